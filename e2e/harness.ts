@@ -1,0 +1,123 @@
+/**
+ * The browser journeys' world: the local church server on a free port with a fresh in-memory
+ * database, serving the exported web app (dist/), and Debian's Chromium driven by Playwright.
+ * A page that throws an uncaught error fails its test.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createChurchServer } from '../server/src/app';
+
+const RAIZ = path.resolve(__dirname, '..');
+export const CHAVE_API = 'ebenor-dev-3f9a1c7e52b84d06a9e1f2c4b7d8';
+export const SENHA_DEMO = 'louvor123';
+
+function caminhoDoChromium(): string {
+  const definido = process.env.CHROMIUM_PATH;
+  if (definido) return definido;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
+  }
+}
+
+export interface Ambiente {
+  base: string;
+  browser: Browser;
+  fechar(): Promise<void>;
+  /** A login through the server's own endpoint, to start a page with a stored session. */
+  usuarioDe(email: string): Promise<Record<string, unknown>>;
+  /** POSTs to an endpoint with the key, as the app does. */
+  post(caminho: string, corpo: unknown): Promise<any>;
+}
+
+export async function iniciarAmbiente(): Promise<Ambiente> {
+  const webDir = path.join(RAIZ, 'dist');
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error('dist/ não existe: rode scripts/export_web.sh');
+  }
+  const igreja = createChurchServer({ dbFile: ':memory:', apiKey: CHAVE_API, webDir });
+  await new Promise<void>((pronto) => igreja.server.listen(0, '127.0.0.1', pronto));
+  const { port } = igreja.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: caminhoDoChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const post = async (caminho: string, corpo: unknown) => {
+    const r = await fetch(base + caminho, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Api-Key': CHAVE_API },
+      body: JSON.stringify(corpo),
+    });
+    return r.json();
+  };
+  return {
+    base,
+    browser,
+    post,
+    async usuarioDe(email) {
+      const r = await post('api_login.php', { email, senha: SENHA_DEMO });
+      if (r.sucesso !== true) throw new Error('Login de demonstração recusado: ' + email);
+      return r.usuario;
+    },
+    async fechar() {
+      await browser.close();
+      await igreja.close();
+    },
+  };
+}
+
+export interface Pagina {
+  page: Page;
+  contexto: BrowserContext;
+  /** Uncaught errors and console errors the page produced. */
+  erros: string[];
+  fechar(): Promise<void>;
+}
+
+/** A fresh browser profile on a phone-sized screen, optionally with a member already stored. */
+export async function abrirApp(
+  ambiente: Ambiente,
+  opcoes: { sessao?: Record<string, unknown> } = {},
+): Promise<Pagina> {
+  const contexto = await ambiente.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'pt-BR',
+  });
+  if (opcoes.sessao) {
+    const texto = JSON.stringify(opcoes.sessao);
+    await contexto.addInitScript((valor) => {
+      if (!localStorage.getItem('usuario_sessao')) localStorage.setItem('usuario_sessao', valor);
+    }, texto);
+  }
+  const page = await contexto.newPage();
+  const erros: string[] = [];
+  page.on('pageerror', (e) => erros.push('pageerror: ' + e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+      erros.push('console: ' + m.text());
+    }
+  });
+  await page.goto(ambiente.base);
+  return { page, contexto, erros, fechar: () => contexto.close() };
+}
+
+/** Saves a screenshot under e2e/artifacts/ for a look at what the member saw. */
+export async function foto(page: Page, nome: string) {
+  await page.screenshot({ path: path.join(RAIZ, 'e2e', 'artifacts', nome + '.png') });
+}

@@ -1,0 +1,55 @@
+#!/usr/bin/env bash
+# Every test of the project: lint and format, type checks, screen and unit tests, the local
+# church server's contract tests, and the browser journeys against the exported web app.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser || exit 1
+
+resultados=$(mktemp -d)
+falhou=0
+etapa() {
+  echo
+  echo "== $1"
+}
+
+etapa "lint"
+npx eslint . || falhou=1
+npx prettier --check . >/dev/null || { npx prettier --check . ; falhou=1; }
+
+etapa "typecheck"
+npx tsc --noEmit || falhou=1
+npx tsc -p server --noEmit || falhou=1
+npx tsc -p e2e --noEmit || falhou=1
+
+etapa "screen and unit tests (jest)"
+npx jest --ci --json --outputFile="$resultados/jest.json" || falhou=1
+
+etapa "local church server (node --test)"
+node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$resultados/server.tap" \
+  $(find server -name '*.test.ts' -not -path '*/node_modules/*') || falhou=1
+
+etapa "browser journeys (node --test + Chromium)"
+if bash scripts/export_web.sh; then
+  node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination="$resultados/e2e.tap" \
+    $(find e2e -name '*.test.ts') || falhou=1
+else
+  falhou=1
+fi
+
+# One closing line for the whole run.
+node -e '
+const fs = require("fs");
+const dir = process.argv[1];
+let passou = 0, falhas = 0;
+try { const j = JSON.parse(fs.readFileSync(dir + "/jest.json", "utf8")); passou += j.numPassedTests; falhas += j.numFailedTests + (j.numRuntimeErrorTestSuites || 0); } catch { falhas += 1; }
+for (const f of ["server.tap", "e2e.tap"]) {
+  let t = ""; try { t = fs.readFileSync(dir + "/" + f, "utf8"); } catch { falhas += 1; continue; }
+  passou += Number((t.match(/^# pass (\d+)/m) || [0, 0])[1]);
+  falhas += Number((t.match(/^# fail (\d+)/m) || [0, 0])[1]);
+}
+console.log("\n" + passou + " passed, " + falhas + " failed");
+' "$resultados"
+rm -rf "$resultados"
+exit $falhou

@@ -1,0 +1,342 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { isEmpty, openDatabase, type Db } from './db/schema.ts';
+import { ensureDemoPhotos, seedDemoData } from './db/seed.ts';
+import { makeClock } from './lib/clock.ts';
+import { readForm, readJsonObject } from './lib/body.ts';
+import { HttpError, type Fields } from './lib/input.ts';
+import { IMAGE_TYPES, PHOTO_NAME, type ImageKind } from './lib/images.ts';
+import {
+  cutJson,
+  FAULT_HTML_200,
+  FAULT_HTML_500,
+  FaultInjector,
+  wrongTypes,
+  type FaultOptions,
+  type FaultPlan,
+} from './lib/faults.ts';
+import { contentTypeOf, StaticSite } from './lib/static.ts';
+import { agendaPage, campPage } from './pages.ts';
+import type { Context, Reply, Route } from './routes/context.ts';
+import { membroRoutes } from './routes/membros.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
+import { escalaRoutes } from './routes/escalas.ts';
+import { repertorioRoutes } from './routes/repertorio.ts';
+import { ausenciaRoutes } from './routes/ausencias.ts';
+
+/** The development key, the same as the app's default setting. */
+export const DEFAULT_API_KEY = 'ebenor-dev-3f9a1c7e52b84d06a9e1f2c4b7d8';
+export const DEFAULT_DEMO_PASSWORD = 'louvor123';
+
+export interface ChurchServerOptions {
+  /** SQLite file; an in-memory database by default. */
+  dbFile?: string;
+  apiKey?: string;
+  /** The exported web app, served at / when the folder exists. */
+  webDir?: string;
+  /** Where profile photos are kept; a temporary folder (removed on close) by default. */
+  uploadsDir?: string;
+  faults?: FaultOptions;
+  /** The moment the demo data is dated from, and the server's "now"; the real time by default. */
+  now?: Date;
+  /** Seed the demo data when the database is empty (default true). */
+  seed?: boolean;
+  demoPassword?: string;
+  /** One line per request on stdout. */
+  log?: boolean;
+}
+
+export interface ChurchServer {
+  server: Server;
+  db: Db;
+  close(): Promise<void>;
+}
+
+export const ROUTES: Route[] = [
+  ...membroRoutes,
+  ...dashboardRoutes,
+  ...escalaRoutes,
+  ...repertorioRoutes,
+  ...ausenciaRoutes,
+];
+
+const CORS_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+const digest = (s: string) => createHash('sha256').update(s).digest();
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  text = JSON.stringify(body),
+): void {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string, head = false): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-cache',
+  });
+  res.end(head ? undefined : html);
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): void {
+  const size = statSync(file).size;
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': 'no-cache' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+function errorBody(route: Route | undefined, message: string): Record<string, unknown> {
+  return route?.style === 'success'
+    ? { success: false, message }
+    : { sucesso: false, erro: message };
+}
+
+export function createChurchServer(options: ChurchServerOptions = {}): ChurchServer {
+  const apiKey = digest(options.apiKey ?? DEFAULT_API_KEY);
+  const clock = makeClock(options.now);
+  const db = openDatabase(options.dbFile ?? ':memory:');
+
+  const ownUploads = options.uploadsDir === undefined;
+  const uploadsDir = ownUploads
+    ? mkdtempSync(join(tmpdir(), 'ebenor-uploads-'))
+    : resolve(options.uploadsDir!);
+  mkdirSync(uploadsDir, { recursive: true });
+
+  if ((options.seed ?? true) && isEmpty(db)) {
+    seedDemoData(db, {
+      now: clock.now(),
+      password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      uploadsDir,
+    });
+  }
+  ensureDemoPhotos(db, uploadsDir);
+
+  const site = options.webDir ? new StaticSite(resolve(options.webDir)) : undefined;
+  const faults =
+    options.faults && options.faults.rate > 0 ? new FaultInjector(options.faults) : undefined;
+  const routes = new Map(ROUTES.map((r) => [r.path, r]));
+  const pendingDelays = new Set<NodeJS.Timeout>();
+
+  async function runRoute(route: Route, req: IncomingMessage, url: URL): Promise<Reply> {
+    if (req.method !== route.method) {
+      throw new HttpError(405, `Método não permitido: use ${route.method}.`);
+    }
+    const key = req.headers['x-api-key'];
+    if (typeof key !== 'string' || !timingSafeEqual(digest(key), apiKey)) {
+      throw new HttpError(401, 'Chave de API ausente ou inválida.');
+    }
+    let body: Fields = Object.create(null) as Fields;
+    let form;
+    if (route.input === 'json') body = await readJsonObject(req);
+    else if (route.input === 'form') {
+      form = await readForm(req);
+      body = form.fields;
+    } else req.resume();
+    const ctx: Context = { db, clock, query: url.searchParams, body, form, uploadsDir };
+    return await route.handle(ctx);
+  }
+
+  function deliver(
+    res: ServerResponse,
+    status: number,
+    body: Record<string, unknown>,
+    plan?: FaultPlan,
+  ): void {
+    if (plan?.kind === 'cutjson') {
+      sendJson(res, status, body, cutJson(JSON.stringify(body)));
+    } else if (plan?.kind === 'wrongtypes') {
+      sendJson(res, status, wrongTypes(body));
+    } else if (plan?.kind === 'delay') {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        if (!res.destroyed) sendJson(res, status, body);
+      }, plan.delayMs);
+      pendingDelays.add(timer);
+    } else {
+      sendJson(res, status, body);
+    }
+  }
+
+  async function handleApi(
+    route: Route,
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    const plan = faults?.next();
+    // These three fail before anything is done, as a crashed or unreachable backend would.
+    if (plan?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (plan?.kind === '500html' || plan?.kind === '200html') {
+      req.resume();
+      sendHtml(
+        res,
+        plan.kind === '500html' ? 500 : 200,
+        plan.kind === '500html' ? FAULT_HTML_500 : FAULT_HTML_200,
+      );
+      return;
+    }
+    let status = 200;
+    let body: Record<string, unknown>;
+    try {
+      const reply = await runRoute(route, req, url);
+      status = reply.status ?? 200;
+      body = reply.body;
+    } catch (err) {
+      if (err instanceof HttpError) {
+        status = err.status;
+        body = errorBody(route, err.message);
+        if (status === 405) res.setHeader('Allow', route.method);
+      } else {
+        console.error(`Erro em ${route.path}:`, err);
+        status = 500;
+        body = errorBody(route, 'Erro interno do servidor.');
+      }
+      if (status === 413) res.setHeader('Connection', 'close');
+    }
+    if (!res.destroyed) deliver(res, status, body, plan);
+  }
+
+  function servePhoto(req: IncomingMessage, res: ServerResponse, name: string): boolean {
+    // Only names this server gave to a member's photo are served.
+    if (!PHOTO_NAME.test(name) || !db.prepare('SELECT 1 FROM usuarios WHERE foto = ?').get(name))
+      return false;
+    const file = join(uploadsDir, name);
+    if (!existsSync(file)) return false;
+    sendFile(req, res, file, IMAGE_TYPES[extname(name).slice(1) as ImageKind]);
+    return true;
+  }
+
+  function handleOther(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const path = url.pathname;
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    const notFound = () => sendJson(res, 404, { sucesso: false, erro: 'Endereço não encontrado.' });
+    // Beyond the API everything is read-only: a write to any other path finds nothing.
+    if (!isRead) return notFound();
+    const photo = /^\/uploads\/(?:perfil|fotos)\/([^/]+)$/.exec(path);
+    if (photo) {
+      if (!servePhoto(req, res, photo[1])) notFound();
+      return;
+    }
+    if (path === '/agenda.php')
+      return sendHtml(res, 200, agendaPage(db, clock), req.method === 'HEAD');
+    if (path === '/valdor/zorvel/') return sendHtml(res, 200, campPage(), req.method === 'HEAD');
+    if (path === '/valdor/zorvel') {
+      res.writeHead(301, { Location: '/valdor/zorvel/' });
+      res.end();
+      return;
+    }
+    if (path.endsWith('.php') || path.startsWith('/uploads/') || path.startsWith('/app/'))
+      return notFound();
+
+    if (site?.exists) {
+      let decoded: string | undefined;
+      try {
+        decoded = decodeURIComponent(path);
+      } catch {
+        decoded = undefined;
+      }
+      const file = decoded === undefined ? undefined : site.find(decoded);
+      if (file) return sendFile(req, res, file, contentTypeOf(file));
+      // Deep links of the web app land on its page, which routes them itself.
+      const index = site.index;
+      if (index && (req.headers.accept ?? '').includes('text/html')) {
+        return sendFile(req, res, index, contentTypeOf(index));
+      }
+    }
+    notFound();
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (options.log) {
+      res.on('finish', () =>
+        console.log(`${req.method} ${req.url} → ${res.statusCode} (${Date.now() - started} ms)`),
+      );
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      req.resume();
+      return sendJson(res, 400, { sucesso: false, erro: 'Endereço inválido.' });
+    }
+
+    // The Expo development server runs on another port of this machine.
+    const origin = req.headers.origin;
+    const corsAllowed = typeof origin === 'string' && CORS_ORIGIN.test(origin);
+    if (corsAllowed) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      req.resume();
+      if (origin !== undefined && !corsAllowed) {
+        return sendJson(res, 403, { sucesso: false, erro: 'Origem não permitida.' });
+      }
+      res.writeHead(204, {
+        Allow: 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, X-Api-Key, X-Requested-With, Accept',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const route = routes.get(url.pathname);
+    const work = route
+      ? handleApi(route, req, res, url)
+      : Promise.resolve(handleOther(req, res, url));
+    work.catch((err: unknown) => {
+      console.error('Falha ao responder:', err);
+      if (!res.headersSent)
+        sendJson(res, 500, { sucesso: false, erro: 'Erro interno do servidor.' });
+      else res.destroy();
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  let closed = false;
+  return {
+    server,
+    db,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      for (const timer of pendingDelays) clearTimeout(timer);
+      pendingDelays.clear();
+      if (server.listening) {
+        await new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+      }
+      db.close();
+      if (ownUploads) rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,841 @@
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from './schema.ts';
+import { addDays, diaMes, localDateTime, localDay, weekday } from '../lib/clock.ts';
+import { hashPassword } from '../lib/passwords.ts';
+import { avatarPng } from '../lib/png.ts';
+import { seededRandom } from '../lib/random.ts';
+
+// Demo data of the church, dated around "now" so that there are always coming
+// and past services. Everything here is invented for the demo.
+
+export const DEMO_LOGINS = [
+  { email: 'admin@ebenor.org', papel: 'administrador (perfil admin)' },
+  { email: 'lider@ebenor.org', papel: 'líder do ministério de Louvor (perfil lider)' },
+  { email: 'voluntario@ebenor.org', papel: 'voluntário do Louvor, com convites a confirmar' },
+  { email: 'membro@ebenor.org', papel: 'membro sem acesso às equipes' },
+] as const;
+
+const MINISTERIOS = ['Louvor', 'Mídia', 'Recepção'] as const;
+type Ministerio = (typeof MINISTERIOS)[number];
+
+const FUNCOES: Record<Ministerio, string[]> = {
+  Louvor: ['Vocal', 'Back Vocal', 'Violão', 'Guitarra', 'Teclado', 'Baixo', 'Bateria'],
+  Mídia: ['Projeção', 'Som', 'Transmissão', 'Fotografia'],
+  Recepção: ['Recepção', 'Acolhimento', 'Estacionamento'],
+};
+
+interface Pessoa {
+  key: string;
+  nome: string;
+  email: string;
+  perfil: 'admin' | 'lider' | 'membro';
+  lidera?: Ministerio;
+  ministerios: Ministerio[];
+  foto?: boolean;
+}
+
+const PESSOAS: Pessoa[] = [
+  {
+    key: 'samuel',
+    nome: 'Samuel Andrade',
+    email: 'admin@ebenor.org',
+    perfil: 'admin',
+    ministerios: [],
+    foto: true,
+  },
+  {
+    key: 'debora',
+    nome: 'Débora Martins',
+    email: 'lider@ebenor.org',
+    perfil: 'lider',
+    lidera: 'Louvor',
+    ministerios: ['Louvor'],
+    foto: true,
+  },
+  {
+    key: 'lucas',
+    nome: 'Lucas Oliveira',
+    email: 'voluntario@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+    foto: true,
+  },
+  {
+    key: 'ana',
+    nome: 'Ana Beatriz Costa',
+    email: 'membro@ebenor.org',
+    perfil: 'membro',
+    ministerios: [],
+  },
+  {
+    key: 'rafael',
+    nome: 'Rafael Nogueira',
+    email: 'rafael.nogueira@ebenor.org',
+    perfil: 'lider',
+    lidera: 'Mídia',
+    ministerios: ['Mídia'],
+  },
+  {
+    key: 'priscila',
+    nome: 'Priscila Ramos',
+    email: 'priscila.ramos@ebenor.org',
+    perfil: 'lider',
+    lidera: 'Recepção',
+    ministerios: ['Recepção'],
+  },
+  {
+    key: 'juliana',
+    nome: 'Juliana Santos',
+    email: 'juliana.santos@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+  },
+  {
+    key: 'mateus',
+    nome: 'Mateus Ferreira',
+    email: 'mateus.ferreira@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+  },
+  {
+    key: 'gabriel',
+    nome: 'Gabriel Lima',
+    email: 'gabriel.lima@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+  },
+  {
+    key: 'larissa',
+    nome: 'Larissa Almeida',
+    email: 'larissa.almeida@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+  },
+  {
+    key: 'thiago',
+    nome: 'Thiago Barbosa',
+    email: 'thiago.barbosa@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+  },
+  {
+    key: 'camila',
+    nome: 'Camila Rocha',
+    email: 'camila.rocha@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+  },
+  {
+    key: 'felipe',
+    nome: 'Felipe Carvalho',
+    email: 'felipe.carvalho@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Louvor'],
+  },
+  {
+    key: 'isabela',
+    nome: 'Isabela Moreira',
+    email: 'isabela.moreira@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Mídia'],
+  },
+  {
+    key: 'bruno',
+    nome: 'Bruno Teixeira',
+    email: 'bruno.teixeira@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Mídia'],
+  },
+  {
+    key: 'leticia',
+    nome: 'Letícia Cardoso',
+    email: 'leticia.cardoso@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Mídia'],
+  },
+  {
+    key: 'andre',
+    nome: 'André Souza',
+    email: 'andre.souza@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Recepção'],
+  },
+  {
+    key: 'patricia',
+    nome: 'Patrícia Mendes',
+    email: 'patricia.mendes@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Recepção'],
+  },
+  {
+    key: 'eduardo',
+    nome: 'Eduardo Pires',
+    email: 'eduardo.pires@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Recepção'],
+  },
+  {
+    key: 'sara',
+    nome: 'Sara Vieira',
+    email: 'sara.vieira@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Mídia', 'Louvor'],
+  },
+  {
+    key: 'jonas',
+    nome: 'Jonas Ribeiro',
+    email: 'jonas.ribeiro@ebenor.org',
+    perfil: 'membro',
+    ministerios: ['Mídia', 'Louvor'],
+  },
+];
+
+const AUTORES = [
+  'Ministério Aurora',
+  'Banda Vale do Cedro',
+  'Coral Ebenor',
+  'Marina Leal',
+  'Davi Sampaio',
+  'Grupo Sete Fontes',
+  'Ministério Rocha Firme',
+  'Helena Duarte',
+  'Trio Aliança',
+  'Comunidade Monte Claro',
+  'Rebeca Frota',
+  'Banda Pedras Vivas',
+  'Jonas Prado',
+  'Lia Mendonça',
+];
+
+const TITULOS = [
+  'Graça Infinita',
+  'Sob o Teu Olhar',
+  'Luz da Manhã',
+  'Rio de Misericórdia',
+  'Aos Teus Pés Eu Venho',
+  'Fiel em Cada Estação',
+  'Canção do Peregrino',
+  'Vento do Teu Espírito',
+  'O Teu Amor Me Encontrou',
+  'Eterno e Bom',
+  'Brilha em Mim',
+  'Coração Rendido',
+  'Cordeiro Vencedor',
+  'Santo Entre os Santos',
+  'Minha Rocha, Meu Abrigo',
+  'Sopro de Vida',
+  'Alvorada de Louvor',
+  'Nas Tuas Mãos',
+  'Caminho de Paz',
+  'Jardim da Esperança',
+  'Para Sempre Teu',
+  'Maravilhoso Redentor',
+  'Tu És Meu Refúgio',
+  'Água Viva',
+  'Chama Que Não Se Apaga',
+  'Canto de Gratidão',
+  'Ao Rei da Glória',
+  'Bendito Entre as Nações',
+  'Montes e Vales',
+  'Voz Que Acalma o Mar',
+  'Quando Eu Te Busco',
+  'Tua Presença Basta',
+  'Estrela Que Guia o Caminho',
+  'Venceu Por Nós',
+  'Nova Criatura',
+  'Sião Cantará',
+  'Hosana ao Filho',
+  'Pão da Vida',
+  'Oceano de Graça',
+  'Céus Proclamam',
+  'Teu Reino Vem',
+  'Abraço do Pai',
+  'Sementes de Fé',
+  'Um Novo Cântico',
+  'Aliança Eterna',
+  'Deus de Todo Recomeço',
+  'Lâmpada Para os Meus Pés',
+  'Quebrantado',
+  'Asas de Águia',
+  'Toda Língua Confessará',
+  'Fonte de Alegria',
+  'Mesa do Senhor',
+  'Firme Fundamento',
+  'A Cruz e a Coroa',
+  'Cântico das Águas',
+  'Incomparável Jesus',
+  'Minha Porção',
+  'Acima de Todo Trono',
+  'Entre os Cedros',
+  'Refrigério',
+  'Guarda Meu Coração',
+  'Ressurreição e Vida',
+  'Tempo de Colheita',
+  'Sinfonia da Criação',
+  'Clamor da Madrugada',
+  'Porto Seguro',
+  'Fogo no Altar',
+  'O Sol da Justiça',
+  'Vitória no Deserto',
+  'Pai de Amor',
+  'Doce Comunhão',
+  'Escudo e Galardão',
+  'Bem-Aventurado',
+  'Filhos da Promessa',
+  'Coroado de Glória',
+  'Marcas da Graça',
+  'Amanhecer em Ti',
+  'Aleluia ao Cordeiro',
+  'Herdeiros do Reino',
+  'Descanso da Alma',
+];
+
+const INSTRUCOES = [
+  'Tom: G. Começar só com violão e voz.',
+  'Repetir o refrão duas vezes no final.',
+  'Entrada suave; bateria só a partir do segundo verso.',
+  'Tom: D. Momento de ministração livre antes da última parte.',
+  'Introdução no teclado, quatro compassos.',
+  'Cantar a ponte em uníssono, depois abrir vozes.',
+  'Tom: A. Terminar em fade com o teclado.',
+];
+
+const MOTIVOS = [
+  'Viagem a trabalho',
+  'Consulta médica',
+  'Plantão no trabalho',
+  'Aniversário de família',
+  '',
+];
+
+const FOTO_CORES: [number, number, number][][] = [
+  [
+    [185, 28, 28],
+    [69, 10, 10],
+  ],
+  [
+    [217, 119, 6],
+    [124, 45, 18],
+  ],
+  [
+    [13, 148, 136],
+    [19, 78, 74],
+  ],
+];
+
+const VIDEO_ID_CHARS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-'];
+
+const slug = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+// Hashing is deliberately slow; a test process that builds many servers
+// hashes each demo member's password once.
+const hashCache = new Map<string, string>();
+function demoHash(email: string, password: string): string {
+  const key = `${email}\u0000${password}`;
+  let hash = hashCache.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    hashCache.set(key, hash);
+  }
+  return hash;
+}
+
+const demoPhotoName = (userId: number) => `demo_${userId}.png`;
+
+/** Draws the demo photos that are missing on disk (they are made, not shipped). */
+export function ensureDemoPhotos(db: Db, uploadsDir: string): void {
+  const rows = db
+    .prepare("SELECT id, foto FROM usuarios WHERE foto LIKE 'demo\\_%' ESCAPE '\\'")
+    .all() as {
+    id: number;
+    foto: string;
+  }[];
+  for (const row of rows) {
+    if (row.foto !== demoPhotoName(row.id)) continue;
+    const file = join(uploadsDir, row.foto);
+    if (existsSync(file)) continue;
+    const [inner, outer] = FOTO_CORES[row.id % FOTO_CORES.length];
+    writeFileSync(file, avatarPng(96, inner, outer));
+  }
+}
+
+interface Servico {
+  data: string;
+  hora: string;
+  turno: 'manha' | 'noite';
+  titulo: string;
+}
+
+/** Sunday morning and evening services and the Wednesday service, from `from` to `to`. */
+function servicos(from: string, to: string): Servico[] {
+  const list: Servico[] = [];
+  for (let day = from; day <= to; day = addDays(day, 1)) {
+    const wd = weekday(day);
+    if (wd === 0) {
+      list.push({ data: day, hora: '09:00', turno: 'manha', titulo: 'Culto de Celebração' });
+      const ceia = Number(day.slice(8, 10)) <= 7;
+      list.push({
+        data: day,
+        hora: '19:30',
+        turno: 'noite',
+        titulo: ceia ? 'Culto de Santa Ceia' : 'Culto da Família',
+      });
+    } else if (wd === 3) {
+      list.push({ data: day, hora: '19:30', turno: 'noite', titulo: 'Culto de Oração e Ensino' });
+    }
+  }
+  return list;
+}
+
+export function seedDemoData(
+  db: Db,
+  options: { now: Date; password: string; uploadsDir: string },
+): void {
+  const random = seededRandom(20260315);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const today = localDay(options.now);
+  const at = (daysAgo: number, hour = 10) => {
+    const d = new Date(options.now);
+    d.setDate(d.getDate() - daysAgo);
+    d.setHours(hour, 0, 0, 0);
+    return localDateTime(d);
+  };
+  const stamp = localDateTime(options.now);
+
+  db.transaction(() => {
+    const ministerio = new Map<Ministerio, number>();
+    const funcao = new Map<string, number>();
+    for (const nome of MINISTERIOS) {
+      const id = Number(
+        db.prepare('INSERT INTO ministerios (nome) VALUES (?)').run(nome).lastInsertRowid,
+      );
+      ministerio.set(nome, id);
+      FUNCOES[nome].forEach((f, i) => {
+        const fid = db
+          .prepare('INSERT INTO funcoes (ministerio_id, nome, ordem) VALUES (?, ?, ?)')
+          .run(id, f, i + 1).lastInsertRowid;
+        funcao.set(f, Number(fid));
+      });
+    }
+
+    const user = new Map<string, number>();
+    for (const p of PESSOAS) {
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO usuarios (nome, email, senha_hash, perfil, ministerio_id, criado_em) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            p.nome,
+            p.email,
+            demoHash(p.email, options.password),
+            p.perfil,
+            p.lidera
+              ? ministerio.get(p.lidera)
+              : p.ministerios[0]
+                ? ministerio.get(p.ministerios[0])
+                : null,
+            at(400),
+          ).lastInsertRowid,
+      );
+      if (p.foto)
+        db.prepare('UPDATE usuarios SET foto = ? WHERE id = ?').run(demoPhotoName(id), id);
+      for (const m of p.ministerios) {
+        db.prepare('INSERT INTO usuario_ministerios (usuario_id, ministerio_id) VALUES (?, ?)').run(
+          id,
+          ministerio.get(m),
+        );
+      }
+      user.set(p.key, id);
+    }
+    const u = (key: string) => user.get(key)!;
+
+    // The song library: most songs are the worship team's, a few are general.
+    const louvorSongs: number[] = [];
+    const withVideo: number[] = [];
+    TITULOS.forEach((titulo, i) => {
+      const autor = i % 27 === 13 ? null : AUTORES[(i * 5 + 3) % AUTORES.length];
+      const video = i % 5 !== 4;
+      const videoId = video
+        ? Array.from({ length: 11 }, () => pick(VIDEO_ID_CHARS)).join('')
+        : null;
+      const cifra = i % 3 === 0 ? `https://cifras.example.org/ebenor/${slug(titulo)}` : null;
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO repertorio (titulo, autor, categoria, link_youtube, youtube_video_id, link_cifra, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            titulo,
+            autor,
+            i % 4 === 1 ? 'adoracao' : 'louvor',
+            videoId ? `https://www.youtube.com/watch?v=${videoId}` : null,
+            videoId,
+            cifra,
+            at(300 - i),
+          ).lastInsertRowid,
+      );
+      if (i % 8 !== 7) {
+        db.prepare(
+          'INSERT INTO repertorio_ministerios (repertorio_id, ministerio_id) VALUES (?, ?)',
+        ).run(id, ministerio.get('Louvor'));
+        louvorSongs.push(id);
+        if (videoId) withVideo.push(id);
+      }
+    });
+
+    const insertEscala = db.prepare(
+      'INSERT INTO escalas (titulo, data, hora, turno, ministerio_id, ministrante_id, observacoes, atualizado_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insertEquipe = db.prepare(
+      'INSERT INTO escala_equipe (escala_id, usuario_id, funcao_id, posicao, status_presenca, motivo, respondido_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insertMusica = db.prepare(
+      'INSERT INTO escala_musicas (escala_id, repertorio_id, ordem, instrucoes, integrante_destacado) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insertNotificacao = db.prepare(
+      'INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)',
+    );
+
+    type Lugar = { pessoa: string; funcao: string; status?: string; motivo?: string };
+    const addTeam = (escalaId: number, lugares: Lugar[], past: boolean) => {
+      lugares.forEach((l, i) => {
+        let status = l.status;
+        let motivo = l.motivo ?? null;
+        if (!status) {
+          const r = random();
+          if (past) status = r < 0.75 ? 'C' : r < 0.87 ? 'R' : 'P';
+          else status = r < 0.6 ? 'C' : 'P';
+          if (status === 'R') motivo = pick(MOTIVOS);
+        }
+        insertEquipe.run(
+          escalaId,
+          u(l.pessoa),
+          funcao.get(l.funcao),
+          i + 1,
+          status,
+          status === 'R' ? motivo : null,
+          status === 'P' ? null : stamp,
+        );
+      });
+    };
+    const addSongs = (escalaId: number, count: number, pool: number[], lideres: string[]) => {
+      const chosen = [...pool];
+      for (let i = chosen.length - 1; i > 0; i--) {
+        const j = Math.floor(random() * (i + 1));
+        [chosen[i], chosen[j]] = [chosen[j], chosen[i]];
+      }
+      chosen.length = Math.min(count, chosen.length);
+      chosen.forEach((songId, i) => {
+        const instrucoes = i === 0 || random() < 0.45 ? pick(INSTRUCOES) : null;
+        const destacado = random() < 0.5 ? u(pick(lideres)) : null;
+        insertMusica.run(escalaId, songId, i + 1, instrucoes, destacado);
+      });
+      return chosen;
+    };
+
+    const all = servicos(addDays(today, -35), addDays(today, 20));
+    const past = all.filter((s) => s.data < today);
+    const coming = all.filter((s) => s.data >= today);
+
+    // Worship rosters. The volunteer login serves in several coming ones
+    // without having answered yet, and leads one of them.
+    const lucasPast = [
+      'C',
+      'C',
+      'R:Viagem a trabalho',
+      'C',
+      'P',
+      'C',
+      'C',
+      'C',
+      'R:Consulta médica',
+      'P',
+      'C',
+      'C',
+    ];
+    const vozes = ['juliana', 'camila', 'larissa', 'sara'];
+    const comingLouvor: { id: number; servico: Servico; songs: number[] }[] = [];
+    let lucasPastIndex = 0;
+    past.forEach((s, i) => {
+      const ministrante = ['debora', 'juliana', 'camila'][i % 3];
+      const id = Number(
+        insertEscala.run(
+          s.titulo,
+          s.data,
+          s.hora,
+          s.turno,
+          ministerio.get('Louvor'),
+          u(ministrante),
+          null,
+          stamp,
+        ).lastInsertRowid,
+      );
+      const lugares: Lugar[] = [{ pessoa: ministrante, funcao: 'Vocal' }];
+      const voz = vozes.filter((v) => v !== ministrante)[i % 3];
+      lugares.push({ pessoa: voz, funcao: 'Back Vocal' });
+      if (i % 4 !== 3) {
+        const [status, motivo] = lucasPast[lucasPastIndex++ % lucasPast.length].split(':');
+        lugares.push({ pessoa: 'lucas', funcao: 'Violão', status, motivo });
+      } else {
+        lugares.push({ pessoa: 'jonas', funcao: 'Violão' });
+      }
+      if (i % 2 === 0) lugares.push({ pessoa: 'felipe', funcao: 'Guitarra' });
+      lugares.push(
+        { pessoa: 'gabriel', funcao: 'Teclado' },
+        { pessoa: 'thiago', funcao: 'Baixo' },
+        { pessoa: 'mateus', funcao: 'Bateria' },
+      );
+      addTeam(id, lugares, true);
+      addSongs(id, 4 + (i % 3), louvorSongs, [ministrante, voz]);
+    });
+
+    coming.forEach((s, i) => {
+      const last = i === coming.length - 1;
+      const ministrante =
+        (['debora', 'juliana', 'debora', 'samuel', 'lucas', 'camila'] as const)[i] ??
+        ['debora', 'camila'][i % 2];
+      const id = Number(
+        insertEscala.run(
+          s.titulo,
+          s.data,
+          s.hora,
+          s.turno,
+          ministerio.get('Louvor'),
+          u(ministrante),
+          i === 0
+            ? 'Chegar às ' + (s.turno === 'manha' ? '08:00' : '18:30') + ' para a passagem de som.'
+            : null,
+          stamp,
+        ).lastInsertRowid,
+      );
+      const lugares: Lugar[] = [];
+      if (ministrante !== 'samuel')
+        lugares.push({
+          pessoa: ministrante,
+          funcao: 'Vocal',
+          status: ministrante === 'lucas' ? 'P' : 'C',
+        });
+      const voz = vozes.filter((v) => v !== ministrante)[i % 3];
+      lugares.push({ pessoa: voz, funcao: 'Back Vocal' });
+      if (i <= 2) lugares.push({ pessoa: 'lucas', funcao: 'Violão', status: 'P' });
+      if (i === 1) lugares.push({ pessoa: 'lucas', funcao: 'Back Vocal', status: 'P' });
+      if (i === 3) lugares.push({ pessoa: 'lucas', funcao: 'Violão', status: 'C' });
+      if (i > 4) lugares.push({ pessoa: 'jonas', funcao: 'Violão' });
+      if (i % 2 === 0) lugares.push({ pessoa: 'felipe', funcao: 'Guitarra' });
+      lugares.push(
+        { pessoa: 'gabriel', funcao: 'Teclado' },
+        { pessoa: 'thiago', funcao: 'Baixo' },
+        { pessoa: 'mateus', funcao: 'Bateria' },
+      );
+      addTeam(id, lugares, false);
+      // The last coming service has no songs yet, as the public maps show.
+      const songs = last
+        ? []
+        : addSongs(id, i <= 2 ? 5 : 4, i <= 2 ? withVideo : louvorSongs, [
+            ministrante === 'samuel' ? voz : ministrante,
+            voz,
+          ]);
+      comingLouvor.push({ id, servico: s, songs });
+    });
+
+    // Media and reception serve on Sundays.
+    all.forEach((s, i) => {
+      if (weekday(s.data) !== 0) return;
+      const isPast = s.data < today;
+      const midia = Number(
+        insertEscala.run(
+          s.titulo,
+          s.data,
+          s.hora,
+          s.turno,
+          ministerio.get('Mídia'),
+          s.turno === 'noite' ? u('rafael') : null,
+          null,
+          stamp,
+        ).lastInsertRowid,
+      );
+      addTeam(
+        midia,
+        [
+          { pessoa: i % 2 ? 'isabela' : 'sara', funcao: 'Projeção' },
+          { pessoa: i % 2 ? 'bruno' : 'jonas', funcao: 'Som' },
+          { pessoa: 'leticia', funcao: 'Transmissão' },
+          ...(s.turno === 'noite' ? [{ pessoa: 'rafael', funcao: 'Fotografia' }] : []),
+        ],
+        isPast,
+      );
+      const recepcao = Number(
+        insertEscala.run(
+          s.titulo,
+          s.data,
+          s.hora,
+          s.turno,
+          ministerio.get('Recepção'),
+          u('priscila'),
+          null,
+          stamp,
+        ).lastInsertRowid,
+      );
+      addTeam(
+        recepcao,
+        [
+          { pessoa: 'andre', funcao: 'Recepção' },
+          { pessoa: 'patricia', funcao: 'Acolhimento' },
+          { pessoa: 'eduardo', funcao: 'Estacionamento' },
+        ],
+        isPast,
+      );
+    });
+
+    // Suggestions waiting for the leaders, and some already decided.
+    const insertSugestao = db.prepare(
+      'INSERT INTO sugestoes (escala_id, usuario_id, repertorio_id, titulo, autor, link_youtube, observacoes, status, decidido_por, criado_em, decidido_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const [c0, c1] = comingLouvor;
+    const fora = louvorSongs.find((id) => !c0.songs.includes(id))!;
+    const foraTitulo = (
+      db.prepare('SELECT titulo FROM repertorio WHERE id = ?').get(fora) as { titulo: string }
+    ).titulo;
+    insertSugestao.run(
+      c0.id,
+      u('lucas'),
+      fora,
+      foraTitulo,
+      null,
+      null,
+      'Combina com a mensagem de domingo.',
+      'pendente',
+      null,
+      at(2),
+      null,
+    );
+    insertSugestao.run(
+      c0.id,
+      u('juliana'),
+      null,
+      'Coração Aberto ao Céu',
+      'Banda Trigo Novo',
+      'https://www.youtube.com/watch?v=Qx7ebenor01',
+      'Tom original em E.',
+      'pendente',
+      null,
+      at(1),
+      null,
+    );
+    insertSugestao.run(
+      c1.id,
+      u('camila'),
+      null,
+      'Som da Chuva Serena',
+      'Lia Mendonça',
+      null,
+      null,
+      'pendente',
+      null,
+      at(1),
+      null,
+    );
+    const p0 = db
+      .prepare('SELECT id FROM escalas WHERE data < ? ORDER BY data DESC LIMIT 1')
+      .get(today) as { id: number };
+    insertSugestao.run(
+      p0.id,
+      u('larissa'),
+      louvorSongs[3],
+      TITULOS[3],
+      null,
+      null,
+      null,
+      'aprovada',
+      u('debora'),
+      at(9),
+      at(8),
+    );
+    insertSugestao.run(
+      p0.id,
+      u('lucas'),
+      null,
+      'Canção da Outra Margem',
+      'Davi Sampaio',
+      null,
+      null,
+      'rejeitada',
+      u('debora'),
+      at(9),
+      at(8),
+    );
+
+    // Notices already sent, as the dashboard shows them.
+    const quando = (s: Servico) => `${s.titulo} (${diaMes(s.data)})`;
+    insertNotificacao.run(
+      u('lucas'),
+      `📋 Você foi escalado para ${quando(c0.servico)} como Violão. Confirme sua presença.`,
+      at(3),
+    );
+    insertNotificacao.run(
+      u('lucas'),
+      `🎵 Repertório de ${quando(c1.servico)} atualizado por Débora Martins.`,
+      at(2),
+    );
+    insertNotificacao.run(
+      u('lucas'),
+      `Sua sugestão "Canção da Outra Margem" não entrou no repertório desta vez.`,
+      at(8),
+    );
+    insertNotificacao.run(
+      u('debora'),
+      `💡 Existem 2 sugestões de músicas para ${quando(c0.servico)}.`,
+      at(1),
+    );
+    insertNotificacao.run(u('larissa'), `💡 Sua sugestão "${TITULOS[3]}" foi aprovada.`, at(8));
+    insertNotificacao.run(
+      u('ana'),
+      'Bem-vinda ao app da Igreja Batista Ebenor! Acompanhe a agenda da igreja por aqui.',
+      at(30),
+    );
+    insertNotificacao.run(u('samuel'), `Você ministra ${quando(comingLouvor[3].servico)}.`, at(2));
+    db.prepare(
+      'INSERT INTO avisos_grupo (escala_id, tipo, enviado_por, texto, destinatarios, criado_em) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      c1.id,
+      'ordem',
+      'Débora Martins',
+      `🎵 Repertório de ${quando(c1.servico)} atualizado por Débora Martins.`,
+      7,
+      at(2),
+    );
+
+    // Declared absences of the volunteer: one coming, one long past.
+    const insertAusencia = db.prepare(
+      'INSERT INTO ausencias (usuario_id, data_inicio, data_fim, motivo, criado_em) VALUES (?, ?, ?, ?, ?)',
+    );
+    insertAusencia.run(
+      u('lucas'),
+      addDays(today, 24),
+      addDays(today, 27),
+      'Viagem em família',
+      at(5),
+    );
+    insertAusencia.run(
+      u('lucas'),
+      addDays(today, -70),
+      addDays(today, -66),
+      'Congresso de jovens',
+      at(80),
+    );
+    insertAusencia.run(u('juliana'), addDays(today, 30), addDays(today, 30), null, at(4));
+
+    db.prepare(
+      'INSERT INTO feedback (usuario_id, mensagem, versao, criado_em) VALUES (?, ?, ?, ?)',
+    ).run(u('debora'), 'Seria ótimo poder ver a cifra direto na escala.', '1.0.0', at(6));
+  })();
+  ensureDemoPhotos(db, options.uploadsDir);
+}

@@ -1,0 +1,81 @@
+// Starts the local church server: `node --import tsx server/src/main.ts`,
+// from the project root. Every setting comes from the environment.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createChurchServer, DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD } from './app.ts';
+import { DEMO_LOGINS } from './db/seed.ts';
+import { parseFaultKinds } from './lib/faults.ts';
+
+const env = process.env;
+
+function number(name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value)) {
+    console.error(`${name} inválido: ${text}`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const port = number('PORT', 8080);
+const dbFile =
+  env.EBENOR_DB === ':memory:' ? ':memory:' : resolve(env.EBENOR_DB || 'server/data/ebenor.db');
+const uploadsDir = resolve(env.EBENOR_UPLOADS_DIR || 'server/data/uploads');
+const webDir = resolve(env.EBENOR_WEB_DIR || 'dist');
+const demoPassword = env.EBENOR_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+const faultRate = number('EBENOR_FAULT_RATE', 0);
+
+let kinds: string[] = [];
+try {
+  kinds = parseFaultKinds(
+    env.EBENOR_FAULT_KINDS ?? '500html,200html,cutjson,wrongtypes,delay,drop',
+  );
+} catch (err) {
+  console.error((err as Error).message);
+  process.exit(2);
+}
+
+if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
+mkdirSync(uploadsDir, { recursive: true });
+
+const church = createChurchServer({
+  dbFile,
+  apiKey: env.EBENOR_API_KEY || DEFAULT_API_KEY,
+  webDir,
+  uploadsDir,
+  demoPassword,
+  faults:
+    faultRate > 0 ? { rate: faultRate, kinds, seed: number('EBENOR_FAULT_SEED', 1) } : undefined,
+  log: env.EBENOR_LOG === '1',
+});
+
+church.server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(err.code === 'EADDRINUSE' ? `A porta ${port} já está em uso.` : err.message);
+  process.exit(1);
+});
+
+// All interfaces by default, so a phone on the same network reaches it too.
+church.server.listen(port, env.EBENOR_HOST || undefined, () => {
+  const { port: actual } = church.server.address() as AddressInfo;
+  const base = `http://localhost:${actual}/`;
+  console.log(`Servidor local da Igreja Batista Ebenor em ${base}`);
+  console.log(`Banco de dados: ${dbFile}`);
+  console.log(
+    existsSync(join(webDir, 'index.html'))
+      ? `App web: ${webDir}`
+      : `App web: ${webDir} não encontrado (rode npx expo export --platform web)`,
+  );
+  if (faultRate > 0)
+    console.log(`Falhas simuladas: ${Math.round(faultRate * 100)}% (${kinds.join(', ')})`);
+  console.log(`Logins de demonstração (senha "${demoPassword}"):`);
+  for (const login of DEMO_LOGINS) console.log(`  ${login.email.padEnd(24)} ${login.papel}`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void church.close().then(() => process.exit(0));
+  });
+}

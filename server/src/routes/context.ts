@@ -1,0 +1,40 @@
+import type { Db } from '../db/schema.ts';
+import type { Clock } from '../lib/clock.ts';
+import type { Fields } from '../lib/input.ts';
+import type { FormData } from '../lib/multipart.ts';
+
+export interface Context {
+  db: Db;
+  clock: Clock;
+  query: URLSearchParams;
+  /** The JSON object of a POST, or the text fields of a form post. */
+  body: Fields;
+  form?: FormData;
+  uploadsDir: string;
+}
+
+export interface Reply {
+  status?: number;
+  body: Record<string, unknown>;
+}
+
+/**
+ * How an endpoint reports refusals. Almost all use `sucesso`/`erro`; the
+ * profile update answers in `success`/`message`, which the app reads there.
+ */
+export type ReplyStyle = 'sucesso' | 'success';
+
+export interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  input: 'query' | 'json' | 'form';
+  style?: ReplyStyle;
+  handle(ctx: Context): Reply | Promise<Reply>;
+}
+
+export const ok = (body: Record<string, unknown> = {}): Reply => ({
+  body: { sucesso: true, ...body },
+});
+
+/** A refusal the member can cause with valid input (wrong password, duplicate, closed roster). */
+export const refused = (erro: string): Reply => ({ body: { sucesso: false, erro } });

@@ -1,0 +1,312 @@
+import type { Db } from '../db/schema.ts';
+import { diaMes, localDateTime } from '../lib/clock.ts';
+import {
+  badRequest,
+  flag,
+  idOf,
+  notFound,
+  optionalId,
+  optionalText,
+  queryFields,
+  requireDay,
+  requireId,
+  requireText,
+} from '../lib/input.ts';
+import {
+  notifyGroup,
+  requireEscala,
+  requireMinisterio,
+  requireUser,
+  turnoNome,
+  type EscalaRow,
+} from './common.ts';
+import { ok, type Route } from './context.ts';
+
+/** Roster record of the roster list, with the members the roster screens read. */
+const RECORD_SQL = `
+  SELECT e.id, e.data, e.hora, e.titulo, e.turno, m.nome AS ministerio, e.ministerio_id, e.ministrante_id,
+         u.nome AS ministrante_nome, u.nome AS ministrante, COALESCE(e.observacoes, '') AS observacoes,
+         (SELECT COUNT(*) FROM sugestoes s WHERE s.escala_id = e.id AND s.status = 'pendente') AS qtd_sugestoes
+    FROM escalas e
+    JOIN ministerios m ON m.id = e.ministerio_id
+    LEFT JOIN usuarios u ON u.id = e.ministrante_id`;
+
+const lista: Route = {
+  method: 'GET',
+  path: '/api_escalas_lista.php',
+  input: 'query',
+  handle({ db, query, clock }) {
+    const user = requireUser(db, requireId(queryFields(query), 'usuario_id'));
+    const todas = flag(query.get('ver_todas'), 'ver_todas');
+    const passadas = flag(query.get('passadas'), 'passadas');
+    const where: string[] = [];
+    const params: unknown[] = [];
+    if (!todas) {
+      where.push(
+        '(e.ministrante_id = ? OR EXISTS (SELECT 1 FROM escala_equipe x WHERE x.escala_id = e.id AND x.usuario_id = ?))',
+      );
+      params.push(user.id, user.id);
+    }
+    if (!passadas) {
+      where.push('e.data >= ?');
+      params.push(clock.today());
+    }
+    // Coming rosters soonest first; with the history, the most recent first.
+    const order = passadas ? 'e.data DESC, e.hora DESC, e.id' : 'e.data, e.hora, e.id';
+    const sql = `${RECORD_SQL} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order}`;
+    return ok({ escalas: db.prepare(sql).all(...params) });
+  },
+};
+
+const sugestaoCount: Route = {
+  method: 'GET',
+  path: '/api_escala_sugestao_count.php',
+  input: 'query',
+  handle({ db, query }) {
+    const escala = requireEscala(db, requireId(queryFields(query), 'escala_id'));
+    const row = db
+      .prepare(
+        "SELECT COUNT(*) AS total FROM sugestoes WHERE escala_id = ? AND status = 'pendente'",
+      )
+      .get(escala.id) as { total: number };
+    return ok({ total: row.total });
+  },
+};
+
+export function rosterSongs(db: Db, escalaId: number) {
+  return db
+    .prepare(
+      `SELECT em.id, em.repertorio_id, r.titulo, r.autor AS artista, em.instrucoes, r.youtube_video_id,
+              em.integrante_destacado, u.nome AS levita_nome, em.ordem
+         FROM escala_musicas em
+         JOIN repertorio r ON r.id = em.repertorio_id
+         LEFT JOIN usuarios u ON u.id = em.integrante_destacado
+        WHERE em.escala_id = ?
+        ORDER BY em.ordem, em.id`,
+    )
+    .all(escalaId);
+}
+
+const detalhes: Route = {
+  method: 'GET',
+  path: '/api_escala_detalhes.php',
+  input: 'query',
+  handle({ db, query }) {
+    const id = requireId(queryFields(query), 'id');
+    const dados = db.prepare(`${RECORD_SQL} WHERE e.id = ?`).get(id);
+    if (!dados) throw notFound('Escala não encontrada.');
+    const integrantes = db
+      .prepare(
+        `SELECT eq.usuario_id, u.nome AS usuario_nome, u.nome, eq.funcao_id, f.nome AS funcao_nome, eq.status_presenca
+           FROM escala_equipe eq
+           JOIN usuarios u ON u.id = eq.usuario_id
+           JOIN funcoes f ON f.id = eq.funcao_id
+          WHERE eq.escala_id = ?
+          ORDER BY eq.posicao, eq.id`,
+      )
+      .all(id);
+    return ok({ dados, repertorio: rosterSongs(db, id), integrantes });
+  },
+};
+
+const voluntarios: Route = {
+  method: 'GET',
+  path: '/api_get_voluntarios.php',
+  input: 'query',
+  handle({ db, query }) {
+    const ministerio = requireMinisterio(db, requireId(queryFields(query), 'ministerio_id'));
+    const lista = db
+      .prepare(
+        `SELECT u.id, u.nome, u.foto FROM usuarios u
+          WHERE u.id IN (SELECT usuario_id FROM usuario_ministerios WHERE ministerio_id = ?)
+             OR (u.perfil = 'lider' AND u.ministerio_id = ?)
+          ORDER BY u.nome`,
+      )
+      .all(ministerio.id, ministerio.id);
+    const funcoes = db
+      .prepare('SELECT id, nome FROM funcoes WHERE ministerio_id = ? ORDER BY ordem, nome')
+      .all(ministerio.id);
+    return ok({ voluntarios: lista, funcoes });
+  },
+};
+
+/** A form field holding the JSON text of an array of ids. */
+function idList(fields: Record<string, unknown>, name: string): number[] {
+  const text = requireText(fields, name, { max: 20000 });
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest(`O campo ${name} deve ser o JSON de uma lista.`);
+  }
+  if (!Array.isArray(value) || value.length > 200)
+    throw badRequest(`O campo ${name} deve ser uma lista de ids.`);
+  return value.map((v) => {
+    const id = idOf(v);
+    if (id === undefined) throw badRequest(`O campo ${name} contém um id inválido.`);
+    return id;
+  });
+}
+
+/** The whole roster saved from the team sheet, then its group notified. */
+const salvarEquipe: Route = {
+  method: 'POST',
+  path: '/app/escalas/save.php',
+  input: 'form',
+  handle({ db, body, clock }) {
+    const escala = requireEscala(db, requireId(body, 'id'));
+    const titulo = optionalText(body, 'titulo', 200).trim() || escala.titulo;
+    const ministerioId =
+      body.ministerio_id === undefined ? escala.ministerio_id : requireId(body, 'ministerio_id');
+    requireMinisterio(db, ministerioId);
+    const data = body.data === undefined ? escala.data : requireDay(body, 'data');
+    const turno =
+      body.turno === undefined
+        ? escala.turno
+        : requireText(body, 'turno', { max: 20, notBlank: true }).trim();
+    if (turno !== 'manha' && turno !== 'tarde' && turno !== 'noite') {
+      throw badRequest('O campo turno deve ser manha, tarde ou noite.');
+    }
+    const ministranteId = optionalId(body, 'ministrante_id');
+    if (ministranteId !== null) requireUser(db, ministranteId);
+    const observacoes = optionalText(body, 'observacoes', 2000);
+    const usuarios = idList(body, 'usuarios');
+    const funcoes = idList(body, 'funcoes');
+    if (usuarios.length !== funcoes.length) {
+      throw badRequest('As listas usuarios e funcoes devem ter o mesmo tamanho.');
+    }
+    for (const id of usuarios) requireUser(db, id);
+    for (const id of funcoes) {
+      if (!db.prepare('SELECT 1 FROM funcoes WHERE id = ?').get(id))
+        throw notFound(`Função ${id} não encontrada.`);
+    }
+    const autor = optionalText(body, 'app_usuario_nome', 120).trim() || null;
+
+    const hora = turno === 'manha' ? '09:00' : turno === 'tarde' ? '15:00' : '19:30';
+    let destinatarios = 0;
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE escalas SET titulo = ?, ministerio_id = ?, data = ?, hora = ?, turno = ?, ministrante_id = ?, observacoes = ?, atualizado_em = ? WHERE id = ?',
+      ).run(
+        titulo,
+        ministerioId,
+        data,
+        hora,
+        turno,
+        ministranteId,
+        observacoes || null,
+        localDateTime(clock.now()),
+        escala.id,
+      );
+
+      // Answers already given are kept for the places that stay.
+      const before = db
+        .prepare(
+          'SELECT usuario_id, funcao_id, status_presenca, motivo, respondido_em FROM escala_equipe WHERE escala_id = ?',
+        )
+        .all(escala.id) as {
+        usuario_id: number;
+        funcao_id: number | null;
+        status_presenca: string;
+        motivo: string | null;
+        respondido_em: string | null;
+      }[];
+      const previous = new Map(before.map((r) => [`${r.usuario_id}:${r.funcao_id}`, r]));
+      const novos: number[] = [];
+      db.prepare('DELETE FROM escala_equipe WHERE escala_id = ?').run(escala.id);
+      const insert = db.prepare(
+        'INSERT INTO escala_equipe (escala_id, usuario_id, funcao_id, posicao, status_presenca, motivo, respondido_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      );
+      const seen = new Set<string>();
+      usuarios.forEach((usuarioId, i) => {
+        const key = `${usuarioId}:${funcoes[i]}`;
+        if (seen.has(key)) return;
+        seen.add(key);
+        const old = previous.get(key);
+        if (!old && !before.some((r) => r.usuario_id === usuarioId)) novos.push(usuarioId);
+        insert.run(
+          escala.id,
+          usuarioId,
+          funcoes[i],
+          i + 1,
+          old?.status_presenca ?? 'P',
+          old?.motivo ?? null,
+          old?.respondido_em ?? null,
+        );
+      });
+      // The ministrant's own answer survives when they still lead without a function.
+      const own = ministranteId === null ? undefined : previous.get(`${ministranteId}:null`);
+      if (own && !usuarios.includes(ministranteId!)) {
+        insert.run(
+          escala.id,
+          ministranteId,
+          null,
+          0,
+          own.status_presenca,
+          own.motivo,
+          own.respondido_em,
+        );
+      }
+
+      const atualizada = requireEscala(db, escala.id);
+      const nomes = db
+        .prepare(
+          `SELECT u.nome, f.nome AS funcao FROM escala_equipe eq JOIN usuarios u ON u.id = eq.usuario_id
+             JOIN funcoes f ON f.id = eq.funcao_id WHERE eq.escala_id = ? ORDER BY eq.posicao`,
+        )
+        .all(escala.id) as { nome: string; funcao: string }[];
+      const ministrante = ministranteId === null ? null : requireUser(db, ministranteId).nome;
+      const texto =
+        `📋 Escala atualizada: ${atualizada.titulo} (${diaMes(data)}, ${turnoNome(turno)}).` +
+        (ministrante ? ` Ministrante: ${ministrante}.` : '') +
+        (nomes.length
+          ? ` Equipe: ${nomes.map((n) => `${n.nome} (${n.funcao})`).join(', ')}.`
+          : ' Equipe ainda vazia.') +
+        (novos.length ? ' Confirme sua presença no app.' : '');
+      destinatarios = notifyGroup(db, clock, atualizada, 'equipe', autor, texto);
+    })();
+    return ok({ mensagem: 'Escala salva e grupo notificado.', notificados: destinatarios });
+  },
+};
+
+/** Coming worship services with their songs, for the public maps. */
+const mapas: Route = {
+  method: 'GET',
+  path: '/api_mapas.php',
+  input: 'query',
+  handle({ db, clock }) {
+    const escalas = db
+      .prepare(
+        `SELECT e.id, e.titulo, e.data, e.hora, e.turno FROM escalas e
+           JOIN ministerios m ON m.id = e.ministerio_id
+          WHERE m.nome = 'Louvor' AND e.data >= ?
+          ORDER BY e.data, e.hora, e.id LIMIT 30`,
+      )
+      .all(clock.today()) as (EscalaRow & { hora: string })[];
+    const songs = db.prepare(
+      `SELECT r.titulo, r.youtube_video_id FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id
+        WHERE em.escala_id = ? ORDER BY em.ordem, em.id`,
+    );
+    const dados = escalas.map((e) => {
+      const musicas = songs.all(e.id);
+      return {
+        id: e.id,
+        titulo: e.titulo,
+        data: `${e.data} ${e.hora}:00`,
+        turno: e.turno,
+        qtd_musicas: musicas.length,
+        musicas,
+      };
+    });
+    return ok({ dados });
+  },
+};
+
+export const escalaRoutes: Route[] = [
+  lista,
+  sugestaoCount,
+  detalhes,
+  voluntarios,
+  salvarEquipe,
+  mapas,
+];

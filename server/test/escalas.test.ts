@@ -1,0 +1,484 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  isInt,
+  isText,
+  isTextOrNull,
+  startServer,
+  TODAY,
+  type Json,
+  type TestServer,
+} from './harness.ts';
+
+let s: TestServer;
+let volunteer: number;
+let leader: number;
+before(async () => {
+  s = await startServer();
+  volunteer = s.userId('voluntario@ebenor.org');
+  leader = s.userId('lider@ebenor.org');
+});
+after(() => s.close());
+
+const list = async (user: number, todas: 0 | 1, passadas: 0 | 1) =>
+  (await s.get(`api_escalas_lista.php?usuario_id=${user}&ver_todas=${todas}&passadas=${passadas}`))
+    .json.escalas as Json[];
+const detail = async (id: unknown) => (await s.get(`api_escala_detalhes.php?id=${id}`)).json;
+/** A coming worship roster with songs, and a fresh one for each test that changes songs. */
+const comingWorship = () =>
+  s.church.db
+    .prepare(
+      "SELECT e.id, e.ministerio_id FROM escalas e JOIN ministerios m ON m.id = e.ministerio_id WHERE m.nome = 'Louvor' AND e.data >= ? ORDER BY e.data, e.hora",
+    )
+    .all(TODAY) as { id: number; ministerio_id: number }[];
+
+describe('roster list', () => {
+  test('records carry the members the roster screens read', async () => {
+    const all = await list(volunteer, 1, 0);
+    assert.ok(all.length > 5);
+    for (const e of all) {
+      assert.ok(isInt(e.id) && isText(e.titulo) && isText(e.turno) && isText(e.ministerio));
+      assert.match(e.data, /^\d{4}-\d{2}-\d{2}/);
+      assert.ok(e.data >= TODAY);
+      assert.ok(isInt(e.ministerio_id));
+      assert.ok(e.ministrante_id === null || isInt(e.ministrante_id));
+      assert.ok(isTextOrNull(e.ministrante_nome));
+      assert.ok(isInt(e.qtd_sugestoes));
+    }
+    const dates = all.map((e) => e.data);
+    assert.deepEqual(dates, [...dates].sort(), 'soonest first');
+  });
+
+  test('"MINHAS" holds only the rosters the member serves in or leads; history adds the past', async () => {
+    const mine = await list(volunteer, 0, 0);
+    const all = await list(volunteer, 1, 0);
+    assert.ok(mine.length > 0 && mine.length < all.length);
+    const serving = new Set(
+      (
+        s.church.db
+          .prepare('SELECT escala_id FROM escala_equipe WHERE usuario_id = ?')
+          .all(volunteer) as Json[]
+      ).map((r) => r.escala_id),
+    );
+    assert.ok(mine.every((e) => serving.has(e.id) || e.ministrante_id === volunteer));
+    const withPast = await list(volunteer, 0, 1);
+    assert.ok(withPast.some((e) => e.data < TODAY) && withPast.length > mine.length);
+    assert.deepEqual(await list(s.userId('membro@ebenor.org'), 0, 0), []);
+  });
+
+  test('flags other than 0 and 1 are refused', async () => {
+    const r = await s.get(`api_escalas_lista.php?usuario_id=${volunteer}&ver_todas=sim&passadas=0`);
+    assert.equal(r.status, 400);
+  });
+
+  test('the suggestion count is a number, also for rosters without suggestions', async () => {
+    const counts = await Promise.all(
+      comingWorship().map(
+        async (e) => (await s.get(`api_escala_sugestao_count.php?escala_id=${e.id}`)).json.total,
+      ),
+    );
+    assert.ok(counts.every(isInt));
+    assert.ok(counts.some((n) => n > 0) && counts.some((n) => n === 0));
+  });
+});
+
+describe('roster detail', () => {
+  test('dados, repertorio and integrantes lie side by side, with the types the screens read', async () => {
+    const [first] = comingWorship();
+    const d = await detail(first.id);
+    assert.equal(d.sucesso, true);
+    assert.ok(isText(d.dados.titulo));
+    assert.ok(isInt(d.dados.ministrante_id) && isText(d.dados.ministrante_nome));
+    assert.ok(Array.isArray(d.repertorio) && d.repertorio.length > 0);
+    for (const m of d.repertorio) {
+      assert.ok(isInt(m.id) && isInt(m.repertorio_id) && isText(m.titulo));
+      assert.ok(
+        isTextOrNull(m.artista) &&
+          isTextOrNull(m.instrucoes) &&
+          isTextOrNull(m.youtube_video_id) &&
+          isTextOrNull(m.levita_nome),
+      );
+      assert.ok(m.integrante_destacado === null || isInt(m.integrante_destacado));
+    }
+    for (const p of d.integrantes) {
+      assert.ok(
+        isInt(p.usuario_id) &&
+          isText(p.usuario_nome) &&
+          isText(p.nome) &&
+          isInt(p.funcao_id) &&
+          isText(p.funcao_nome),
+      );
+    }
+  });
+
+  test('a roster without a ministrant has null members, not absent ones', async () => {
+    const row = s.church.db
+      .prepare('SELECT id FROM escalas WHERE ministrante_id IS NULL LIMIT 1')
+      .get() as Json;
+    const d = await detail(row.id);
+    assert.equal(d.dados.ministrante_id, null);
+    assert.equal(d.dados.ministrante_nome, null);
+  });
+});
+
+describe('roster songs', () => {
+  const manage = (body: Json) => s.post('api_escala_gerenciar_musica.php', body);
+  const songIds = async (escala: number) =>
+    (await detail(escala)).repertorio.map((m: Json) => m.repertorio_id);
+
+  test('an added song appears at the end of the detail, a removed one goes away', async () => {
+    const { id } = comingWorship()[1];
+    const before = await songIds(id);
+    const song = (
+      s.church.db
+        .prepare(
+          'SELECT id FROM repertorio WHERE id NOT IN (SELECT repertorio_id FROM escala_musicas WHERE escala_id = ?) LIMIT 1',
+        )
+        .get(id) as Json
+    ).id;
+    const add = await manage({ escala_id: id, repertorio_id: song, relacao_id: null, acao: 'add' });
+    assert.equal(add.json.sucesso, true);
+    const after = await detail(id);
+    assert.deepEqual(
+      after.repertorio.map((m: Json) => m.repertorio_id),
+      [...before, song],
+    );
+    assert.deepEqual(
+      after.repertorio.map((m: Json) => m.ordem),
+      after.repertorio.map((_: Json, i: number) => i + 1),
+    );
+
+    const again = await manage({
+      escala_id: String(id),
+      repertorio_id: String(song),
+      relacao_id: null,
+      acao: 'add',
+    });
+    assert.equal(again.json.sucesso, false, 'a song is in a roster once');
+    assert.ok(isText(again.json.erro));
+
+    const relation = after.repertorio.at(-1).id;
+    const remove = await manage({
+      escala_id: id,
+      repertorio_id: null,
+      relacao_id: relation,
+      acao: 'remove',
+    });
+    assert.equal(remove.json.sucesso, true);
+    assert.deepEqual(await songIds(id), before);
+  });
+
+  test('bad song management requests are refused', async () => {
+    const [a, b] = comingWorship();
+    const relOfB = (await detail(b.id)).repertorio[0].id;
+    const cases: [string, Json, number][] = [
+      [
+        'unknown roster',
+        { escala_id: 999999, repertorio_id: 1, relacao_id: null, acao: 'add' },
+        404,
+      ],
+      [
+        'unknown song',
+        { escala_id: a.id, repertorio_id: 999999, relacao_id: null, acao: 'add' },
+        404,
+      ],
+      [
+        'add without a song',
+        { escala_id: a.id, repertorio_id: null, relacao_id: null, acao: 'add' },
+        400,
+      ],
+      [
+        'remove without a relation',
+        { escala_id: a.id, repertorio_id: null, relacao_id: null, acao: 'remove' },
+        400,
+      ],
+      [
+        "another roster's relation",
+        { escala_id: a.id, repertorio_id: null, relacao_id: relOfB, acao: 'remove' },
+        404,
+      ],
+      [
+        'unknown action',
+        { escala_id: a.id, repertorio_id: 1, relacao_id: null, acao: 'mover' },
+        400,
+      ],
+    ];
+    for (const [label, body, status] of cases) {
+      const r = await manage(body);
+      assert.equal(r.status, status, label);
+      assert.equal(r.json.sucesso, false, label);
+    }
+  });
+
+  test('a closed roster keeps its songs', async () => {
+    const old = s.church.db
+      .prepare(
+        "SELECT e.id FROM escalas e JOIN escala_musicas em ON em.escala_id = e.id WHERE e.data < date(?, '-2 days') LIMIT 1",
+      )
+      .get(TODAY) as Json;
+    const r = await manage({ escala_id: old.id, repertorio_id: 1, relacao_id: null, acao: 'add' });
+    assert.equal(r.status, 409);
+    assert.equal(r.json.sucesso, false);
+  });
+
+  test('a new order is stored and shown by the detail', async () => {
+    const { id } = comingWorship()[2];
+    const songs = (await detail(id)).repertorio as Json[];
+    assert.ok(songs.length >= 4);
+    // The first of four moves below the third: 2, 3, 1, 4.
+    const order = [songs[1], songs[2], songs[0], ...songs.slice(3)];
+    const r = await s.post('api_escala_reordenar_musicas.php', {
+      musicas: order.map((m, i) => ({ id: m.id, ordem: i + 1 })),
+    });
+    assert.equal(r.json.sucesso, true);
+    assert.deepEqual(
+      (await detail(id)).repertorio.map((m: Json) => m.id),
+      order.map((m) => m.id),
+    );
+  });
+
+  test('orders that do not describe one roster are refused', async () => {
+    const [a, b] = comingWorship();
+    const ra = (await detail(a.id)).repertorio;
+    const rb = (await detail(b.id)).repertorio;
+    for (const [label, musicas] of [
+      ['empty', []],
+      [
+        'two rosters',
+        [
+          { id: ra[0].id, ordem: 1 },
+          { id: rb[0].id, ordem: 2 },
+        ],
+      ],
+      [
+        'repeated',
+        [
+          { id: ra[0].id, ordem: 1 },
+          { id: ra[0].id, ordem: 2 },
+        ],
+      ],
+      ['unknown relation', [{ id: 999999, ordem: 1 }]],
+      ['no position', [{ id: ra[0].id }]],
+      ['not objects', [ra[0].id]],
+    ] as const) {
+      const r = await s.post('api_escala_reordenar_musicas.php', { musicas });
+      assert.ok(r.status === 400 || r.status === 404, label);
+      assert.equal(r.json.sucesso, false, label);
+    }
+  });
+
+  test('song leader and instructions are stored, and cleared again', async () => {
+    const { id } = comingWorship()[0];
+    const song = (await detail(id)).repertorio[1];
+    const r = await s.post('api_escala_musica_editar.php', {
+      relacao_id: song.id,
+      instrucoes: 'Tom: E. Começar à capela.',
+      integrante_destacado: String(volunteer),
+    });
+    assert.equal(r.json.sucesso, true);
+    const edited = (await detail(id)).repertorio.find((m: Json) => m.id === song.id);
+    assert.equal(edited.instrucoes, 'Tom: E. Começar à capela.');
+    assert.equal(edited.integrante_destacado, volunteer);
+    assert.equal(edited.levita_nome, 'Lucas Oliveira');
+
+    await s.post('api_escala_musica_editar.php', {
+      relacao_id: song.id,
+      instrucoes: '',
+      integrante_destacado: null,
+    });
+    const cleared = (await detail(id)).repertorio.find((m: Json) => m.id === song.id);
+    assert.equal(cleared.levita_nome, null);
+    assert.equal(cleared.integrante_destacado, null);
+
+    for (const body of [
+      { relacao_id: 999999, instrucoes: '' },
+      { relacao_id: song.id, instrucoes: '', integrante_destacado: 999999 },
+    ]) {
+      assert.equal((await s.post('api_escala_musica_editar.php', body)).status, 404);
+    }
+  });
+});
+
+describe('group notifications', () => {
+  const notices = (escala: number) =>
+    s.church.db
+      .prepare(
+        'SELECT tipo, texto, destinatarios FROM avisos_grupo WHERE escala_id = ? ORDER BY id',
+      )
+      .all(escala) as Json[];
+
+  test('the order notice and the save notice are both recorded for the group', async () => {
+    const { id } = comingWorship()[3];
+    const d = await detail(id);
+    const before = notices(id).length;
+    const ids = d.repertorio.map((m: Json) => Number(m.repertorio_id));
+    const order = await s.post('api_escala_notificar_musica.php', {
+      id: String(id),
+      app_usuario_nome: 'Débora Martins',
+      repertorio_ids: ids,
+    });
+    assert.equal(order.json.sucesso, true);
+    const saved = await s.post('api_escala_notificar_musica.php', {
+      id,
+      app_usuario_nome: 'Débora Martins',
+      edicao_detalhes: true,
+      lista_detalhes: ['🎵 *Graça Infinita*: Levita Lucas Oliveira. Obs: Tom: G'],
+      ids_antes: ids.slice(1).map(String),
+      ids_depois: ids.slice(0, -1).map(String),
+    });
+    assert.equal(saved.json.sucesso, true);
+    const [o, e] = notices(id).slice(before);
+    assert.equal(o.tipo, 'ordem');
+    assert.ok(o.texto.includes(d.repertorio[0].titulo));
+    assert.equal(e.tipo, 'edicao');
+    assert.ok(e.texto.includes('Graça Infinita*: Levita Lucas'));
+    assert.ok(e.texto.includes(`Entraram: ${d.repertorio[0].titulo}`));
+    assert.ok(e.texto.includes(`Saíram: ${d.repertorio.at(-1).titulo}`));
+    assert.ok(e.destinatarios >= d.integrantes.length);
+    // Each member of the group finds it among their notifications.
+    const member = d.integrantes[0].usuario_id;
+    const dash = (await s.post('api_dashboard.php', { usuario_id: member })).json;
+    assert.ok(dash.notificacoes.some((n: Json) => n.mensagem === e.texto));
+  });
+
+  test('bodies of neither shape are refused', async () => {
+    const { id } = comingWorship()[0];
+    for (const body of [
+      { id, app_usuario_nome: 'x' },
+      { id, repertorio_ids: ['a'] },
+      { id, repertorio_ids: [999999] },
+      { id, ids_antes: [], ids_depois: [], lista_detalhes: [], edicao_detalhes: 'sim' },
+      { id, ids_antes: [], ids_depois: [], lista_detalhes: [3], edicao_detalhes: true },
+      { id: 999999, repertorio_ids: [] },
+    ]) {
+      const r = await s.post('api_escala_notificar_musica.php', body);
+      assert.ok(r.status === 400 || r.status === 404, JSON.stringify(body));
+      assert.equal(r.json.sucesso, false);
+    }
+  });
+});
+
+describe('team', () => {
+  const save = (fields: Record<string, string>) => s.form('app/escalas/save.php', fields);
+  const baseFields = (
+    e: Json,
+    usuarios: unknown[],
+    funcoes: unknown[],
+  ): Record<string, string> => ({
+    id: String(e.id),
+    titulo: e.titulo,
+    ministerio_id: String(e.ministerio_id),
+    data: e.data,
+    turno: e.turno,
+    ministrante_id: String(e.ministrante_id),
+    observacoes: e.observacoes ?? '',
+    usuarios: JSON.stringify(usuarios),
+    funcoes: JSON.stringify(funcoes),
+    app_usuario_nome: 'Débora Martins',
+  });
+
+  test('volunteers and functions of a ministry', async () => {
+    const { ministerio_id } = comingWorship()[0];
+    const r = (await s.get(`api_get_voluntarios.php?ministerio_id=${ministerio_id}`)).json;
+    assert.ok(
+      r.voluntarios.length >= 8 && r.voluntarios.every((v: Json) => isInt(v.id) && isText(v.nome)),
+    );
+    assert.deepEqual(
+      r.funcoes.map((f: Json) => f.nome),
+      ['Vocal', 'Back Vocal', 'Violão', 'Guitarra', 'Teclado', 'Baixo', 'Bateria'],
+    );
+    assert.ok(r.voluntarios.some((v: Json) => v.id === volunteer));
+    assert.ok(!r.voluntarios.some((v: Json) => v.id === s.userId('membro@ebenor.org')));
+  });
+
+  test('a saved team is the team of the detail, in order, with answers kept; the group is notified', async () => {
+    const e = (await list(leader, 1, 0)).find(
+      (r) => r.ministerio === 'Louvor' && r.ministrante_id === leader,
+    )!;
+    const d = await detail(e.id);
+    const kept = d.integrantes[0];
+    const funcoes = (await s.get(`api_get_voluntarios.php?ministerio_id=${e.ministerio_id}`)).json
+      .funcoes as Json[];
+    const violao = funcoes.find((f) => f.nome === 'Violão')!.id;
+    const juliana = s.userId('juliana.santos@ebenor.org');
+    const newcomer = s.userId('sara.vieira@ebenor.org');
+    const usuarios = [String(newcomer), String(kept.usuario_id), String(juliana)];
+    const funcs = [String(violao), String(kept.funcao_id), String(violao)];
+    const r = await save({ ...baseFields(e, usuarios, funcs), ministrante_id: String(juliana) });
+    assert.equal(r.status, 200);
+    assert.equal(r.json.sucesso, true);
+    const after = await detail(e.id);
+    assert.deepEqual(
+      after.integrantes.map((m: Json) => [m.usuario_id, m.funcao_id]),
+      usuarios.map((u, i) => [Number(u), Number(funcs[i])]),
+    );
+    assert.equal(after.dados.ministrante_id, juliana);
+    assert.equal(
+      after.integrantes[1].status_presenca,
+      kept.status_presenca,
+      'an answer given stays',
+    );
+    assert.equal(after.integrantes[0].status_presenca, 'P', 'a newcomer is invited');
+    const notice = s.church.db
+      .prepare(
+        "SELECT texto FROM avisos_grupo WHERE escala_id = ? AND tipo = 'equipe' ORDER BY id DESC",
+      )
+      .get(e.id) as Json;
+    assert.ok(notice.texto.includes('Sara Vieira (Violão)'));
+  });
+
+  test('an empty team and no ministrant ("null") are saved as such', async () => {
+    const e = (await list(leader, 1, 0)).find((r) => r.ministerio === 'Mídia')!;
+    const r = await save({ ...baseFields(e, [], []), ministrante_id: 'null' });
+    assert.equal(r.json.sucesso, true);
+    const after = await detail(e.id);
+    assert.deepEqual(after.integrantes, []);
+    assert.equal(after.dados.ministrante_id, null);
+  });
+
+  test('bad team forms are refused without changing the roster', async () => {
+    const e = (await list(leader, 1, 0)).find((r) => r.ministerio === 'Recepção')!;
+    const before = await detail(e.id);
+    const cases: [string, Record<string, string>, number][] = [
+      ['unknown roster', { ...baseFields(e, [], []), id: '999999' }, 404],
+      ['arrays of different lengths', baseFields(e, ['1', '2'], ['1']), 400],
+      ['not JSON', { ...baseFields(e, [], []), usuarios: '[1,' }, 400],
+      ['not a list', { ...baseFields(e, [], []), usuarios: '{"a":1}', funcoes: '{}' }, 400],
+      ['unknown member', baseFields(e, ['999999'], ['1']), 404],
+      ['unknown function', baseFields(e, ['1'], ['999999']), 404],
+      ['unknown ministrant', { ...baseFields(e, [], []), ministrante_id: '999999' }, 404],
+      ['bad date', { ...baseFields(e, [], []), data: '31/02/2026' }, 400],
+      ['missing team', (({ usuarios: _u, ...rest }) => rest)(baseFields(e, [], [])), 400],
+    ];
+    for (const [label, fields, status] of cases) {
+      const r = await save(fields);
+      assert.equal(r.status, status, label);
+      assert.equal(r.json.sucesso, false, label);
+    }
+    assert.deepEqual(await detail(e.id), before);
+  });
+
+  test('the save is a form post: a JSON body is refused', async () => {
+    const r = await s.post('app/escalas/save.php', { id: 1 });
+    assert.equal(r.status, 415);
+    assert.equal(r.json.sucesso, false);
+  });
+});
+
+describe('public worship maps', () => {
+  test('coming services with their songs, one of them still without songs', async () => {
+    const r = await s.get('api_mapas.php');
+    assert.equal(r.json.sucesso, true);
+    const maps = r.json.dados as Json[];
+    assert.ok(maps.length >= 4);
+    for (const m of maps) {
+      assert.ok(isInt(m.id) && isText(m.titulo) && isText(m.turno) && isInt(m.qtd_musicas));
+      assert.match(m.data, /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/);
+      assert.ok(m.data.slice(0, 10) >= TODAY);
+      assert.equal(m.musicas.length, m.qtd_musicas);
+      assert.ok(m.musicas.every((x: Json) => isText(x.titulo) && isTextOrNull(x.youtube_video_id)));
+    }
+    assert.ok(maps.some((m) => m.qtd_musicas === 0));
+    assert.ok(maps.some((m) => m.turno === 'manha') && maps.some((m) => m.turno === 'noite'));
+  });
+});

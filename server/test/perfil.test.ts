@@ -1,0 +1,222 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { avatarPng } from '../src/lib/png.ts';
+import { parseMultipart } from '../src/lib/multipart.ts';
+import { KEY, PASSWORD, startServer, type TestServer } from './harness.ts';
+
+let s: TestServer;
+let uploads: string;
+before(async () => {
+  uploads = mkdtempSync(join(tmpdir(), 'ebenor-perfil-'));
+  s = await startServer({ uploadsDir: uploads });
+});
+after(async () => {
+  await s.close();
+  rmSync(uploads, { recursive: true, force: true });
+});
+
+const PNG = avatarPng(8, [10, 20, 30], [40, 50, 60]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+const update = (
+  fields: Record<string, string>,
+  file?: { field: string; name: string; data: Buffer },
+) => s.form('api_perfil_update.php', fields, file);
+const login = async (email: string, senha: string) =>
+  (await s.post('api_login.php', { email, senha })).json;
+
+describe('profile update', () => {
+  test('a name change answers success without a photo, and the next login has the name', async () => {
+    const id = s.userId('juliana.santos@ebenor.org');
+    const r = await update({ usuario_id: String(id), nome: 'Juliana S. Prado' });
+    assert.equal(r.status, 200);
+    assert.equal(r.json.success, true);
+    assert.ok(!('nova_foto' in r.json));
+    assert.equal(
+      (await login('juliana.santos@ebenor.org', PASSWORD)).usuario.nome,
+      'Juliana S. Prado',
+    );
+  });
+
+  test('a photo is stored under a name the server makes and served from both folders', async () => {
+    const id = s.userId('camila.rocha@ebenor.org');
+    const r = await update(
+      { usuario_id: String(id), nome: 'Camila Rocha' },
+      { field: 'foto', name: '../../perfil_1700000000000.jpg', data: PNG },
+    );
+    assert.equal(r.json.success, true);
+    const name = r.json.nova_foto as string;
+    assert.match(
+      name,
+      new RegExp(`^u${id}_[0-9a-f]{16}\\.png$`),
+      'named by its content, not by the client',
+    );
+    for (const folder of ['perfil', 'fotos']) {
+      const img = await fetch(`${s.base}uploads/${folder}/${name}`);
+      assert.equal(img.status, 200);
+      assert.equal(img.headers.get('content-type'), 'image/png');
+      assert.deepEqual(Buffer.from(await img.arrayBuffer()), PNG);
+    }
+    assert.equal((await login('camila.rocha@ebenor.org', PASSWORD)).usuario.foto, name);
+
+    // A second photo replaces the first, which is no longer kept.
+    const second = await update(
+      { usuario_id: String(id), nome: 'Camila Rocha' },
+      { field: 'foto', name: 'perfil_2.jpg', data: JPEG },
+    );
+    assert.match(second.json.nova_foto, /\.jpg$/);
+    assert.equal((await fetch(`${s.base}uploads/perfil/${name}`)).status, 404);
+    assert.ok(!readdirSync(uploads).includes(name));
+  });
+
+  test('a password change needs the right current password', async () => {
+    const email = 'thiago.barbosa@ebenor.org';
+    const id = String(s.userId(email));
+    const wrong = await update({
+      usuario_id: id,
+      nome: 'Thiago Barbosa',
+      senha_atual: 'nao-e-esta',
+      nova_senha: 'baixo2026',
+    });
+    assert.deepEqual(wrong.json, { success: false, message: 'Senha atual incorreta.' });
+    const short = await update({
+      usuario_id: id,
+      nome: 'Thiago Barbosa',
+      senha_atual: PASSWORD,
+      nova_senha: '123',
+    });
+    assert.equal(short.json.success, false);
+    assert.equal((await login(email, PASSWORD)).sucesso, true, 'unchanged after refusals');
+
+    const ok = await update({
+      usuario_id: id,
+      nome: 'Thiago Barbosa',
+      senha_atual: PASSWORD,
+      nova_senha: 'baixo2026',
+    });
+    assert.equal(ok.json.success, true);
+    assert.equal((await login(email, 'baixo2026')).sucesso, true);
+    assert.equal((await login(email, PASSWORD)).sucesso, false);
+  });
+
+  test('bad updates are refused in success/message form', async () => {
+    const id = String(s.userId('mateus.ferreira@ebenor.org'));
+    const cases: [
+      string,
+      Record<string, string>,
+      { field: string; name: string; data: Buffer } | undefined,
+      number,
+    ][] = [
+      ['no member', { nome: 'X' }, undefined, 400],
+      ['unknown member', { usuario_id: '999999', nome: 'X' }, undefined, 404],
+      ['blank name', { usuario_id: id, nome: '  ' }, undefined, 400],
+      [
+        'not an image',
+        { usuario_id: id, nome: 'Mateus' },
+        { field: 'foto', name: 'perfil_1.jpg', data: Buffer.from('<?php echo 1; ?>') },
+        415,
+      ],
+      [
+        'empty photo',
+        { usuario_id: id, nome: 'Mateus' },
+        { field: 'foto', name: 'perfil_1.jpg', data: Buffer.alloc(0) },
+        400,
+      ],
+      [
+        'file in another field',
+        { usuario_id: id, nome: 'Mateus' },
+        { field: 'arquivo', name: 'a.png', data: PNG },
+        400,
+      ],
+    ];
+    const files = readdirSync(uploads).length;
+    for (const [label, fields, file, status] of cases) {
+      const r = await update(fields, file);
+      assert.equal(r.status, status, label);
+      assert.equal(r.json.success, false, label);
+      assert.equal(typeof r.json.message, 'string', label);
+    }
+    assert.equal(readdirSync(uploads).length, files, 'nothing refused is kept on disk');
+  });
+
+  test('an upload above 5 MiB gets 413', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+    const r = await update(
+      { usuario_id: '1', nome: 'Samuel Andrade' },
+      { field: 'foto', name: 'perfil_9.jpg', data: big },
+    );
+    assert.equal(r.status, 413);
+    assert.equal(r.json.success, false);
+  });
+
+  test('the update is a form post', async () => {
+    const r = await s.raw('api_perfil_update.php', {
+      method: 'POST',
+      headers: { 'X-Api-Key': KEY, 'Content-Type': 'application/json' },
+      body: '{"usuario_id":1}',
+    });
+    assert.equal(r.status, 415);
+    assert.equal(r.json.success, false);
+  });
+});
+
+describe('profile photos', () => {
+  test('seeded demo photos are real PNG files', async () => {
+    const foto = (await login('voluntario@ebenor.org', PASSWORD)).usuario.foto;
+    const img = await fetch(`${s.base}uploads/perfil/${foto}`);
+    assert.equal(img.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await img.arrayBuffer());
+    assert.deepEqual(bytes.subarray(0, 8), PNG.subarray(0, 8));
+  });
+
+  test('only names of stored photos are served', async () => {
+    for (const path of [
+      'uploads/perfil/..%2Fpackage.json',
+      'uploads/perfil/%2e%2e/x.png',
+      'uploads/fotos/u1_0000000000000000.png',
+      'uploads/perfil/a/b.png',
+      'uploads/perfil/DEMO_3.PNG',
+    ]) {
+      const r = await s.get(path);
+      assert.equal(r.status, 404, path);
+    }
+  });
+});
+
+describe('multipart reader', () => {
+  const body = (boundary: string, parts: string[]) =>
+    Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`);
+
+  test('reads fields with line breaks, look-alike boundaries, quoted names and files', () => {
+    const b = 'XyZ';
+    const form = parseMultipart(
+      body(b, [
+        'Content-Disposition: form-data; name="nome"\r\n\r\nLinha 1\r\n--XyZnot-a-boundary\r\nLinha 3',
+        'Content-Disposition: form-data; name="obs \\"x\\""\r\n\r\nção',
+        'Content-Disposition: form-data; name="__proto__"\r\n\r\nnada',
+        'Content-Disposition: form-data; name="foto"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n\u0000\u0001',
+      ]),
+      b,
+    );
+    assert.equal(form.fields.nome, 'Linha 1\r\n--XyZnot-a-boundary\r\nLinha 3');
+    assert.equal(form.fields['obs "x"'], 'ção');
+    assert.equal(form.fields['__proto__'], 'nada');
+    assert.equal(Object.getPrototypeOf(form.fields), null);
+    assert.equal(form.files.length, 1);
+    assert.deepEqual([...form.files[0].data], [0, 1]);
+  });
+
+  test('malformed bodies are refused, not half read', () => {
+    const cases: [string, Buffer][] = [
+      ['no boundary at all', Buffer.from('nome=x')],
+      ['never closed', Buffer.from('--B\r\nContent-Disposition: form-data; name="a"\r\n\r\nx')],
+      ['no headers end', Buffer.from('--B\r\nContent-Disposition: form-data; name="a"')],
+      ['no name', body('B', ['Content-Disposition: form-data\r\n\r\nx'])],
+      ['not form-data', body('B', ['Content-Disposition: attachment; name="a"\r\n\r\nx'])],
+    ];
+    for (const [label, raw] of cases)
+      assert.throws(() => parseMultipart(raw, 'B'), /multipart|Formulário/, label);
+  });
+});

@@ -1,0 +1,167 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { KEY, startServer, type TestServer } from './harness.ts';
+
+let s: TestServer;
+let web: string;
+let outside: string;
+before(async () => {
+  // A small stand-in for `expo export --platform web`.
+  web = mkdtempSync(join(tmpdir(), 'ebenor-web-'));
+  outside = mkdtempSync(join(tmpdir(), 'ebenor-outside-'));
+  writeFileSync(join(outside, 'segredo.txt'), 'não deve sair');
+  mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(web, 'assets/fonts'), { recursive: true });
+  const files: Record<string, string> = {
+    'index.html': '<!DOCTYPE html><div id="root"></div>',
+    '_expo/static/js/web/index-abc.js': 'console.log(1)',
+    'estilo.css': 'body{}',
+    'assets/logo ebenor.png': 'png',
+    'assets/fonts/Ionicons.ttf': 'ttf',
+    'metadata.json': '{}',
+    'favicon.ico': 'ico',
+    'api_login.php': 'nunca servido',
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(web, name), text);
+  symlinkSync(join(outside, 'segredo.txt'), join(web, 'atalho.txt'));
+  s = await startServer({ webDir: web });
+});
+after(async () => {
+  await s.close();
+  rmSync(web, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
+});
+
+const page = (path: string, headers: Record<string, string> = {}) =>
+  fetch(s.base + path, { headers });
+
+describe('the exported web app', () => {
+  test('files are served with their content types', async () => {
+    const cases = [
+      ['', 'text/html; charset=utf-8'],
+      ['index.html', 'text/html; charset=utf-8'],
+      ['_expo/static/js/web/index-abc.js', 'text/javascript; charset=utf-8'],
+      ['estilo.css', 'text/css; charset=utf-8'],
+      ['assets/logo%20ebenor.png', 'image/png'],
+      ['assets/fonts/Ionicons.ttf', 'font/ttf'],
+      ['metadata.json', 'application/json; charset=utf-8'],
+      ['favicon.ico', 'image/x-icon'],
+    ];
+    for (const [path, type] of cases) {
+      const r = await page(path);
+      assert.equal(r.status, 200, path);
+      assert.equal(r.headers.get('content-type'), type, path);
+    }
+  });
+
+  test('deep links of the app get its page; other misses are JSON 404s', async () => {
+    const deep = await page('home', { Accept: 'text/html,application/xhtml+xml' });
+    assert.equal(deep.status, 200);
+    assert.match(await deep.text(), /id="root"/);
+    const script = await page('_expo/static/js/web/missing.js', { Accept: '*/*' });
+    assert.equal(script.status, 404);
+    assert.equal(script.headers.get('content-type'), 'application/json; charset=utf-8');
+  });
+
+  test('API paths win over files of the same name', async () => {
+    const r = await page('api_login.php', { Accept: 'text/html' });
+    assert.equal(r.status, 405);
+    assert.match(r.headers.get('content-type')!, /application\/json/);
+  });
+
+  test('nothing outside the exported folder can be reached', async () => {
+    for (const path of [
+      '../package.json',
+      '..%2Fpackage.json',
+      '%2e%2e/%2e%2e/etc/passwd',
+      'atalho.txt',
+      '%00',
+      '%E0%A4%A',
+    ]) {
+      const r = await page(path, { Accept: '*/*' });
+      assert.ok(r.status === 404 || r.status === 400, path);
+      assert.ok(!(await r.text()).includes('não deve sair'), path);
+    }
+  });
+
+  test('without an export the root is a JSON 404', async () => {
+    const bare = await startServer({ webDir: join(web, 'nao-existe') });
+    try {
+      const r = await fetch(bare.base, { headers: { Accept: 'text/html' } });
+      assert.equal(r.status, 404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('web pages the app opens outside itself', () => {
+  test('agenda.php and the camp page are small Portuguese HTML pages, with no key needed', async () => {
+    for (const [path, text] of [
+      ['agenda.php', 'Agenda da Igreja'],
+      ['valdor/zorvel/', 'Zorvel'],
+    ]) {
+      const r = await page(path);
+      assert.equal(r.status, 200, path);
+      assert.equal(r.headers.get('content-type'), 'text/html; charset=utf-8');
+      const html = await r.text();
+      assert.match(html, /<html lang="pt-BR">/);
+      assert.ok(html.includes(text), path);
+    }
+    const agenda = await (await page('agenda.php')).text();
+    assert.ok(agenda.includes('Culto de Celebração'), 'lists the coming services');
+    const slashless = await fetch(`${s.base}valdor/zorvel`, { redirect: 'manual' });
+    assert.equal(slashless.status, 301);
+    assert.equal(slashless.headers.get('location'), '/valdor/zorvel/');
+  });
+});
+
+describe('CORS for the development server', () => {
+  const preflight = (origin: string) =>
+    fetch(`${s.base}api_dashboard.php`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-api-key',
+      },
+    });
+
+  test('localhost origins on any port are answered', async () => {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost']) {
+      const r = await preflight(origin);
+      assert.equal(r.status, 204, origin);
+      assert.equal(r.headers.get('access-control-allow-origin'), origin);
+      assert.equal(
+        r.headers.get('access-control-allow-headers'),
+        'Content-Type, X-Api-Key, X-Requested-With, Accept',
+      );
+      const real = await fetch(`${s.base}api_mapas.php`, {
+        headers: { Origin: origin, 'X-Api-Key': KEY },
+      });
+      assert.equal(real.headers.get('access-control-allow-origin'), origin);
+    }
+  });
+
+  test('other origins get no CORS headers', async () => {
+    for (const origin of [
+      'http://evil.example',
+      'http://localhost.evil.example:8081',
+      'https://localhost:8081',
+      'http://127.0.0.1.nip.io',
+      'null',
+    ]) {
+      const r = await preflight(origin);
+      assert.equal(r.status, 403, origin);
+      assert.equal(r.headers.get('access-control-allow-origin'), null, origin);
+      const real = await fetch(`${s.base}api_mapas.php`, {
+        headers: { Origin: origin, 'X-Api-Key': KEY },
+      });
+      assert.equal(real.status, 200, 'same-origin style requests still work');
+      assert.equal(real.headers.get('access-control-allow-origin'), null, origin);
+    }
+  });
+});

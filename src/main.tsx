@@ -1,0 +1,129 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ProximaTela, Rotas } from './navigation';
+import { DashboardScreen } from './screens/dashboard_screen';
+import { EscalaDetalheScreen } from './screens/escala_detalhe_screen';
+import { HomeScreen } from './screens/home_screen';
+import { LoginScreen } from './screens/login_screen';
+import { PublicMapsScreen } from './screens/public_maps_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { debugLog } from './services/debug_log';
+import { lerSessao, type SessionUser } from './services/session_store';
+import { ErrorBoundary } from './ui/error_boundary';
+import { MessageBarHost } from './ui/message_bar';
+import { criarTema, PRIMARIA } from './ui/theme';
+
+export const TITULO_APP = 'Igreja Ebenor';
+const DURACAO_FADE_MS = 800;
+
+const Stack = createNativeStackNavigator<Rotas>();
+
+/** The stack state that starts on the screen chosen at start. */
+export function estadoInicial(proxima: ProximaTela): InitialState {
+  return proxima.nome === 'Dashboard'
+    ? { routes: [{ name: 'Dashboard', params: { usuario: proxima.usuario } }] }
+    : { routes: [{ name: 'Home' }] };
+}
+
+/** The app's one stack of screens, started from the given state. */
+export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
+  return (
+    <NavigationContainer initialState={inicial} documentTitle={{ formatter: () => TITULO_APP }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={HomeScreen} />
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="PublicMaps" component={PublicMapsScreen} />
+        <Stack.Screen name="Dashboard" component={DashboardScreen} />
+        <Stack.Screen name="EscalaDetalhe" component={EscalaDetalheScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Theme, message bar and error fallback around any part of the app. */
+export function Moldura({ children }: { children: ReactNode }) {
+  const tema = useMemo(() => criarTema(), []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={tema}>
+        <ErrorBoundary>
+          <MessageBarHost>{children}</MessageBarHost>
+        </ErrorBoundary>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type Fase = 'splash' | 'transicao' | 'app';
+
+/**
+ * The root application. The splash screen comes first; when it is done, the chosen screen
+ * fades in over it in 800 ms and becomes the only screen of the stack, so going back from it
+ * leaves the app instead of showing the splash again.
+ */
+export function EbenorApp({ usuario }: { usuario: SessionUser | null }) {
+  const [fase, setFase] = useState<Fase>('splash');
+  const [opacidade] = useState(() => new Animated.Value(0));
+  const [inicial] = useState(() =>
+    estadoInicial(usuario ? { nome: 'Dashboard', usuario } : { nome: 'Home' }),
+  );
+
+  const aoTerminarSplash = () => {
+    setFase('transicao');
+    Animated.timing(opacidade, {
+      toValue: 1,
+      duration: DURACAO_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => setFase('app'));
+  };
+
+  return (
+    <Moldura>
+      <StatusBar style="dark" />
+      {fase !== 'app' && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen aoTerminar={aoTerminarSplash} />
+        </View>
+      )}
+      {fase !== 'splash' && (
+        <Animated.View style={[styles.pilha, { opacity: opacidade }]}>
+          <PilhaDeTelas inicial={inicial} />
+        </Animated.View>
+      )}
+    </Moldura>
+  );
+}
+
+/** Reads the stored session, then shows the root application. */
+export function Inicio() {
+  const [sessao, setSessao] = useState<{ usuario: SessionUser | null } | null>(null);
+  useEffect(() => {
+    lerSessao()
+      .catch((erro) => {
+        debugLog('Erro ao ler a sessão: ', erro);
+        return null;
+      })
+      .then((usuario) => setSessao({ usuario }));
+  }, []);
+  // Until the store answers, the splash colour, so the start shows no flash.
+  if (!sessao) return <View style={styles.espera} />;
+  return <EbenorApp usuario={sessao.usuario} />;
+}
+
+/** Entry point: registers the root; the store is read before the first screen is shown. */
+export function main() {
+  registerRootComponent(Inicio);
+}
+
+const styles = StyleSheet.create({
+  pilha: { flex: 1 },
+  espera: { flex: 1, backgroundColor: PRIMARIA },
+});

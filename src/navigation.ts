@@ -1,0 +1,21 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { SessionUser } from './services/session_store';
+
+/**
+ * The screens of the one stack. Each screen hands the same in-memory session user object to
+ * the screens it opens. "/home" is the app's only named route: the public home with no user.
+ */
+export type Rotas = {
+  '/home': undefined;
+  Home: { usuario?: SessionUser } | undefined;
+  Login: undefined;
+  PublicMaps: undefined;
+  Dashboard: { usuario: SessionUser };
+  EscalaDetalhe: { escalaId: number };
+};
+
+export type PropsDaTela<R extends keyof Rotas> = NativeStackScreenProps<Rotas, R>;
+
+/** The screen the splash screen fades into. */
+export type ProximaTela = { nome: 'Dashboard'; usuario: SessionUser } | { nome: 'Home' };

@@ -1,0 +1,95 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PRIMARIA } from '../../ui/theme';
+
+const CINZA = '#757575';
+
+type Icone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A side entry of the bottom bar: a grey icon over its caption. */
+function _buildNavItem(icone: Icone, legenda: string, aoTocar?: () => void) {
+  return (
+    <TouchableRipple
+      style={styles.item}
+      onPress={aoTocar}
+      accessibilityRole="button"
+      accessibilityLabel={legenda}
+      borderless
+    >
+      <View style={styles.itemConteudo}>
+        <MaterialCommunityIcons name={icone} size={26} color={CINZA} />
+        <Text style={styles.legenda}>{legenda}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/**
+ * The dashboard's bottom bar, shown in every state. Each handler is optional: an entry whose
+ * screen is not in the app yet is drawn as it will be and does nothing when tapped.
+ */
+export function BottomNav({
+  aoInicio,
+  aoEscalas,
+  aoAjustes,
+}: {
+  aoInicio?: () => void;
+  aoEscalas?: () => void;
+  aoAjustes?: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.barra, { paddingBottom: insets.bottom }]} testID="barra-inferior">
+      <View style={styles.linha}>
+        {_buildNavItem('home-outline', 'Início', aoInicio)}
+        <TouchableRipple
+          style={styles.item}
+          onPress={aoEscalas}
+          accessibilityRole="button"
+          accessibilityLabel="Escalas"
+          borderless
+        >
+          <View style={styles.centro}>
+            <LinearGradient
+              colors={['#7F1D1D', '#B91C1C']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.botaoCentral}
+            >
+              <MaterialCommunityIcons name="microphone" size={28} color="#FFFFFF" />
+            </LinearGradient>
+            <Text style={styles.legendaCentral}>Escalas</Text>
+          </View>
+        </TouchableRipple>
+        {_buildNavItem('cog-outline', 'Ajustes', aoAjustes)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barra: {
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.08)',
+  },
+  linha: { height: 75, flexDirection: 'row', overflow: 'visible' },
+  item: { flex: 1, overflow: 'visible' },
+  itemConteudo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  legenda: { fontSize: 12, color: CINZA, marginTop: 2 },
+  // The raised button sits 15 above the bar's top line.
+  centro: { flex: 1, alignItems: 'center', marginTop: -15 },
+  botaoCentral: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 10px rgba(127, 29, 29, 0.4)',
+  },
+  legendaCentral: { fontSize: 12, color: PRIMARIA, fontWeight: 'bold', marginTop: 4 },
+});

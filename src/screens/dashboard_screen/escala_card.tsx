@@ -1,0 +1,188 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatarData, parseDataIso } from '../../services/datas';
+import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
+import { CORES, PRIMARIA } from '../../ui/theme';
+
+const AMBAR = '#FFCA28';
+const AMBAR_ESCURO = '#FF6F00';
+
+/** What a card shows, worked out from one roster invitation as it came from the server. */
+export interface EscalaDoCard {
+  liderando: boolean;
+  confirmado: boolean;
+  /** "FEV" for February; empty when `data` is not a date. */
+  mes: string;
+  /** "03"; "--" when `data` is not a date. */
+  dia: string;
+  turno: string;
+  titulo: string;
+  funcao: string;
+  /** The roster id as an integer; null when it is not a whole number (no action can name it). */
+  escalaId: number | null;
+  /** The member's function in the roster; 0 when the invitation has none. */
+  funcaoId: number;
+}
+
+export function lerEscala(escala: ObjetoJson, usuarioId: unknown): EscalaDoCard {
+  const data = parseDataIso(escala.data);
+  return {
+    liderando: textoDe(escala.ministrante_id) === textoDe(usuarioId),
+    confirmado: escala.status_presenca === 'C',
+    mes: data ? formatarData(data, 'MMM').toUpperCase().replace(/\./g, '') : '',
+    dia: data ? formatarData(data, 'dd') : '--',
+    turno: temTexto(escala.turno) ? textoDe(escala.turno).toUpperCase() : '',
+    titulo: temTexto(escala.titulo) ? textoDe(escala.titulo) : '',
+    funcao: temTexto(escala.funcao_nome) ? textoDe(escala.funcao_nome) : 'EQUIPE',
+    escalaId: inteiroDe(escala.escala_id),
+    funcaoId: inteiroDe(escala.funcao_id) ?? 0,
+  };
+}
+
+/** The border tells the state at a glance: leading, else confirmed, else still to answer. */
+export function corDaBorda(c: Pick<EscalaDoCard, 'liderando' | 'confirmado'>): string {
+  if (c.liderando) return AMBAR;
+  if (c.confirmado) return '#A5D6A7';
+  return '#BBDEFB';
+}
+
+/** One roster invitation in the dashboard's strip. */
+export function EscalaCard({
+  card,
+  aoDetalhes,
+  aoConfirmar,
+  aoImprevisto,
+  testID,
+}: {
+  card: EscalaDoCard;
+  aoDetalhes: () => void;
+  aoConfirmar: () => void;
+  aoImprevisto: () => void;
+  testID?: string;
+}) {
+  // Without a usable roster id there is nothing to open or answer: the card only informs.
+  const comAcoes = card.escalaId !== null;
+  return (
+    <View style={[styles.card, { borderColor: corDaBorda(card) }]} testID={testID}>
+      <View style={styles.cabecalho}>
+        <View style={styles.dataCaixa}>
+          {card.mes !== '' && <Text style={styles.mes}>{card.mes}</Text>}
+          <Text style={styles.dia}>{card.dia}</Text>
+        </View>
+        <View style={styles.textos}>
+          <Text style={styles.turno} numberOfLines={1}>
+            {card.turno}
+          </Text>
+          <Text style={styles.titulo} numberOfLines={1} ellipsizeMode="tail">
+            {card.titulo}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.linhaSelo}>
+        {card.liderando ? (
+          <View style={[styles.selo, { backgroundColor: '#FFF8E1' }]}>
+            <Text style={[styles.seloTexto, { color: AMBAR_ESCURO }]}>MINISTRANTE</Text>
+          </View>
+        ) : (
+          <View style={[styles.selo, { backgroundColor: '#FEF2F2' }]}>
+            <Text style={[styles.seloTexto, { color: PRIMARIA }]} numberOfLines={1}>
+              {card.funcao}
+            </Text>
+          </View>
+        )}
+        {comAcoes && (
+          <Pressable
+            onPress={aoDetalhes}
+            style={styles.detalhes}
+            accessibilityRole="button"
+            accessibilityLabel="Ver detalhes da escala"
+            hitSlop={8}
+          >
+            <MaterialIcons name="info-outline" size={14} color="#607D8B" />
+            <Text style={styles.detalhesTexto}>DETALHES</Text>
+          </Pressable>
+        )}
+      </View>
+
+      {card.liderando && (
+        <View style={styles.frente}>
+          <MaterialIcons name="star" size={16} color={AMBAR} />
+          <Text style={styles.frenteTexto}>VOCÊ ESTÁ À FRENTE</Text>
+        </View>
+      )}
+
+      <View style={styles.espaco} />
+      <View style={styles.divisor} />
+
+      {comAcoes && (
+        <View style={styles.botoes}>
+          {!card.confirmado && (
+            <Pressable
+              onPress={aoConfirmar}
+              style={[styles.botao, styles.confirmar]}
+              accessibilityRole="button"
+              accessibilityLabel="Confirmar presença"
+            >
+              <Text style={[styles.botaoTexto, { color: '#166534' }]}>CONFIRMAR</Text>
+            </Pressable>
+          )}
+          <Pressable
+            onPress={aoImprevisto}
+            style={[styles.botao, styles.imprevisto]}
+            accessibilityRole="button"
+            accessibilityLabel="Informar imprevisto"
+          >
+            <Text style={[styles.botaoTexto, { color: '#4B5563' }]}>IMPREVISTO</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 280,
+    height: 203,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 2,
+    padding: 14,
+    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.08)',
+  },
+  cabecalho: { flexDirection: 'row', alignItems: 'center' },
+  dataCaixa: {
+    width: 50,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mes: { fontSize: 10, fontWeight: '900', color: PRIMARIA },
+  dia: { fontSize: 20, fontWeight: '900', color: CORES.quasePreto },
+  textos: { flex: 1, marginLeft: 12 },
+  turno: { fontSize: 11, color: CORES.cinza, letterSpacing: 0.5 },
+  titulo: { fontSize: 16, fontWeight: '900', color: CORES.quasePreto, marginTop: 2 },
+  linhaSelo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  selo: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 1 },
+  seloTexto: { fontSize: 10, fontWeight: 'bold' },
+  detalhes: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  detalhesTexto: { fontSize: 11, fontWeight: 'bold', color: '#607D8B', marginLeft: 3 },
+  frente: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  frenteTexto: { fontSize: 11, fontWeight: 'bold', color: AMBAR_ESCURO, marginLeft: 4 },
+  espaco: { flex: 1 },
+  divisor: { height: 1, backgroundColor: '#F3F4F6', marginBottom: 10 },
+  botoes: { flexDirection: 'row' },
+  botao: { flex: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
+  confirmar: { backgroundColor: '#F0FDF4', marginRight: 8 },
+  imprevisto: { backgroundColor: '#F9FAFB' },
+  botaoTexto: { fontSize: 12, fontWeight: 'bold' },
+});

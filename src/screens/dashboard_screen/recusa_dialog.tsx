@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { PRIMARIA } from '../../ui/theme';
+
+/**
+ * Asks the reason of an unforeseen absence. Mounted afresh each time it opens, so the field
+ * starts empty. The reason goes as typed: members write short notes and an empty one is valid.
+ */
+export function RecusaDialog({
+  aoCancelar,
+  aoConfirmar,
+}: {
+  aoCancelar: () => void;
+  aoConfirmar: (motivo: string) => void;
+}) {
+  const [motivo, setMotivo] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={aoCancelar} testID="dialogo-imprevisto">
+        <Dialog.Title>Informar Imprevisto</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            value={motivo}
+            onChangeText={setMotivo}
+            placeholder="Motivo..."
+            accessibilityLabel="Motivo do imprevisto"
+            mode="outlined"
+            activeOutlineColor={PRIMARIA}
+            autoFocus
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={aoCancelar} textColor={PRIMARIA} accessibilityLabel="Cancelar">
+            CANCELAR
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={PRIMARIA}
+            textColor="#FFFFFF"
+            onPress={() => aoConfirmar(motivo)}
+            accessibilityLabel="Confirmar imprevisto"
+          >
+            CONFIRMAR
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,152 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SessionUser } from '../../services/session_store';
+import { temTexto, textoDe } from '../../services/readers';
+import { CORES, PRIMARIA } from '../../ui/theme';
+import { _getFotoUrl } from './foto_url';
+
+/** A photo the member picked in the profile sheet during this visit to the dashboard. */
+export interface FotoEscolhida {
+  uri: string;
+}
+
+/** The text before the first space of the member's name. */
+export function primeiraPalavra(nome: unknown): string {
+  return temTexto(nome) ? textoDe(nome).split(' ')[0] : 'Levita';
+}
+
+/** The role line: the member's `perfil` in upper case, "MEMBRO" when the record has none. */
+export function linhaDoPerfil(perfil: unknown): string {
+  return (temTexto(perfil) ? textoDe(perfil) : 'membro').toUpperCase();
+}
+
+function Logo() {
+  const [falhou, setFalhou] = useState(false);
+  if (falhou) {
+    return (
+      <MaterialCommunityIcons
+        name="church"
+        size={32}
+        color={PRIMARIA}
+        testID="logo-reserva"
+        accessibilityLabel="Igreja Batista Ebenor"
+      />
+    );
+  }
+  return (
+    <Image
+      source={require('../../../assets/img/logo_ebenor.png')}
+      style={styles.logo}
+      resizeMode="contain"
+      onError={() => setFalhou(true)}
+      accessibilityLabel="Logo da Igreja Batista Ebenor"
+      testID="logo"
+    />
+  );
+}
+
+/** An image that gives way to the white person icon when it cannot be loaded. */
+function FotoDoAvatar({ uri }: { uri: string }) {
+  const [falhou, setFalhou] = useState(false);
+  if (falhou || uri === '') {
+    return <MaterialIcons name="person" size={22} color="#FFFFFF" testID="avatar-reserva" />;
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.avatarImagem}
+      onError={() => setFalhou(true)}
+      accessibilityLabel="Foto do perfil"
+      testID="avatar-foto"
+    />
+  );
+}
+
+function Avatar({ usuario, escolhida }: { usuario: SessionUser; escolhida: FotoEscolhida | null }) {
+  const foto = usuario.foto;
+  let conteudo;
+  if (escolhida) {
+    conteudo = <FotoDoAvatar key={'local:' + escolhida.uri} uri={escolhida.uri} />;
+  } else if (textoDe(foto) === 'null') {
+    const inicial = temTexto(usuario.nome) ? textoDe(usuario.nome)[0].toUpperCase() : 'A';
+    conteudo = (
+      <Text style={styles.inicial} testID="avatar-inicial">
+        {inicial}
+      </Text>
+    );
+  } else {
+    const uri = _getFotoUrl(foto);
+    // Keyed by the address, so a new photo gets a fresh try after an earlier one failed.
+    conteudo = <FotoDoAvatar key={uri} uri={uri} />;
+  }
+  return (
+    <View style={styles.avatar} testID="avatar">
+      {conteudo}
+    </View>
+  );
+}
+
+/** The dashboard's top bar: the church's logo and title, and who is logged in. */
+export function TopBar({
+  usuario,
+  fotoEscolhida,
+}: {
+  usuario: SessionUser;
+  fotoEscolhida: FotoEscolhida | null;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.barra, { paddingTop: insets.top + 8 }]} testID="barra-topo">
+      <View style={styles.marca}>
+        <Logo />
+        <Text style={styles.titulo}>APP sEbenor</Text>
+      </View>
+      {/* The user block; it becomes the opener of the user menu when that menu lands. */}
+      <View style={styles.usuario} testID="bloco-usuario">
+        <View style={styles.nomes}>
+          <Text style={styles.nome} numberOfLines={1} testID="usuario-nome">
+            {primeiraPalavra(usuario.nome)}
+          </Text>
+          <Text style={styles.perfil} numberOfLines={1} testID="usuario-perfil">
+            {linhaDoPerfil(usuario.perfil)}
+          </Text>
+        </View>
+        <Avatar usuario={usuario} escolhida={fotoEscolhida} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barra: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+    zIndex: 1,
+  },
+  marca: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: { height: 35, width: 35 },
+  titulo: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: PRIMARIA },
+  usuario: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  nomes: { alignItems: 'flex-end', marginRight: 10, maxWidth: 120 },
+  nome: { fontSize: 14, fontWeight: 'bold', color: CORES.quasePreto },
+  perfil: { fontSize: 10, color: CORES.cinza, letterSpacing: 0.5 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: PRIMARIA,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImagem: { width: 36, height: 36 },
+  inicial: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Linking } from 'react-native';
+
+import { Moldura, PilhaDeTelas } from '../main';
+import { config } from '../services/config';
+import { criarServidorFalso } from '../test/fake_server';
+import { renderTela, usuarioDeTeste } from '../test/render';
+
+// The team button's icons draw once their font is in; load it before any screen shows.
+beforeAll(() => MaterialIcons.loadFont());
+
+/** The platform's URL launcher, answering whether it can open, with no calls recorded yet. */
+function espiarLinking(podeAbrir: boolean) {
+  return {
+    pergunta: jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(podeAbrir),
+    abrir: jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true),
+  };
+}
+
+describe('public home', () => {
+  test('without a user: the locked team button opens the login, and no back arrow', async () => {
+    const servidor = criarServidorFalso();
+    renderTela('Home');
+    expect(screen.getByText('Igreja Ebenor')).toBeOnTheScreen();
+    expect(screen.getByText('PORTAL DA IGREJA')).toBeOnTheScreen();
+    expect(screen.getByText('🔒')).toBeOnTheScreen();
+    expect(screen.getByText('LEVITAS E LÍDERES')).toBeOnTheScreen();
+    expect(screen.getByTestId('icone-seguir')).toBeOnTheScreen();
+    expect(screen.queryByText('Voltar ao Painel')).toBeNull();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+
+    fireEvent.press(screen.getByText('Área da Equipe'));
+    expect(await screen.findByText('Acesso ao Sistema')).toBeOnTheScreen();
+    expect(servidor.requisicoes).toHaveLength(0);
+  });
+
+  test('over the dashboard with its user: the back arrow, and the team button goes back without a reload', async () => {
+    const usuario = usuarioDeTeste();
+    const servidor = criarServidorFalso().rota('api_dashboard.php', {
+      body: { sucesso: true, pode_escala: false },
+    });
+    render(
+      <Moldura>
+        <PilhaDeTelas
+          inicial={{
+            routes: [
+              { name: 'Dashboard', params: { usuario } },
+              { name: 'Home', params: { usuario } },
+            ],
+          }}
+        />
+      </Moldura>,
+    );
+    await waitFor(() => expect(servidor.de('api_dashboard.php')).toHaveLength(1));
+    expect(screen.getByText('🔓')).toBeOnTheScreen();
+    expect(screen.getByText('VOCÊ ESTÁ CONECTADO')).toBeOnTheScreen();
+    expect(screen.getByTestId('icone-painel')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Voltar')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Voltar ao Painel'));
+    await waitFor(() => expect(screen.queryByText('VOCÊ ESTÁ CONECTADO')).toBeNull());
+    expect(servidor.de('api_dashboard.php')).toHaveLength(1);
+  });
+
+  test('the maps card opens the public maps', async () => {
+    const servidor = criarServidorFalso().rota('api_mapas.php', { body: [] });
+    renderTela('Home');
+    fireEvent.press(screen.getByText('Mapas de Louvor'));
+    await waitFor(() => expect(servidor.de('api_mapas.php')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('SERVIÇOS')).toBeNull());
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'the camp card asks the platform first (can open: %p) and opens the camp page outside',
+    async (podeAbrir, aberturas) => {
+      criarServidorFalso();
+      const { pergunta, abrir } = espiarLinking(podeAbrir);
+      renderTela('Home');
+      expect(screen.getByText('ABERTAS')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText("Zorvel '26"));
+      const endereco = config.serverBaseUrl + 'valdor/zorvel/';
+      await waitFor(() => expect(pergunta).toHaveBeenCalledWith(endereco));
+      await waitFor(() => expect(abrir).toHaveBeenCalledTimes(aberturas));
+      if (aberturas) expect(abrir).toHaveBeenCalledWith(endereco);
+      // No message either way.
+      expect(screen.queryByTestId(/^barra-mensagem/)).toBeNull();
+    },
+  );
+
+  test('the prayer card is dimmed, marked "EM BREVE" and does nothing', async () => {
+    const servidor = criarServidorFalso();
+    const { pergunta, abrir } = espiarLinking(true);
+    renderTela('Home');
+    expect(screen.getByText('EM BREVE')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Oração' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Oração'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('SERVIÇOS')).toBeOnTheScreen();
+    expect(screen.queryByText('Acesso ao Sistema')).toBeNull();
+    expect(pergunta).not.toHaveBeenCalled();
+    expect(abrir).not.toHaveBeenCalled();
+    expect(servidor.requisicoes).toHaveLength(0);
+  });
+});

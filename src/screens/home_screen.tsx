@@ -1,0 +1,307 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PropsDaTela } from '../navigation';
+import { urlDo } from '../services/api_service';
+import { abrirForaDoApp } from '../services/links';
+
+const QUASE_PRETO = '#111827';
+const CINZA = '#6B7280';
+/** Free space under the last card, so the floating team button never covers it. */
+const ESPACO_FINAL = 100;
+
+interface CartaoServico {
+  corCirculo: string;
+  emoji: string;
+  acao?: () => void;
+  subtitulo: string;
+  titulo: string;
+  badge?: string;
+  desativado?: boolean;
+}
+
+/**
+ * The church portal anyone sees. It keeps no state of its own: its view depends only on
+ * whether it was given a session user (opened from the dashboard) or not.
+ */
+export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaTela<'/home'>) {
+  const insets = useSafeAreaInsets();
+  // On "/home" there are no params at all: the portal without a user.
+  const usuario = route.params?.usuario;
+  const podeVoltar = navigation.canGoBack();
+
+  const _abrirAcampamento = () => {
+    // Nothing happens when the platform cannot open it: no message either.
+    void abrirForaDoApp(urlDo('valdor/zorvel/'), { perguntarAntes: true });
+  };
+
+  const _tocarBotaoEquipe = () => {
+    if (!usuario) {
+      navigation.navigate('Login');
+    } else if (navigation.canGoBack()) {
+      // The dashboard lies beneath: closing the portal shows it again, not reloaded.
+      navigation.goBack();
+    } else {
+      // Nothing beneath to go back to: bring the member's dashboard up instead.
+      navigation.replace('Dashboard', { usuario });
+    }
+  };
+
+  const _buildServiceCard = ({
+    corCirculo,
+    emoji,
+    acao,
+    subtitulo,
+    titulo,
+    badge,
+    desativado = false,
+  }: CartaoServico) => (
+    // The cell takes half the row; the card's own padding stays inside that half.
+    <View style={styles.celula}>
+      <Pressable
+        style={({ pressed }) => [styles.cartao, pressed && !desativado && styles.cartaoPressionado]}
+        onPress={desativado ? undefined : acao}
+        disabled={desativado}
+        accessibilityRole="button"
+        accessibilityLabel={titulo}
+        accessibilityState={{ disabled: desativado }}
+      >
+        <View style={[styles.conteudoCartao, desativado && styles.desativado]}>
+          <View style={[styles.circulo, { backgroundColor: corCirculo }]}>
+            <Text style={styles.emoji}>{emoji}</Text>
+          </View>
+          <Text style={styles.tituloCartao}>{titulo}</Text>
+          <Text style={styles.subtituloCartao}>{subtitulo}</Text>
+        </View>
+        {badge !== undefined && (
+          <View
+            style={[
+              styles.badge,
+              desativado ? styles.badgeDesativado : styles.badgeAtivo,
+              desativado && styles.desativado,
+            ]}
+          >
+            <Text
+              style={[
+                styles.textoBadge,
+                desativado ? styles.textoBadgeDesativado : styles.textoBadgeAtivo,
+              ]}
+            >
+              {badge}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+
+  const conectado = usuario !== undefined;
+
+  return (
+    <View style={styles.fundo}>
+      <Appbar.Header style={styles.barra} elevated={false}>
+        {podeVoltar && (
+          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Voltar" />
+        )}
+        <View style={[styles.marca, !podeVoltar && styles.marcaSemVoltar]}>
+          <Image
+            source={require('../../assets/img/logo_ebenor.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Logo da Igreja Batista Ebenor"
+          />
+          <View>
+            <Text style={styles.nomeIgreja}>Igreja Ebenor</Text>
+            <Text style={styles.portal}>PORTAL DA IGREJA</Text>
+          </View>
+        </View>
+      </Appbar.Header>
+
+      <ScrollView contentContainerStyle={styles.conteudo}>
+        <LinearGradient
+          colors={['#7F1D1D', '#450A0A']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.banner}
+        >
+          <Text style={styles.saudacao}>Graça e Paz! 👋</Text>
+          <Text style={styles.boasVindas}>
+            Bem-vindo ao nosso portal. Acompanhe a agenda de cultos, acesse materiais de estudo e
+            participe ativamente da rotina da igreja.
+          </Text>
+        </LinearGradient>
+
+        <Text style={styles.secao}>SERVIÇOS</Text>
+
+        <View style={styles.linha}>
+          {_buildServiceCard({
+            corCirculo: '#FEF2F2',
+            emoji: '🎶',
+            acao: () => navigation.navigate('PublicMaps'),
+            subtitulo: 'Repertório dos cultos',
+            titulo: 'Mapas de Louvor',
+          })}
+          {_buildServiceCard({
+            corCirculo: '#FFF7ED',
+            emoji: '⛺',
+            acao: _abrirAcampamento,
+            subtitulo: 'Rede Valdor',
+            titulo: "Zorvel '26",
+            badge: 'ABERTAS',
+          })}
+        </View>
+        <View style={styles.linha}>
+          {_buildServiceCard({
+            corCirculo: '#F5F5F5',
+            emoji: '🙏',
+            subtitulo: 'Faça seu pedido',
+            titulo: 'Oração',
+            badge: 'EM BREVE',
+            desativado: true,
+          })}
+          <View style={styles.metadeVazia} />
+        </View>
+
+        <View style={{ height: ESPACO_FINAL + insets.bottom }} />
+      </ScrollView>
+
+      <View
+        style={[styles.areaBotaoEquipe, { bottom: 24 + insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        <Pressable
+          style={({ pressed }) => [styles.botaoEquipe, pressed && styles.botaoEquipePressionado]}
+          onPress={_tocarBotaoEquipe}
+          accessibilityRole="button"
+          accessibilityLabel={conectado ? 'Voltar ao Painel' : 'Área da Equipe'}
+          testID="botao-equipe"
+        >
+          <View style={styles.circuloCadeado}>
+            <Text style={styles.emojiCadeado}>{conectado ? '🔓' : '🔒'}</Text>
+          </View>
+          <View style={styles.textosEquipe}>
+            <Text style={styles.linhaEquipe}>
+              {conectado ? 'Voltar ao Painel' : 'Área da Equipe'}
+            </Text>
+            <Text style={styles.linhaEquipeMenor}>
+              {conectado ? 'VOCÊ ESTÁ CONECTADO' : 'LEVITAS E LÍDERES'}
+            </Text>
+          </View>
+          <MaterialIcons
+            name={conectado ? 'dashboard' : 'arrow-forward'}
+            size={20}
+            color="rgba(255, 255, 255, 0.5)"
+            testID={conectado ? 'icone-painel' : 'icone-seguir'}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: '#FAFAFA' },
+  barra: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  marca: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  marcaSemVoltar: { marginLeft: 12 },
+  logo: { width: 40, height: 40, marginRight: 12 },
+  nomeIgreja: { color: QUASE_PRETO, fontSize: 20, fontWeight: '900', letterSpacing: -0.5 },
+  portal: { color: CINZA, fontSize: 10, fontWeight: 'bold', letterSpacing: 2 },
+  conteudo: { padding: 20 },
+  banner: {
+    borderRadius: 24,
+    padding: 24,
+    boxShadow: '0px 10px 20px rgba(127, 29, 29, 0.3)',
+  },
+  saudacao: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', marginBottom: 8 },
+  boasVindas: { color: '#FFE4E6', fontSize: 14, lineHeight: 21 },
+  secao: {
+    color: QUASE_PRETO,
+    fontSize: 14,
+    fontWeight: 'bold',
+    letterSpacing: 1.5,
+    marginTop: 32,
+    marginBottom: 16,
+  },
+  linha: { flexDirection: 'row', gap: 16, marginBottom: 16 },
+  metadeVazia: { flex: 1 },
+  celula: { flex: 1 },
+  cartao: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#F3F4F6',
+    paddingVertical: 20,
+    paddingHorizontal: 12,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.03)',
+  },
+  cartaoPressionado: { backgroundColor: '#F9FAFB' },
+  conteudoCartao: { alignItems: 'center' },
+  desativado: { opacity: 0.6 },
+  circulo: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  emoji: { fontSize: 28 },
+  tituloCartao: {
+    color: QUASE_PRETO,
+    fontSize: 14,
+    fontWeight: '900',
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  subtituloCartao: { color: CINZA, fontSize: 10, fontWeight: '600', textAlign: 'center' },
+  // Pulled past the card's top right corner.
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 10,
+  },
+  badgeAtivo: { backgroundColor: '#FEE2E2' },
+  badgeDesativado: { backgroundColor: '#E5E7EB' },
+  textoBadge: { fontSize: 9, fontWeight: '900' },
+  textoBadgeAtivo: { color: '#991B1B' },
+  textoBadgeDesativado: { color: '#4B5563' },
+  areaBotaoEquipe: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  botaoEquipe: {
+    width: '100%',
+    maxWidth: 420,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: QUASE_PRETO,
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    boxShadow: '0px 10px 25px rgba(0, 0, 0, 0.4)',
+  },
+  botaoEquipePressionado: { backgroundColor: '#1F2937' },
+  circuloCadeado: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#1F2937',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emojiCadeado: { fontSize: 20 },
+  textosEquipe: { flex: 1, marginLeft: 14 },
+  linhaEquipe: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  linhaEquipeMenor: {
+    color: '#9CA3AF',
+    fontSize: 10,
+    fontWeight: 'bold',
+    letterSpacing: 1.5,
+    marginTop: 2,
+  },
+});

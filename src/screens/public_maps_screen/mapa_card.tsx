@@ -1,0 +1,247 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { temTexto, textoDe, type ObjetoJson } from '../../services/readers';
+import { CORES, PRIMARIA } from '../../ui/theme';
+
+/** What a card shows, read once from a map entry as it came from the server. */
+export interface MapaDoCard {
+  /** Which card is open is decided by this key, the entry's id in its text form. */
+  chave: string;
+  titulo: string;
+  dataTexto: string;
+  horaTexto: string;
+  manha: boolean;
+  qtdMusicas: number;
+  musicas: ObjetoJson[];
+}
+
+/** A text member as shown: absent or null is shown as nothing, anything else in its text form. */
+export function textoVisivel(valor: unknown): string {
+  return temTexto(valor) ? textoDe(valor) : '';
+}
+
+export const DURACAO_SOMBRA_MS = 300;
+const RAIO = 20;
+
+/**
+ * One service of the public maps: closed it shows the service, open it also lists its songs.
+ * The shadow grows while the card opens: two shadow layers behind the card cross-fade, so the
+ * change animates on every platform without redrawing the card itself.
+ */
+export function MapaCard({
+  mapa,
+  aberto,
+  aoAlternar,
+  aoTocarMusica,
+}: {
+  mapa: MapaDoCard;
+  aberto: boolean;
+  aoAlternar: () => void;
+  aoTocarMusica: (musica: ObjetoJson) => void;
+}) {
+  const [abertura] = useState(() => new Animated.Value(aberto ? 1 : 0));
+
+  useEffect(() => {
+    const animacao = Animated.timing(abertura, {
+      toValue: aberto ? 1 : 0,
+      duration: DURACAO_SOMBRA_MS,
+      // Two opacities of one card for 300 ms: cheap on the JS driver, and the same everywhere.
+      useNativeDriver: false,
+    });
+    animacao.start();
+    return () => animacao.stop();
+  }, [aberto, abertura]);
+
+  const semMusicas = mapa.qtdMusicas < 1;
+
+  return (
+    <View style={styles.moldura}>
+      <Animated.View
+        pointerEvents="none"
+        testID={`sombra-fraca-${mapa.chave}`}
+        style={[styles.camada, styles.sombraFraca, { opacity: Animated.subtract(1, abertura) }]}
+      />
+      <Animated.View
+        pointerEvents="none"
+        testID={`sombra-forte-${mapa.chave}`}
+        style={[styles.camada, styles.sombraForte, { opacity: abertura }]}
+      />
+      <View style={styles.card}>
+        <Pressable
+          onPress={aoAlternar}
+          accessibilityRole="button"
+          accessibilityLabel={
+            (aberto ? 'Esconder louvores de ' : 'Mostrar louvores de ') + mapa.titulo
+          }
+          accessibilityState={{ expanded: aberto }}
+          style={styles.cabecalho}
+        >
+          <View style={styles.linhaTitulo}>
+            <Text style={styles.titulo}>{mapa.titulo}</Text>
+            <View
+              style={[styles.contagem, semMusicas ? styles.contagemVazia : styles.contagemCheia]}
+            >
+              <Text style={[styles.contagemTexto, { color: semMusicas ? CORES.cinza : '#991B1B' }]}>
+                {semMusicas ? '🚫 Sem músicas' : '🎵 ' + mapa.qtdMusicas + ' Música(s)'}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.linhaData}>
+            <Text style={styles.data}>{'📅 ' + mapa.dataTexto}</Text>
+            <Text style={styles.data}>{'⏰ ' + mapa.horaTexto}</Text>
+          </View>
+          <View style={[styles.turno, { backgroundColor: mapa.manha ? '#FFFDE7' : '#E8EAF6' }]}>
+            <Text style={[styles.turnoTexto, { color: mapa.manha ? '#F9A825' : '#303F9F' }]}>
+              {mapa.manha ? '☀️ MANHÃ' : '🌙 NOITE'}
+            </Text>
+          </View>
+          <View style={styles.rodape}>
+            <View style={styles.pilula}>
+              <MaterialCommunityIcons
+                name={aberto ? 'chevron-up' : 'chevron-down'}
+                size={16}
+                color={PRIMARIA}
+              />
+              <Text style={styles.pilulaTexto}>
+                {aberto ? 'ESCONDER LOUVORES' : 'TOQUE PARA EXPANDIR'}
+              </Text>
+            </View>
+            <MaterialCommunityIcons
+              name="share-variant"
+              size={20}
+              color={CORES.cinza}
+              accessibilityLabel="Compartilhar"
+            />
+          </View>
+        </Pressable>
+        {aberto && (
+          // Tapping the open part outside a song closes the card, like the rest of it.
+          <Pressable onPress={aoAlternar} accessible={false} style={styles.parteAberta}>
+            {semMusicas ? (
+              <View style={styles.semRepertorio}>
+                <Text style={styles.violao}>🎸</Text>
+                <Text style={styles.semRepertorioTitulo}>Ainda sem repertório</Text>
+                <Text style={styles.semRepertorioTexto}>
+                  A liderança ainda não definiu as músicas.
+                </Text>
+              </View>
+            ) : (
+              mapa.musicas.map((musica, i) => {
+                const titulo = textoVisivel(musica.titulo);
+                return (
+                  <Pressable
+                    key={i}
+                    onPress={() => aoTocarMusica(musica)}
+                    accessibilityRole="link"
+                    accessibilityLabel={'Ouvir ' + titulo + ' no YouTube'}
+                    style={styles.musica}
+                  >
+                    <View style={styles.play}>
+                      <Text style={styles.playTexto}>▶</Text>
+                    </View>
+                    <View style={styles.musicaTextos}>
+                      <Text style={styles.musicaTitulo}>{titulo}</Text>
+                      <Text style={styles.musicaDica}>TOQUE PARA OUVIR NO YOUTUBE</Text>
+                    </View>
+                  </Pressable>
+                );
+              })
+            )}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  moldura: { marginBottom: 16 },
+  camada: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: RAIO,
+    backgroundColor: '#FFFFFF',
+  },
+  sombraFraca: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.05)' },
+  sombraForte: { boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.1)' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: RAIO,
+    borderWidth: 1,
+    borderColor: CORES.cinzaClaro,
+    overflow: 'hidden',
+  },
+  cabecalho: { padding: 20 },
+  linhaTitulo: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  titulo: { flex: 1, color: CORES.quasePreto, fontSize: 18, fontWeight: 'bold' },
+  contagem: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  contagemVazia: { backgroundColor: '#F3F4F6' },
+  contagemCheia: { backgroundColor: '#FEF2F2' },
+  contagemTexto: { fontSize: 11, fontWeight: 'bold' },
+  linhaData: { flexDirection: 'row', gap: 16, marginTop: 8 },
+  data: { color: CORES.cinza, fontSize: 14, fontWeight: '500' },
+  turno: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  turnoTexto: { fontSize: 10, fontWeight: 'bold', letterSpacing: 1 },
+  rodape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
+  pilula: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FEF2F2',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pilulaTexto: { color: PRIMARIA, fontSize: 10, fontWeight: 'bold' },
+  parteAberta: {
+    backgroundColor: '#FAFAFA',
+    borderTopWidth: 1,
+    borderTopColor: CORES.cinzaClaro,
+    borderBottomLeftRadius: RAIO,
+    borderBottomRightRadius: RAIO,
+    padding: 16,
+    gap: 10,
+  },
+  semRepertorio: { alignItems: 'center', paddingVertical: 12 },
+  violao: { fontSize: 36 },
+  semRepertorioTitulo: { marginTop: 8, color: CORES.quasePreto, fontWeight: 'bold' },
+  semRepertorioTexto: { marginTop: 4, color: CORES.cinza, fontSize: 12, textAlign: 'center' },
+  musica: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: CORES.cinzaClaro,
+    padding: 12,
+  },
+  play: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: '#FFEBEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playTexto: { color: PRIMARIA, fontSize: 14 },
+  musicaTextos: { flex: 1 },
+  musicaTitulo: { color: CORES.quasePreto, fontSize: 14, fontWeight: 'bold' },
+  musicaDica: { marginTop: 2, color: CORES.cinza, fontSize: 9, fontWeight: 'bold' },
+});

@@ -1,0 +1,116 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAindaMontado } from '../ui/use_mounted';
+
+export const DURACAO_ANIMACAO_MS = 1500;
+export const TEMPO_SPLASH_MS = 3000;
+const TAMANHO_LOGO = 180;
+
+/**
+ * The first screen of every start: the logo and the church's name fade in, and after three
+ * seconds `aoTerminar` hands over to the screen chosen at start.
+ */
+export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const aindaMontado = useAindaMontado();
+  // _controller runs 0 → 1 over 1500 ms; _animation is it through the ease-in curve.
+  const [_controller] = useState(() => new Animated.Value(0));
+  const terminar = useEffectEvent(() => aoTerminar());
+
+  useEffect(() => {
+    const animacao = Animated.timing(_controller, {
+      toValue: 1,
+      duration: DURACAO_ANIMACAO_MS,
+      easing: Easing.bezier(0.42, 0, 1, 1),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animacao.start();
+    const relogio = setTimeout(() => {
+      // A timer that fires after the splash went away must not open a second screen.
+      if (aindaMontado()) terminar();
+    }, TEMPO_SPLASH_MS);
+    return () => {
+      animacao.stop();
+      clearTimeout(relogio);
+    };
+  }, [_controller, aindaMontado]);
+
+  const raio = 1.2 * Math.min(width, height);
+
+  return (
+    <View style={styles.fundo} testID="splash">
+      <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+        <Defs>
+          <RadialGradient
+            id="brilho"
+            cx={width / 2}
+            cy={height / 2}
+            r={raio}
+            fx={width / 2}
+            fy={height / 2}
+            gradientUnits="userSpaceOnUse"
+          >
+            <Stop offset="0" stopColor="#B91C1C" />
+            <Stop offset="1" stopColor="#450A0A" />
+          </RadialGradient>
+        </Defs>
+        <Rect x="0" y="0" width={width} height={height} fill="url(#brilho)" />
+      </Svg>
+      <Animated.View style={[styles.centro, { opacity: _controller }]}>
+        <View style={styles.circulo}>
+          <Image
+            source={require('../../assets/img/logo_ebenor.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Logo da Igreja Batista Ebenor"
+          />
+        </View>
+        <Text style={styles.nome}>IGREJA BATISTA EBENOR</Text>
+        <Text style={styles.portal}>PORTAL DA EQUIPE</Text>
+      </Animated.View>
+      <View style={styles.rodape}>
+        <ActivityIndicator color="#FFFFFF" size={20} accessibilityLabel="Carregando" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: '#7F1D1D', alignItems: 'center', justifyContent: 'center' },
+  centro: { alignItems: 'center' },
+  circulo: {
+    width: TAMANHO_LOGO,
+    height: TAMANHO_LOGO,
+    borderRadius: TAMANHO_LOGO / 2,
+    backgroundColor: 'transparent',
+    boxShadow: '0px 0px 50px 5px rgba(0, 0, 0, 0.3)',
+  },
+  logo: { width: TAMANHO_LOGO, height: TAMANHO_LOGO },
+  nome: {
+    marginTop: 30,
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '900',
+    letterSpacing: 4,
+  },
+  portal: {
+    marginTop: 10,
+    color: 'rgba(255, 255, 255, 0.6)',
+    fontSize: 10,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+  },
+  rodape: { position: 'absolute', bottom: 50, width: 20, height: 20, alignItems: 'center' },
+});

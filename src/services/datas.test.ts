@@ -1,0 +1,59 @@
+import { dataBrasileira, formatarData, parseDataIso } from './datas';
+
+describe('dates', () => {
+  test('a bare ISO date is midnight of that day in local time', () => {
+    const d = parseDataIso('2026-03-15')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2026, 2, 15, 0]);
+  });
+
+  test('date-times with a space or a T are local too', () => {
+    for (const texto of ['2026-03-15 19:30:00', '2026-03-15T19:30']) {
+      const d = parseDataIso(texto)!;
+      expect(formatarData(d, 'dd/MM/yyyy HH:mm')).toBe('15/03/2026 19:30');
+    }
+  });
+
+  test('a zone offset is honoured', () => {
+    expect(parseDataIso('2026-03-15T12:00:00Z')!.getTime()).toBe(Date.UTC(2026, 2, 15, 12));
+    expect(parseDataIso('2026-03-15T12:00:00-03:00')!.getTime()).toBe(Date.UTC(2026, 2, 15, 15));
+  });
+
+  test.each(['15/03/2026', '2026-02-30', '2026-13-01', '', 'amanhã', null, 20260315])(
+    '%p is not a date',
+    (texto) => {
+      expect(parseDataIso(texto)).toBeNull();
+    },
+  );
+
+  test('MMM gives the Brazilian abbreviations with their dot', () => {
+    const meses = Array.from({ length: 12 }, (_, m) => formatarData(new Date(2026, m, 1), 'MMM'));
+    expect(meses).toEqual([
+      'jan.',
+      'fev.',
+      'mar.',
+      'abr.',
+      'mai.',
+      'jun.',
+      'jul.',
+      'ago.',
+      'set.',
+      'out.',
+      'nov.',
+      'dez.',
+    ]);
+  });
+
+  test('dd/MM/yyyy, dd/MM and dd pad with zeros', () => {
+    const d = new Date(2025, 1, 3);
+    expect([
+      formatarData(d, 'dd/MM/yyyy'),
+      formatarData(d, 'dd/MM'),
+      formatarData(d, 'dd'),
+    ]).toEqual(['03/02/2025', '03/02', '03']);
+  });
+
+  test('dataBrasileira shows a text that is not a date unchanged', () => {
+    expect(dataBrasileira('2026-03-15')).toBe('15/03/2026');
+    expect(dataBrasileira('15/03/2026')).toBe('15/03/2026');
+  });
+});

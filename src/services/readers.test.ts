@@ -1,0 +1,58 @@
+import { ehVerdadeiro, inteiroDe, listaDe, temTexto, textoDe } from './readers';
+
+describe('readers of reply members', () => {
+  test.each([
+    [12, '12'],
+    ['12', '12'],
+    [null, 'null'],
+    [undefined, 'null'],
+    [true, 'true'],
+    [1.5, '1.5'],
+  ])('textoDe(%p) is %p', (valor, esperado) => {
+    expect(textoDe(valor)).toBe(esperado);
+  });
+
+  test.each([
+    [42, 42],
+    ['42', 42],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['4.0', null],
+    ['12abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [4.5, null],
+    ['99999999999999999999', null],
+  ])('inteiroDe(%p) is %p', (valor, esperado) => {
+    expect(inteiroDe(valor)).toBe(esperado);
+  });
+
+  test('only the JSON boolean true is true', () => {
+    expect([true, 1, 'true', null, undefined, {}].map(ehVerdadeiro)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test('temTexto rejects absent, null and empty', () => {
+    expect([undefined, null, '', 'abc', 0].map(temTexto)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  test('listaDe: absent is empty, a non-list is a malformed reply', () => {
+    expect(listaDe(undefined)).toEqual([]);
+    expect(listaDe(null)).toEqual([]);
+    expect(listaDe([1])).toEqual([1]);
+    expect(() => listaDe({})).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,31 @@
+import type { InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import { Moldura, PilhaDeTelas } from '../main';
+import type { Rotas } from '../navigation';
+
+/**
+ * Renders the real app stack (theme, message bar, every screen) starting on the given screen,
+ * so a test can follow the navigation a member would.
+ */
+export function renderTela<R extends keyof Rotas>(nome: R, params?: Rotas[R]) {
+  const inicial = { routes: [{ name: nome, params }] } as InitialState;
+  return render(
+    <Moldura>
+      <PilhaDeTelas inicial={inicial} />
+    </Moldura>,
+  );
+}
+
+/** A session user as the login reply gives it. */
+export function usuarioDeTeste(extra: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    nome: 'Ana Clara Souza',
+    email: 'ana@ebenor.org',
+    foto: null,
+    perfil: 'membro',
+    ministerio_id: 1,
+    ...extra,
+  };
+}

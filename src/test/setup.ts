@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The provider waits for the device's insets, which never come in jest: the library's own
+// mock gives a fixed frame with no insets, so screens render at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+// A test fails on any React error or unhandled rejection it provokes, not only on its asserts.
+const falhas: string[] = [];
+const erroOriginal = console.error;
+
+beforeEach(() => {
+  falhas.length = 0;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    falhas.push(args.map(String).join(' '));
+    erroOriginal(...args);
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const aoRejeitar = (motivo: unknown) => {
+  falhas.push('Promessa rejeitada sem tratamento: ' + String(motivo));
+};
+process.on('unhandledRejection', aoRejeitar);
+
+afterEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  if (falhas.length) {
+    const lista = falhas.splice(0).join('\n---\n');
+    throw new Error('O teste provocou erros:\n' + lista);
+  }
+});

@@ -1,0 +1,78 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { CORES } from './theme';
+
+export type CorMensagem = 'verde' | 'vermelho' | 'laranja' | 'padrao';
+
+export type MostrarMensagem = (texto: string, cor?: CorMensagem, duracaoMs?: number) => void;
+
+const FUNDOS: Record<Exclude<CorMensagem, 'padrao'>, string> = {
+  verde: CORES.verde,
+  vermelho: CORES.vermelho,
+  laranja: CORES.laranja,
+};
+
+const Contexto = createContext<MostrarMensagem | null>(null);
+
+interface Mensagem {
+  texto: string;
+  cor: CorMensagem;
+  duracaoMs: number;
+  chave: number;
+}
+
+/**
+ * The one message bar of the app, hosted above the screen stack: a bar shown just before a
+ * screen is replaced (the welcome after login) stays up over the next screen. A new message
+ * replaces the one showing.
+ */
+export function MessageBarHost({ children }: { children: ReactNode }) {
+  const [mensagem, setMensagem] = useState<Mensagem | null>(null);
+  const [visivel, setVisivel] = useState(false);
+
+  const mostrar = useCallback<MostrarMensagem>((texto, cor = 'padrao', duracaoMs = 4000) => {
+    setMensagem((anterior) => ({ texto, cor, duracaoMs, chave: (anterior?.chave ?? 0) + 1 }));
+    setVisivel(true);
+  }, []);
+
+  const valor = useMemo(() => mostrar, [mostrar]);
+  const fundo = mensagem && mensagem.cor !== 'padrao' ? FUNDOS[mensagem.cor] : undefined;
+
+  return (
+    <Contexto.Provider value={valor}>
+      <View style={styles.raiz}>
+        {children}
+        {mensagem && (
+          <View style={styles.faixa} pointerEvents="box-none">
+            <Snackbar
+              key={mensagem.chave}
+              visible={visivel}
+              onDismiss={() => setVisivel(false)}
+              duration={mensagem.duracaoMs}
+              style={fundo ? { backgroundColor: fundo } : undefined}
+              theme={fundo ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+              accessibilityLiveRegion="polite"
+              testID={`barra-mensagem-${mensagem.cor}`}
+            >
+              {mensagem.texto}
+            </Snackbar>
+          </View>
+        )}
+      </View>
+    </Contexto.Provider>
+  );
+}
+
+/** Shows a message bar: green for success, red for errors, orange for missing input. */
+export function useMessageBar(): MostrarMensagem {
+  const mostrar = useContext(Contexto);
+  if (!mostrar) throw new Error('useMessageBar fora do MessageBarHost');
+  return mostrar;
+}
+
+const styles = StyleSheet.create({
+  raiz: { flex: 1 },
+  faixa: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
