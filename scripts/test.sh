@@ -3,6 +3,7 @@
 # church server's contract tests, and the browser journeys against the exported web app.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# Each stage has a time limit, so a test that hangs fails the run instead of stalling it.
 bash scripts/setup.sh --browser || exit 1
 
 resultados=$(mktemp -d)
@@ -22,16 +23,16 @@ npx tsc -p server --noEmit || falhou=1
 npx tsc -p e2e --noEmit || falhou=1
 
 etapa "screen and unit tests (jest)"
-npx jest --ci --json --outputFile="$resultados/jest.json" || falhou=1
+timeout 1200 npx jest --ci --json --outputFile="$resultados/jest.json" || falhou=1
 
 etapa "local church server (node --test)"
-node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+timeout 600 node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$resultados/server.tap" \
   $(find server -name '*.test.ts' -not -path '*/node_modules/*') || falhou=1
 
 etapa "browser journeys (node --test + Chromium)"
 if bash scripts/export_web.sh; then
-  node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
+  timeout 1200 node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination="$resultados/e2e.tap" \
     $(find e2e -name '*.test.ts') || falhou=1
 else

@@ -63,6 +63,17 @@ describe('public home', () => {
     expect(servidor.de('api_dashboard.php')).toHaveLength(1);
   });
 
+  test('with a user but nothing beneath, the team button still brings up the dashboard', async () => {
+    const servidor = criarServidorFalso().rota('api_dashboard.php', {
+      body: { sucesso: true, pode_escala: false },
+    });
+    renderTela('Home', { usuario: usuarioDeTeste() });
+    fireEvent.press(screen.getByText('Voltar ao Painel'));
+    await waitFor(() => expect(servidor.de('api_dashboard.php')).toHaveLength(1));
+    expect(servidor.de('api_dashboard.php')[0].json()).toMatchObject({ usuario_id: 7 });
+    await waitFor(() => expect(screen.queryByText('VOCÊ ESTÁ CONECTADO')).toBeNull());
+  });
+
   test('the maps card opens the public maps', async () => {
     const servidor = criarServidorFalso().rota('api_mapas.php', { body: [] });
     renderTela('Home');

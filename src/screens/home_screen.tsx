@@ -98,7 +98,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
     </View>
   );
 
-  const conectado = usuario !== undefined;
+  const conectado = Boolean(usuario);
 
   return (
     <View style={styles.fundo}>

@@ -171,5 +171,9 @@ describe('login', () => {
     await act(async () => {});
     expect(servidor.requisicoes).toHaveLength(0);
     expect(screen.getByText('Acesso ao Sistema')).toBeOnTheScreen();
+
+    // Opened with nothing beneath, "Voltar ao início" still lands on the public home.
+    fireEvent.press(screen.getByText('Voltar ao início'));
+    expect(await screen.findByText('Área da Equipe')).toBeOnTheScreen();
   });
 });
