@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createChurchServer } from '../server/src/app';
+import { createChurchServer, type ChurchServer } from '../server/src/app';
 
 const RAIZ = path.resolve(__dirname, '..');
 export const CHAVE_API = 'ebenor-dev-3f9a1c7e52b84d06a9e1f2c4b7d8';
@@ -31,11 +31,15 @@ function caminhoDoChromium(): string {
 export interface Ambiente {
   base: string;
   browser: Browser;
+  /** The church server's database, to check what an action stored. */
+  db: ChurchServer['db'];
   fechar(): Promise<void>;
   /** A login through the server's own endpoint, to start a page with a stored session. */
   usuarioDe(email: string): Promise<Record<string, unknown>>;
   /** POSTs to an endpoint with the key, as the app does. */
   post(caminho: string, corpo: unknown): Promise<any>;
+  /** GETs an endpoint with the key. */
+  get(caminho: string): Promise<any>;
 }
 
 export async function iniciarAmbiente(): Promise<Ambiente> {
@@ -66,10 +70,16 @@ export async function iniciarAmbiente(): Promise<Ambiente> {
     });
     return r.json();
   };
+  const get = async (caminho: string) => {
+    const r = await fetch(base + caminho, { headers: { 'X-Api-Key': CHAVE_API } });
+    return r.json();
+  };
   return {
     base,
     browser,
+    db: igreja.db,
     post,
+    get,
     async usuarioDe(email) {
       const r = await post('api_login.php', { email, senha: SENHA_DEMO });
       if (r.sucesso !== true) throw new Error('Login de demonstração recusado: ' + email);
