@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createChurchServer, type ChurchServer } from '../server/src/app';
+import { createChurchServer, type ChurchServer, type ChurchServerOptions } from '../server/src/app';
 
 const RAIZ = path.resolve(__dirname, '..');
 export const CHAVE_API = 'ebenor-dev-3f9a1c7e52b84d06a9e1f2c4b7d8';
@@ -42,12 +42,19 @@ export interface Ambiente {
   get(caminho: string): Promise<any>;
 }
 
-export async function iniciarAmbiente(): Promise<Ambiente> {
+export async function iniciarAmbiente(
+  opcoes: { faults?: ChurchServerOptions['faults'] } = {},
+): Promise<Ambiente> {
   const webDir = path.join(RAIZ, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('dist/ não existe: rode scripts/export_web.sh');
   }
-  const igreja = createChurchServer({ dbFile: ':memory:', apiKey: CHAVE_API, webDir });
+  const igreja = createChurchServer({
+    dbFile: ':memory:',
+    apiKey: CHAVE_API,
+    webDir,
+    faults: opcoes.faults,
+  });
   await new Promise<void>((pronto) => igreja.server.listen(0, '127.0.0.1', pronto));
   const { port } = igreja.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/`;

@@ -179,7 +179,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
         testID={`escala-card-${posicao}`}
         card={card}
         aoDetalhes={() => {
-          if (escalaId !== null) navigation.navigate('EscalaDetalhe', { escalaId });
+          if (escalaId !== null) navigation.push('EscalaDetalhe', { escalaId });
         }}
         aoConfirmar={() => {
           if (escalaId !== null) void _executarAcao(escalaId, funcaoId, 'confirmar');
@@ -362,7 +362,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
         )}
       </View>
       <BottomNav
-        aoInicio={() => navigation.navigate('Home', { usuario })}
+        aoInicio={() => navigation.push('Home', { usuario })}
         // "Escalas" and "Ajustes" open the roster list and the profile sheet once they land.
       />
       {recusa && <RecusaDialog aoCancelar={() => setRecusa(null)} aoConfirmar={_confirmarRecusa} />}

@@ -40,7 +40,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
 
   const _tocarBotaoEquipe = () => {
     if (!usuario) {
-      navigation.navigate('Login');
+      navigation.push('Login');
     } else if (navigation.canGoBack()) {
       // The dashboard lies beneath: closing the portal shows it again, not reloaded.
       navigation.goBack();
@@ -140,7 +140,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
           {_buildServiceCard({
             corCirculo: '#FEF2F2',
             emoji: '🎶',
-            acao: () => navigation.navigate('PublicMaps'),
+            acao: () => navigation.push('PublicMaps'),
             subtitulo: 'Repertório dos cultos',
             titulo: 'Mapas de Louvor',
           })}
