@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/fake_server';
+import { espiarLinking } from '../test/linking';
 import { renderTela } from '../test/render';
 
 // Fake timers: the card animations and the pager's deferred page stop with the test instead of
@@ -229,8 +229,7 @@ describe('EscalaDetalheScreen: repertoire tab', () => {
   });
 
   test('the play button opens the encoded watch address after asking the platform', async () => {
-    const pergunta = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
-    const abre = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    const { pergunta, abrir: abre } = espiarLinking();
     await abrirRepertorio(resposta({ repertorio: musicas }));
     fireEvent.press(screen.getByTestId('ouvir-musica-1'));
     const endereco = 'https://www.youtube.com/watch?v=abc%26list%3Dx';

@@ -1,22 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Linking } from 'react-native';
 
 import { Moldura, PilhaDeTelas } from '../main';
 import { config } from '../services/config';
 import { criarServidorFalso } from '../test/fake_server';
+import { espiarLinking } from '../test/linking';
 import { renderTela, usuarioDeTeste } from '../test/render';
 
 // The team button's icons draw once their font is in; load it before any screen shows.
 beforeAll(() => MaterialIcons.loadFont());
-
-/** The platform's URL launcher, answering whether it can open, with no calls recorded yet. */
-function espiarLinking(podeAbrir: boolean) {
-  return {
-    pergunta: jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(podeAbrir),
-    abrir: jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true),
-  };
-}
 
 describe('public home', () => {
   test('without a user: the locked team button opens the login, and no back arrow', async () => {

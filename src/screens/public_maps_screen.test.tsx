@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
+import { espiarLinking } from '../test/linking';
 import { renderTela } from '../test/render';
 
 // Fake timers: the card animations and the pager's deferred page stop with the test instead of
@@ -158,13 +159,6 @@ describe('PublicMapsScreen: the card', () => {
 });
 
 describe('PublicMapsScreen: opening a song', () => {
-  function espiarLinking(podeAbrir = true) {
-    // The jest setup of react-native already holds these as mocks: clear what earlier tests did.
-    const pergunta = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(podeAbrir);
-    const abre = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
-    return { pergunta, abre };
-  }
-
   async function tocar(video: unknown) {
     await abrirComMapas(mapa({ musicas: [{ titulo: 'Hino', youtube_video_id: video }] }));
     fireEvent.press(screen.getByText('Culto da Família'));
@@ -176,7 +170,7 @@ describe('PublicMapsScreen: opening a song', () => {
     ['abc&list=x', 'https://www.youtube.com/watch?v=abc%26list%3Dx'],
     [42, 'https://www.youtube.com/watch?v=42'],
   ])('video %p opens %p after asking the platform', async (video, endereco) => {
-    const { pergunta, abre } = espiarLinking();
+    const { pergunta, abrir: abre } = espiarLinking();
     await tocar(video);
     await waitFor(() => expect(abre).toHaveBeenCalledWith(endereco));
     expect(pergunta).toHaveBeenCalledWith(endereco);
@@ -184,7 +178,7 @@ describe('PublicMapsScreen: opening a song', () => {
   });
 
   test.each([[''], [null], [undefined]])('video id %p does nothing', async (video) => {
-    const { pergunta, abre } = espiarLinking();
+    const { pergunta, abrir: abre } = espiarLinking();
     await tocar(video);
     await act(async () => {});
     expect(pergunta).not.toHaveBeenCalled();
@@ -193,7 +187,7 @@ describe('PublicMapsScreen: opening a song', () => {
   });
 
   test('an address the platform cannot open is not opened', async () => {
-    const { pergunta, abre } = espiarLinking(false);
+    const { pergunta, abrir: abre } = espiarLinking(false);
     await tocar('abc123');
     await waitFor(() => expect(pergunta).toHaveBeenCalled());
     await act(async () => {});
