@@ -26,15 +26,13 @@ etapa "screen and unit tests (jest)"
 timeout 1200 npx jest --ci --json --outputFile="$resultados/jest.json" || falhou=1
 
 etapa "local church server (node --test)"
-timeout 600 node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination="$resultados/server.tap" \
-  $(find server -name '*.test.ts' -not -path '*/node_modules/*') || falhou=1
+timeout 600 node --import tsx --test --test-reporter=tap \
+  $(find server -name '*.test.ts' -not -path '*/node_modules/*') | tee "$resultados/server.tap" || falhou=1
 
 etapa "browser journeys (node --test + Chromium)"
 if bash scripts/export_web.sh; then
-  timeout 1200 node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
-    --test-reporter=tap --test-reporter-destination="$resultados/e2e.tap" \
-    $(find e2e -name '*.test.ts') || falhou=1
+  timeout 1200 node --import tsx --test --test-concurrency=1 --test-reporter=tap \
+    $(find e2e -name '*.test.ts') | tee "$resultados/e2e.tap" || falhou=1
 else
   falhou=1
 fi
