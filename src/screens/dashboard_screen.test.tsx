@@ -1,8 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '../services/config';
-import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/fake_server';
-import { renderTela, usuarioDeTeste } from '../test/render';
+import {
+  criarServidorFalso,
+  respostaAdiada,
+  type RespostaFalsa,
+  type Rota,
+} from '../test/fake_server';
+import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
+
+// The Android back button, so a test can close the dashboard, which has no back control.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 const ASSIDUIDADE = { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 };
 
@@ -40,9 +51,8 @@ async function abrir(rota: Rota, usuario: Record<string, unknown> = usuarioDeTes
 
 /** A reply held back until the test lets it go. */
 function adiada() {
-  let soltar!: (r: RespostaFalsa) => void;
-  const promessa = new Promise<RespostaFalsa>((resolver) => (soltar = resolver));
-  return { rota: () => promessa, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
+  const { rota, soltar } = respostaAdiada();
+  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
 }
 
 /** Every text on the screen, top to bottom. */
@@ -211,6 +221,19 @@ describe('DashboardScreen: load and layout', () => {
       backgroundColor: cor,
       width: `${taxa}%`,
     });
+  });
+
+  test('a reply that comes after the dashboard closed changes nothing and says nothing', async () => {
+    const retida = adiada();
+    criarServidorFalso().rota('api_dashboard.php', retida.rota);
+    renderPilha([{ name: 'Home' }, { name: 'Dashboard', params: { usuario: usuarioDeTeste() } }]);
+    expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(await screen.findByText('Área da Equipe')).toBeOnTheScreen();
+    await retida.soltar('falha-de-rede');
+    expect(screen.queryByText('Falha na conexão com o servidor')).toBeNull();
   });
 
   test('team access with no rosters: no heading, no agenda card, attendance shown', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { CHAVE_SESSAO } from '../services/session_store';
-import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
+import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../test/fake_server';
 import { renderTela, usuarioDeTeste } from '../test/render';
 
 // The Android back button, so a test can go back from a screen that has no back control.
@@ -16,13 +16,6 @@ const PAINEL = { body: { sucesso: true, pode_escala: false } };
 function preencher(email: string, senha: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Senha'), senha);
-}
-
-/** A login reply held back until the test lets it go. */
-function respostaRetida() {
-  let soltar: (r: RespostaFalsa) => void = () => {};
-  const promessa = new Promise<RespostaFalsa>((resolver) => (soltar = resolver));
-  return { rota: () => promessa, soltar: (r: RespostaFalsa) => soltar(r) };
 }
 
 describe('login', () => {
@@ -104,7 +97,7 @@ describe('login', () => {
   });
 
   test('a double tap sends one request; while it runs the button is disabled with a progress indicator', async () => {
-    const retida = respostaRetida();
+    const retida = respostaAdiada();
     const servidor = criarServidorFalso().rota('api_login.php', retida.rota);
     renderTela('Login');
     preencher('ana@ebenor.org', 'segredo');
@@ -131,7 +124,7 @@ describe('login', () => {
 
   test('leaving while the request runs: no bar, no dashboard, but the session is stored', async () => {
     const usuario = usuarioDeTeste();
-    const retida = respostaRetida();
+    const retida = respostaAdiada();
     const servidor = criarServidorFalso()
       .rota('api_login.php', retida.rota)
       .rota('api_dashboard.php', PAINEL);

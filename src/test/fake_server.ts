@@ -132,3 +132,13 @@ export function criarServidorFalso(): ServidorFalso {
   global.fetch = jest.fn(servidor.fetch) as unknown as typeof fetch;
   return servidor;
 }
+
+/** A reply held back until the test lets it go (`soltar`). */
+export function respostaAdiada(): {
+  rota: () => Promise<RespostaFalsa>;
+  soltar: (r: RespostaFalsa) => void;
+} {
+  let soltar: (r: RespostaFalsa) => void = () => {};
+  const promessa = new Promise<RespostaFalsa>((resolver) => (soltar = resolver));
+  return { rota: () => promessa, soltar: (r) => soltar(r) };
+}

@@ -9,7 +9,12 @@ import type { Rotas } from '../navigation';
  * so a test can follow the navigation a member would.
  */
 export function renderTela<R extends keyof Rotas>(nome: R, params?: Rotas[R]) {
-  const inicial = { routes: [{ name: nome, params }] } as InitialState;
+  return renderPilha([{ name: nome, params }]);
+}
+
+/** Renders the real app stack with these screens open, the last one on top. */
+export function renderPilha(rotas: { name: keyof Rotas; params?: object }[]) {
+  const inicial = { routes: rotas, index: rotas.length - 1 } as InitialState;
   return render(
     <Moldura>
       <PilhaDeTelas inicial={inicial} />
