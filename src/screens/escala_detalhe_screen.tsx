@@ -105,9 +105,9 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
     const ministranteNome = dados?.ministrante_nome;
     const temMinistrante = ministranteNome !== undefined && ministranteNome !== null;
     // The ministrant leads from the banner; their own entry in the team is left out, the ids
-    // compared as whole numbers so "12" and 12 are the same person.
+    // compared as decimal text so "12" and 12 are the same person.
     const membros = entradasDe(detail?.integrantes).filter(
-      (membro) => ministranteId === null || inteiroDe(membro.usuario_id) !== ministranteId,
+      (membro) => ministranteId === null || textoDe(membro.usuario_id) !== String(ministranteId),
     );
     return (
       <ScrollView contentContainerStyle={styles.pagina} testID="aba-equipe">
