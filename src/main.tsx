@@ -87,7 +87,8 @@ export function EbenorApp({ usuario }: { usuario: SessionUser | null }) {
 
   return (
     <Moldura>
-      <StatusBar style="dark" />
+      {/* Light icons over the dark red splash, dark ones over the light screens after it. */}
+      <StatusBar style={fase === 'splash' ? 'light' : 'dark'} />
       {fase !== 'app' && (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen aoTerminar={aoTerminarSplash} />
