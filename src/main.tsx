@@ -49,12 +49,18 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
 }
 
 /** Theme, message bar and error fallback around any part of the app. */
-export function Moldura({ children }: { children: ReactNode }) {
+export function Moldura({
+  children,
+  aoRecomecar,
+}: {
+  children: ReactNode;
+  aoRecomecar?: () => void;
+}) {
   const tema = useMemo(() => criarTema(), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={tema}>
-        <ErrorBoundary>
+        <ErrorBoundary aoRecomecar={aoRecomecar}>
           <MessageBarHost>{children}</MessageBarHost>
         </ErrorBoundary>
       </PaperProvider>
@@ -69,7 +75,14 @@ type Fase = 'splash' | 'transicao' | 'app';
  * fades in over it in 800 ms and becomes the only screen of the stack, so going back from it
  * leaves the app instead of showing the splash again.
  */
-export function EbenorApp({ usuario }: { usuario: SessionUser | null }) {
+export function EbenorApp({
+  usuario,
+  aoRecomecar,
+}: {
+  usuario: SessionUser | null;
+  /** Starts the app over after a render error, from the stored session. */
+  aoRecomecar?: () => void;
+}) {
   const [fase, setFase] = useState<Fase>('splash');
   const [opacidade] = useState(() => new Animated.Value(0));
   const [inicial] = useState(() =>
@@ -86,7 +99,7 @@ export function EbenorApp({ usuario }: { usuario: SessionUser | null }) {
   };
 
   return (
-    <Moldura>
+    <Moldura aoRecomecar={aoRecomecar}>
       {/* Light icons over the dark red splash, dark ones over the light screens after it. */}
       <StatusBar style={fase === 'splash' ? 'light' : 'dark'} />
       {fase !== 'app' && (
@@ -103,9 +116,10 @@ export function EbenorApp({ usuario }: { usuario: SessionUser | null }) {
   );
 }
 
-/** Reads the stored session, then shows the root application. */
+/** Reads the stored session, then shows the root application; again after a restart. */
 export function Inicio() {
   const [sessao, setSessao] = useState<{ usuario: SessionUser | null } | null>(null);
+  const [inicio, setInicio] = useState(0);
   useEffect(() => {
     lerSessao()
       .catch((erro) => {
@@ -113,10 +127,20 @@ export function Inicio() {
         return null;
       })
       .then((usuario) => setSessao({ usuario }));
-  }, []);
+  }, [inicio]);
   // Until the store answers, the splash colour, so the start shows no flash.
   if (!sessao) return <View style={styles.espera} />;
-  return <EbenorApp usuario={sessao.usuario} />;
+  return (
+    <EbenorApp
+      key={inicio}
+      usuario={sessao.usuario}
+      aoRecomecar={() => {
+        // The session may have changed since this start (a login): read it again.
+        setSessao(null);
+        setInicio((n) => n + 1);
+      }}
+    />
+  );
 }
 
 /** Entry point: registers the root; the store is read before the first screen is shown. */

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { isEmpty, openDatabase, type Db } from './db/schema.ts';
@@ -90,16 +90,29 @@ function sendHtml(res: ServerResponse, status: number, html: string, head = fals
   res.end(head ? undefined : html);
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): void {
-  const size = statSync(file).size;
+/**
+ * Sends a file of the web app or a stored photo. A file can vanish between
+ * being found and being sent (a new export, a replaced photo): then nothing is
+ * sent and the caller answers 404.
+ */
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): boolean {
+  let size: number;
+  try {
+    const info = statSync(file);
+    if (!info.isFile()) return false;
+    size = info.size;
+  } catch {
+    return false;
+  }
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': 'no-cache' });
   if (req.method === 'HEAD') {
     res.end();
-    return;
+    return true;
   }
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);
+  return true;
 }
 
 function errorBody(route: Route | undefined, message: string): Record<string, unknown> {
@@ -220,10 +233,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     // Only names this server gave to a member's photo are served.
     if (!PHOTO_NAME.test(name) || !db.prepare('SELECT 1 FROM usuarios WHERE foto = ?').get(name))
       return false;
-    const file = join(uploadsDir, name);
-    if (!existsSync(file)) return false;
-    sendFile(req, res, file, IMAGE_TYPES[extname(name).slice(1) as ImageKind]);
-    return true;
+    return sendFile(req, res, join(uploadsDir, name), IMAGE_TYPES[extname(name).slice(1) as ImageKind]);
   }
 
   function handleOther(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -256,17 +266,21 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
         decoded = undefined;
       }
       const file = decoded === undefined ? undefined : site.find(decoded);
-      if (file) return sendFile(req, res, file, contentTypeOf(file));
+      if (file && sendFile(req, res, file, contentTypeOf(file))) return;
       // Deep links of the web app land on its page, which routes them itself.
       const index = site.index;
-      if (index && (req.headers.accept ?? '').includes('text/html')) {
-        return sendFile(req, res, index, contentTypeOf(index));
+      if (
+        index &&
+        (req.headers.accept ?? '').includes('text/html') &&
+        sendFile(req, res, index, contentTypeOf(index))
+      ) {
+        return;
       }
     }
     notFound();
   }
 
-  const server = createServer((req, res) => {
+  function answer(req: IncomingMessage, res: ServerResponse): Promise<void> | void {
     const started = Date.now();
     res.setHeader('X-Content-Type-Options', 'nosniff');
     if (options.log) {
@@ -305,15 +319,25 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     }
 
     const route = routes.get(url.pathname);
-    const work = route
-      ? handleApi(route, req, res, url)
-      : Promise.resolve(handleOther(req, res, url));
-    work.catch((err: unknown) => {
+    return route ? handleApi(route, req, res, url) : handleOther(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    // Whatever goes wrong while answering one request, the server goes on serving the others.
+    const failed = (err: unknown) => {
       console.error('Falha ao responder:', err);
-      if (!res.headersSent)
-        sendJson(res, 500, { sucesso: false, erro: 'Erro interno do servidor.' });
-      else res.destroy();
-    });
+      try {
+        if (res.headersSent) res.destroy();
+        else sendJson(res, 500, { sucesso: false, erro: 'Erro interno do servidor.' });
+      } catch {
+        res.destroy();
+      }
+    };
+    try {
+      answer(req, res)?.catch(failed);
+    } catch (err) {
+      failed(err);
+    }
   });
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

@@ -182,6 +182,8 @@ describe('DashboardScreen: load and layout', () => {
     expect(screen.getByText('Culto de Celebração')).toBeOnTheScreen();
     expect(screen.getByText('85%')).toBeOnTheScreen();
     expect(screen.getByText('✅ Módulos de Equipe Ativos')).toBeOnTheScreen();
+    // The message floats above the bottom bar and its raised button, never over them.
+    expect(screen.getByTestId('faixa-mensagem')).toHaveStyle({ bottom: 90 });
   });
 
   test('pull-to-refresh reloads in place, its indicator on until the reply', async () => {

@@ -118,7 +118,11 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
         </View>
       ) : (
         <ScrollView
-          contentContainerStyle={[styles.coluna, { paddingTop: insets.top + 24 }]}
+          contentContainerStyle={[
+            styles.coluna,
+            // The back button floats over the end of the list: leave its room below the last card.
+            { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 100 },
+          ]}
           testID="lista-mapas"
         >
           <Image
@@ -154,7 +158,7 @@ const styles = StyleSheet.create({
   fundo: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // 100 units free below the last card, so the back button never covers it.
-  coluna: { paddingHorizontal: 20, paddingBottom: 100, alignItems: 'stretch' },
+  coluna: { paddingHorizontal: 20, alignItems: 'stretch' },
   logo: { height: 80, width: 80, alignSelf: 'center' },
   titulo: {
     marginTop: 16,

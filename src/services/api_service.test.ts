@@ -7,7 +7,7 @@ const utf8 = (texto: string) => new TextEncoder().encode(texto);
 const latin1 = (texto: string) => Uint8Array.from(texto, (c) => c.charCodeAt(0));
 
 describe('ApiService', () => {
-  test('GET and POST both carry the standard headers; POST sends the JSON as UTF-8 text', async () => {
+  test('GET and POST both carry the standard headers and no cookies; POST sends the JSON as UTF-8 text', async () => {
     const servidor = criarServidorFalso()
       .rota('api_mapas.php', { body: { sucesso: true } })
       .rota('api_login.php', { body: { sucesso: true } });
@@ -19,6 +19,7 @@ describe('ApiService', () => {
         'X-Api-Key': config.apiKey,
       });
     }
+    expect(servidor.requisicoes.map((r) => r.credentials)).toEqual(['omit', 'omit']);
     const [get, post] = servidor.requisicoes;
     expect(get.method).toBe('GET');
     expect(get.body).toBeUndefined();

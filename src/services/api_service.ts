@@ -37,7 +37,9 @@ export async function enviar(
   const controle = new AbortController();
   const relogio = setTimeout(() => controle.abort(), TEMPO_LIMITE_MS);
   try {
-    const r = await fetch(url, { ...init, signal: controle.signal });
+    // Each request stands alone: no cookies kept or sent. (No `cache` option: React Native's
+    // fetch would add a "_" parameter to the address; the server's replies say no-store.)
+    const r = await fetch(url, { ...init, credentials: 'omit', signal: controle.signal });
     const buffer = await r.arrayBuffer();
     const headers: Record<string, string> = {};
     r.headers.forEach((valor, nome) => {

@@ -13,6 +13,8 @@ export interface RequisicaoGravada {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string | FormData | undefined;
+  /** Whether cookies were to travel ("omit" when not). */
+  credentials: RequestCredentials | undefined;
   /** The JSON body, parsed. */
   json(): any;
 }
@@ -88,6 +90,7 @@ export class ServidorFalso {
       query,
       headers: cabecalhosDe(init.headers),
       body,
+      credentials: init.credentials,
       json: () => JSON.parse(String(body)),
     };
     this.requisicoes.push(req);

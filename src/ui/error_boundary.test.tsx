@@ -13,9 +13,10 @@ describe('ErrorBoundary', () => {
       if (falhar) throw new Error('quebrou');
       return <Text>Tudo certo</Text>;
     }
+    const aoRecomecar = jest.fn();
     render(
       <PaperProvider>
-        <ErrorBoundary>
+        <ErrorBoundary aoRecomecar={aoRecomecar}>
           <Tela />
         </ErrorBoundary>
       </PaperProvider>,
@@ -24,5 +25,7 @@ describe('ErrorBoundary', () => {
     falhar = false;
     fireEvent.press(screen.getByText('RECOMEÇAR'));
     expect(screen.getByText('Tudo certo')).toBeOnTheScreen();
+    // The app's start-up runs again, so the stored session decides the first screen anew.
+    expect(aoRecomecar).toHaveBeenCalledTimes(1);
   });
 });

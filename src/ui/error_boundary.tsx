@@ -10,8 +10,14 @@ interface Estado {
   geracao: number;
 }
 
-/** A render error shows a way to start again instead of a blank screen. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, Estado> {
+/**
+ * A render error shows a way to start again instead of a blank screen. Starting again runs
+ * `aoRecomecar` when given (the app's start-up), or draws the children anew.
+ */
+export class ErrorBoundary extends Component<
+  { children: ReactNode; aoRecomecar?: () => void },
+  Estado
+> {
   state: Estado = { erro: false, geracao: 0 };
 
   static getDerivedStateFromError(): Partial<Estado> {
@@ -25,6 +31,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, Estado> {
 
   private recomecar = () => {
     this.setState((s) => ({ erro: false, geracao: s.geracao + 1 }));
+    this.props.aoRecomecar?.();
   };
 
   render() {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -15,6 +15,9 @@ const FUNDOS: Record<Exclude<CorMensagem, 'padrao'>, string> = {
 };
 
 const Contexto = createContext<MostrarMensagem | null>(null);
+// How far above the bottom edge the bar floats: a screen with a bottom bar of its own keeps
+// the message above it, so the message never hides or swallows taps on that bar.
+const ContextoDeslocamento = createContext<(px: number) => void>(() => {});
 
 interface Mensagem {
   texto: string;
@@ -31,36 +34,42 @@ interface Mensagem {
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [mensagem, setMensagem] = useState<Mensagem | null>(null);
   const [visivel, setVisivel] = useState(false);
+  const [deslocamento, setDeslocamento] = useState(0);
 
   const mostrar = useCallback<MostrarMensagem>((texto, cor = 'padrao', duracaoMs = 4000) => {
     setMensagem((anterior) => ({ texto, cor, duracaoMs, chave: (anterior?.chave ?? 0) + 1 }));
     setVisivel(true);
   }, []);
 
-  const valor = useMemo(() => mostrar, [mostrar]);
   const fundo = mensagem && mensagem.cor !== 'padrao' ? FUNDOS[mensagem.cor] : undefined;
 
   return (
-    <Contexto.Provider value={valor}>
-      <View style={styles.raiz}>
-        {children}
-        {mensagem && (
-          <View style={styles.faixa} pointerEvents="box-none">
-            <Snackbar
-              key={mensagem.chave}
-              visible={visivel}
-              onDismiss={() => setVisivel(false)}
-              duration={mensagem.duracaoMs}
-              style={fundo ? { backgroundColor: fundo } : undefined}
-              theme={fundo ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
-              accessibilityLiveRegion="polite"
-              testID={`barra-mensagem-${mensagem.cor}`}
+    <Contexto.Provider value={mostrar}>
+      <ContextoDeslocamento.Provider value={setDeslocamento}>
+        <View style={styles.raiz}>
+          {children}
+          {mensagem && (
+            <View
+              style={[styles.faixa, { bottom: deslocamento }]}
+              pointerEvents="box-none"
+              testID="faixa-mensagem"
             >
-              {mensagem.texto}
-            </Snackbar>
-          </View>
-        )}
-      </View>
+              <Snackbar
+                key={mensagem.chave}
+                visible={visivel}
+                onDismiss={() => setVisivel(false)}
+                duration={mensagem.duracaoMs}
+                style={fundo ? { backgroundColor: fundo } : undefined}
+                theme={fundo ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+                accessibilityLiveRegion="polite"
+                testID={`barra-mensagem-${mensagem.cor}`}
+              >
+                {mensagem.texto}
+              </Snackbar>
+            </View>
+          )}
+        </View>
+      </ContextoDeslocamento.Provider>
     </Contexto.Provider>
   );
 }
@@ -70,6 +79,11 @@ export function useMessageBar(): MostrarMensagem {
   const mostrar = useContext(Contexto);
   if (!mostrar) throw new Error('useMessageBar fora do MessageBarHost');
   return mostrar;
+}
+
+/** Lets a screen with a bottom bar of its own keep the message bar above it (0: the edge). */
+export function useDeslocarMensagem(): (px: number) => void {
+  return useContext(ContextoDeslocamento);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { readdirSync, lstatSync, statSync, existsSync } from 'node:fs';
+import { readdirSync, lstatSync, statSync } from 'node:fs';
 import { join, extname } from 'node:path';
 
 // Serving the exported web app. A request path is never joined onto the disk:
@@ -43,7 +43,11 @@ export class StaticSite {
   }
 
   get exists(): boolean {
-    return existsSync(this.root) && statSync(this.root).isDirectory();
+    try {
+      return statSync(this.root).isDirectory();
+    } catch {
+      return false;
+    }
   }
 
   private list(): void {
@@ -58,7 +62,12 @@ export class StaticSite {
       for (const name of entries) {
         if (files.size >= MAX_FILES) return;
         const full = join(dir, name);
-        const info = lstatSync(full); // links are not followed out of the folder
+        let info;
+        try {
+          info = lstatSync(full); // links are not followed out of the folder
+        } catch {
+          continue; // removed while listed, as during a new export
+        }
         if (info.isDirectory()) walk(full, `${prefix}${name}/`);
         else if (info.isFile()) files.set(`${prefix}${name}`, full);
       }

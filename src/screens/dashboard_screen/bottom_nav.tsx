@@ -1,13 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDeslocarMensagem } from '../../ui/message_bar';
 import { PRIMARIA } from '../../ui/theme';
 
 const CINZA = '#757575';
+const ALTURA_BARRA = 75;
+const ELEVACAO_BOTAO = 15;
 
 type Icone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -43,6 +47,14 @@ export function BottomNav({
   aoAjustes?: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const deslocarMensagem = useDeslocarMensagem();
+  // While the dashboard is in front, its messages float above this bar and its raised button.
+  useFocusEffect(
+    useCallback(() => {
+      deslocarMensagem(ALTURA_BARRA + ELEVACAO_BOTAO);
+      return () => deslocarMensagem(0);
+    }, [deslocarMensagem]),
+  );
   return (
     <View style={[styles.barra, { paddingBottom: insets.bottom }]} testID="barra-inferior">
       <View style={styles.linha}>
@@ -77,12 +89,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.08)',
   },
-  linha: { height: 75, flexDirection: 'row', overflow: 'visible' },
+  linha: { height: ALTURA_BARRA, flexDirection: 'row', overflow: 'visible' },
   item: { flex: 1, overflow: 'visible' },
   itemConteudo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   legenda: { fontSize: 12, color: CINZA, marginTop: 2 },
   // The raised button sits 15 above the bar's top line.
-  centro: { flex: 1, alignItems: 'center', marginTop: -15 },
+  centro: { flex: 1, alignItems: 'center', marginTop: -ELEVACAO_BOTAO },
   botaoCentral: {
     width: 58,
     height: 58,
