@@ -159,7 +159,12 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     let form;
     if (route.input === 'json') body = await readJsonObject(req);
     else if (route.input === 'form') {
-      form = await readForm(req);
+      try {
+        form = await readForm(req);
+      } catch (err) {
+        if (err instanceof HttpError && err.status === 413 && route.tooLarge) return route.tooLarge;
+        throw err;
+      }
       body = form.fields;
     } else req.resume();
     const ctx: Context = { db, clock, query: url.searchParams, body, form, uploadsDir };
@@ -233,7 +238,12 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     // Only names this server gave to a member's photo are served.
     if (!PHOTO_NAME.test(name) || !db.prepare('SELECT 1 FROM usuarios WHERE foto = ?').get(name))
       return false;
-    return sendFile(req, res, join(uploadsDir, name), IMAGE_TYPES[extname(name).slice(1) as ImageKind]);
+    return sendFile(
+      req,
+      res,
+      join(uploadsDir, name),
+      IMAGE_TYPES[extname(name).slice(1) as ImageKind],
+    );
   }
 
   function handleOther(req: IncomingMessage, res: ServerResponse, url: URL): void {

@@ -18,14 +18,20 @@ function assertInvitation(e: Json) {
   assert.ok(e.data >= TODAY, 'coming only');
   assert.ok(isText(e.turno) && isText(e.titulo) && isText(e.funcao_nome));
   assert.ok(['P', 'C', 'R'].includes(e.status_presenca));
+  assert.ok(e.ministrante_id === null || isInt(e.ministrante_id), 'ministrante_id');
 }
 
 describe('dashboard', () => {
   test("the volunteer's summary: unanswered invitations, notifications, attendance", async () => {
-    const d = await dashboard(s.userId('voluntario@ebenor.org'));
+    const me = s.userId('voluntario@ebenor.org');
+    const d = await dashboard(me);
     assert.equal(d.sucesso, true);
     assert.equal(d.pode_escala, true);
     d.escalas.forEach(assertInvitation);
+    assert.ok(
+      d.escalas.some((e: Json) => e.ministrante_id === me),
+      'he leads one of them',
+    );
     const open = d.escalas.filter((e: Json) => e.status_presenca !== 'C');
     assert.ok(open.length >= 3);
     assert.ok(new Set(open.map((e: Json) => e.escala_id)).size >= 2);

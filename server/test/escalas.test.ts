@@ -66,6 +66,21 @@ describe('roster list', () => {
     assert.deepEqual(await list(s.userId('membro@ebenor.org'), 0, 0), []);
   });
 
+  test('with the history the coming rosters lead, soonest first, then the past, most recent first', async () => {
+    const rows = await list(volunteer, 1, 1);
+    const at = (e: Json) => `${e.data} ${e.hora}`;
+    const coming = rows.filter((e) => e.data >= TODAY);
+    const past = rows.filter((e) => e.data < TODAY);
+    assert.ok(coming.length > 0 && past.length > 0);
+    assert.deepEqual(rows, [...coming, ...past]);
+    assert.deepEqual(coming.map(at), coming.map(at).sort());
+    assert.deepEqual(past.map(at), past.map(at).sort().reverse());
+    assert.deepEqual(
+      coming.map((e) => e.id),
+      (await list(volunteer, 1, 0)).map((e) => e.id),
+    );
+  });
+
   test('flags other than 0 and 1 are refused', async () => {
     const r = await s.get(`api_escalas_lista.php?usuario_id=${volunteer}&ver_todas=sim&passadas=0`);
     assert.equal(r.status, 400);
@@ -79,6 +94,43 @@ describe('roster list', () => {
     );
     assert.ok(counts.every(isInt));
     assert.ok(counts.some((n) => n > 0) && counts.some((n) => n === 0));
+  });
+});
+
+describe('demo data', () => {
+  test('covers the cases the roster screens draw apart', async () => {
+    const db = s.church.db;
+    const rosters = await list(leader, 1, 0);
+    assert.ok(
+      rosters.some((e) => e.ministrante_id === leader && e.ministerio !== 'Louvor'),
+      "a leader ministers another ministry's roster",
+    );
+    const onlyMinistrant = [];
+    for (const e of rosters) {
+      const team = (await detail(e.id)).integrantes as Json[];
+      if (team.length > 0 && team.every((m) => m.usuario_id === e.ministrante_id))
+        onlyMinistrant.push(e.id);
+    }
+    assert.ok(onlyMinistrant.length > 0, 'a coming roster whose team is only its ministrant');
+    const pending = db
+      .prepare("SELECT DISTINCT escala_id FROM sugestoes WHERE status = 'pendente'")
+      .all() as Json[];
+    const suggestions = (
+      await Promise.all(
+        pending.map(
+          async (p) =>
+            (await s.get(`api_escala_sugestao_lista.php?escala_id=${p.escala_id}`)).json
+              .sugestoes as Json[],
+        ),
+      )
+    ).flat();
+    assert.ok(
+      suggestions.some((x) => x.autor === null && x.categoria === null),
+      'a suggestion with neither author nor category',
+    );
+    const absences = (await s.get(`api_ausencias_lista.php?usuario_id=${volunteer}`)).json
+      .dados as Json[];
+    assert.ok(absences.some((a) => a.motivo === null && a.data_inicio >= TODAY));
   });
 });
 
@@ -341,6 +393,30 @@ describe('group notifications', () => {
     assert.ok(dash.notificacoes.some((n: Json) => n.mensagem === e.texto));
   });
 
+  test('long instructions and change notes are kept whole', async () => {
+    const { id } = comingWorship()[0];
+    const song = (await detail(id)).repertorio[0];
+    const long = 'Tom: G. Entrada suave, voz e violão. '.repeat(400);
+    const edit = await s.post('api_escala_musica_editar.php', {
+      relacao_id: song.id,
+      instrucoes: long,
+      integrante_destacado: null,
+    });
+    assert.equal(edit.json.sucesso, true);
+    assert.equal((await detail(id)).repertorio[0].instrucoes, long);
+    const ids = [String(song.repertorio_id)];
+    const saved = await s.post('api_escala_notificar_musica.php', {
+      id,
+      app_usuario_nome: 'Débora Martins',
+      edicao_detalhes: true,
+      lista_detalhes: [`🎵 *${song.titulo}*: Obs: ${long}`],
+      ids_antes: ids,
+      ids_depois: ids,
+    });
+    assert.equal(saved.json.sucesso, true);
+    assert.ok(notices(id).at(-1)!.texto.endsWith(long));
+  });
+
   test('bodies of neither shape are refused', async () => {
     const { id } = comingWorship()[0];
     for (const body of [
@@ -425,15 +501,27 @@ describe('team', () => {
       )
       .get(e.id) as Json;
     assert.ok(notice.texto.includes('Sara Vieira (Violão)'));
+    // The newcomer finds the invitation on the dashboard, waiting for an answer.
+    const dash = (await s.post('api_dashboard.php', { usuario_id: newcomer })).json;
+    const invitation = dash.escalas.find((x: Json) => x.escala_id === e.id);
+    assert.deepEqual(
+      invitation && [invitation.funcao_id, invitation.funcao_nome, invitation.status_presenca],
+      [violao, 'Violão', 'P'],
+    );
+    assert.ok(dash.notificacoes.some((n: Json) => n.mensagem === notice.texto));
   });
 
   test('an empty team and no ministrant ("null") are saved as such', async () => {
     const e = (await list(leader, 1, 0)).find((r) => r.ministerio === 'Mídia')!;
-    const r = await save({ ...baseFields(e, [], []), ministrante_id: 'null' });
+    const r = await save({ ...baseFields(e, [], []), ministrante_id: 'null', turno: 'tarde' });
     assert.equal(r.json.sucesso, true);
     const after = await detail(e.id);
     assert.deepEqual(after.integrantes, []);
     assert.equal(after.dados.ministrante_id, null);
+    const notice = s.church.db
+      .prepare('SELECT texto FROM avisos_grupo WHERE escala_id = ? ORDER BY id DESC')
+      .get(e.id) as Json;
+    assert.match(notice.texto, /, tarde\)\. Equipe ainda vazia\./);
   });
 
   test('bad team forms are refused without changing the roster', async () => {

@@ -101,54 +101,51 @@ describe('profile update', () => {
     assert.equal((await login(email, PASSWORD)).sucesso, false);
   });
 
-  test('bad updates are refused in success/message form', async () => {
-    const id = String(s.userId('mateus.ferreira@ebenor.org'));
-    const cases: [
-      string,
-      Record<string, string>,
-      { field: string; name: string; data: Buffer } | undefined,
-      number,
-    ][] = [
-      ['no member', { nome: 'X' }, undefined, 400],
-      ['unknown member', { usuario_id: '999999', nome: 'X' }, undefined, 404],
-      ['blank name', { usuario_id: id, nome: '  ' }, undefined, 400],
+  test('refusals a member can cause come with status 200, for the sheet to show them', async () => {
+    const email = 'mateus.ferreira@ebenor.org';
+    const id = String(s.userId(email));
+    const photo = (data: Buffer) => ({ field: 'foto', name: 'perfil_1.jpg', data });
+    const cases: [string, Record<string, string>, ReturnType<typeof photo> | undefined][] = [
+      ['a name of blanks', { usuario_id: id, nome: '   ' }, undefined],
+      ['a name too long', { usuario_id: id, nome: 'M'.repeat(121) }, undefined],
+      ['not an image', { usuario_id: id, nome: 'Mateus' }, photo(Buffer.from('<?php echo 1; ?>'))],
+      ['an empty photo', { usuario_id: id, nome: 'Mateus' }, photo(Buffer.alloc(0))],
       [
-        'not an image',
+        'a photo over 4 MB',
         { usuario_id: id, nome: 'Mateus' },
-        { field: 'foto', name: 'perfil_1.jpg', data: Buffer.from('<?php echo 1; ?>') },
-        415,
+        photo(Buffer.concat([JPEG, Buffer.alloc(4 * 1024 * 1024)])),
       ],
       [
-        'empty photo',
+        'a photo over the 5 MiB form limit',
         { usuario_id: id, nome: 'Mateus' },
-        { field: 'foto', name: 'perfil_1.jpg', data: Buffer.alloc(0) },
-        400,
-      ],
-      [
-        'file in another field',
-        { usuario_id: id, nome: 'Mateus' },
-        { field: 'arquivo', name: 'a.png', data: PNG },
-        400,
+        photo(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])),
       ],
     ];
     const files = readdirSync(uploads).length;
-    for (const [label, fields, file, status] of cases) {
+    for (const [label, fields, file] of cases) {
       const r = await update(fields, file);
+      assert.equal(r.status, 200, label);
+      assert.equal(r.json.success, false, label);
+      assert.ok(typeof r.json.message === 'string' && r.json.message.trim() !== '', label);
+    }
+    assert.equal(readdirSync(uploads).length, files, 'nothing refused is kept on disk');
+    assert.equal((await login(email, PASSWORD)).usuario.nome, 'Mateus Ferreira', 'name unchanged');
+  });
+
+  test('requests the app never makes get a 4xx, still in success/message form', async () => {
+    const id = String(s.userId('mateus.ferreira@ebenor.org'));
+    const cases: [string, Record<string, string>, number, Buffer?][] = [
+      ['no member', { nome: 'X' }, 400],
+      ['unknown member', { usuario_id: '999999', nome: 'X' }, 404],
+      ['no name', { usuario_id: id }, 400],
+      ['file in another field', { usuario_id: id, nome: 'Mateus' }, 400, PNG],
+    ];
+    for (const [label, fields, status, data] of cases) {
+      const r = await update(fields, data && { field: 'arquivo', name: 'a.png', data });
       assert.equal(r.status, status, label);
       assert.equal(r.json.success, false, label);
       assert.equal(typeof r.json.message, 'string', label);
     }
-    assert.equal(readdirSync(uploads).length, files, 'nothing refused is kept on disk');
-  });
-
-  test('an upload above 5 MiB gets 413', async () => {
-    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
-    const r = await update(
-      { usuario_id: '1', nome: 'Samuel Andrade' },
-      { field: 'foto', name: 'perfil_9.jpg', data: big },
-    );
-    assert.equal(r.status, 413);
-    assert.equal(r.json.success, false);
   });
 
   test('the update is a form post', async () => {

@@ -81,6 +81,20 @@ describe('song library', () => {
     );
   });
 
+  test('a library link typed without its scheme is kept as a web address', async () => {
+    const r = await newSong({
+      titulo: 'Canção do Porto',
+      autor: '',
+      categoria: 'louvor',
+      link_youtube: 'youtu.be/QwErTyUiOp1',
+      link_cifra: ' cifras.ebenor.org/porto ',
+    });
+    assert.equal(r.json.sucesso, true);
+    const stored = (await library()).find((m) => m.titulo === 'Canção do Porto')!;
+    assert.equal(stored.link_youtube, 'https://youtu.be/QwErTyUiOp1');
+    assert.equal(stored.link_cifra, 'https://cifras.ebenor.org/porto');
+  });
+
   test('new songs that cannot be stored are refused with a reason', async () => {
     const ok = {
       titulo: 'Outra Canção Nova',
@@ -139,6 +153,15 @@ describe('roster search', () => {
     assert.deepEqual(await search('g'), []);
     assert.equal((await s.get(`api_repertorio_busca.php?q=gra&ministerio_id=abc`)).status, 400);
     assert.equal((await s.get(`api_repertorio_busca.php?q=gra&ministerio_id=999999`)).status, 404);
+    for (const path of [
+      'api_repertorio_busca.php',
+      `api_repertorio_busca.php?ministerio_id=${louvor}`,
+    ]) {
+      const r = await s.get(path);
+      assert.equal(r.status, 400, path);
+      assert.equal(r.json.sucesso, false, path);
+      assert.ok(isText(r.json.erro), path);
+    }
   });
 });
 
@@ -258,7 +281,73 @@ describe('song suggestions', () => {
     assert.ok(!songs.some((m) => m.titulo === 'Luar de Canaã'));
   });
 
-  test('bad suggestions and decisions are refused', async () => {
+  test('links are kept as typed; a web address typed without its scheme gets https://', async () => {
+    const escala = coming()[1].id;
+    const cases: [string, string | null][] = [
+      ['youtube.com/watch?v=Ab12Cd34Ef5', 'https://youtube.com/watch?v=Ab12Cd34Ef5'],
+      ['  youtu.be/Ab12Cd34Ef5 ', 'https://youtu.be/Ab12Cd34Ef5'],
+      ['http://www.youtube.com/watch?v=Ab12Cd34Ef5', 'http://www.youtube.com/watch?v=Ab12Cd34Ef5'],
+      ['está no grupo do louvor', 'está no grupo do louvor'],
+      ['javascript:alert(1)', 'javascript:alert(1)'],
+      ['', null],
+    ];
+    for (const [i, [typed, stored]] of cases.entries()) {
+      const r = await suggest({
+        usuario_id: s.userId('voluntario@ebenor.org'),
+        escala_id: escala,
+        titulo: `Canção do Link ${i}`,
+        autor: '',
+        link_youtube: typed,
+        observacoes: i === 0 ? 'Tom em D. '.repeat(500) : '',
+        repertorio_id: null,
+      });
+      assert.equal(r.json.sucesso, true, typed);
+      const item = (await pending(escala)).find((x) => x.titulo === `Canção do Link ${i}`)!;
+      assert.equal(item.link_youtube, stored, typed);
+      if (i === 0) assert.equal(item.observacoes.length, 'Tom em D. '.repeat(500).trim().length);
+    }
+    // Approved, a song keeps only a web address in the library.
+    const odd = (await pending(escala)).find((x) => x.titulo === 'Canção do Link 4')!;
+    await s.post('api_escala_sugestao_aprovar.php', {
+      id: odd.id,
+      usuario_id: s.userId('admin@ebenor.org'),
+    });
+    assert.equal(
+      (await library()).find((m) => m.titulo === 'Canção do Link 4')!.link_youtube,
+      null,
+    );
+  });
+
+  test('suggestions a member can get wrong are refused as sucesso false, with status 200', async () => {
+    const escala = coming()[0].id;
+    const past = s.church.db
+      .prepare('SELECT id FROM escalas WHERE data < ? LIMIT 1')
+      .get(TODAY) as Json;
+    const base = {
+      usuario_id: s.userId('voluntario@ebenor.org'),
+      escala_id: escala,
+      titulo: 'Nova',
+      autor: '',
+      link_youtube: '',
+      observacoes: '',
+      repertorio_id: null,
+    };
+    const before = await count(escala);
+    for (const [label, change] of [
+      ['a title of blanks', { titulo: '   ' }],
+      ['a title too long', { titulo: 'Lá '.repeat(70) }],
+      ['an author too long', { autor: 'Banda '.repeat(40) }],
+      ['a past service', { escala_id: past.id }],
+    ] as const) {
+      const r = await suggest({ ...base, ...change });
+      assert.equal(r.status, 200, label);
+      assert.equal(r.json.sucesso, false, label);
+      assert.ok(isText(r.json.erro), label);
+    }
+    assert.equal(await count(escala), before, 'nothing stored');
+  });
+
+  test('malformed suggestions and decisions are refused with a 4xx', async () => {
     const user = s.userId('voluntario@ebenor.org');
     const escala = coming()[0].id;
     const base = {
@@ -271,11 +360,9 @@ describe('song suggestions', () => {
       repertorio_id: null,
     };
     const cases: [string, string, Json, number][] = [
-      ['blank title', 'api_sugerir_musica.php', { ...base, titulo: ' ' }, 400],
       ['unknown roster', 'api_sugerir_musica.php', { ...base, escala_id: 999999 }, 404],
       ['unknown library song', 'api_sugerir_musica.php', { ...base, repertorio_id: 999999 }, 404],
       ['unknown member', 'api_sugerir_musica.php', { ...base, usuario_id: 999999 }, 404],
-      ['bad link', 'api_sugerir_musica.php', { ...base, link_youtube: 'ftp://x' }, 400],
       [
         'unknown suggestion',
         'api_escala_sugestao_aprovar.php',

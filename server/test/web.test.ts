@@ -24,6 +24,7 @@ before(async () => {
     'metadata.json': '{}',
     'favicon.ico': 'ico',
     'api_login.php': 'nunca servido',
+    'efemero.js': 'console.log(2)',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(web, name), text);
   symlinkSync(join(outside, 'segredo.txt'), join(web, 'atalho.txt'));
@@ -85,6 +86,16 @@ describe('the exported web app', () => {
       assert.ok(r.status === 404 || r.status === 400, path);
       assert.ok(!(await r.text()).includes('não deve sair'), path);
     }
+  });
+
+  test('a file removed after the export was listed is a 404, and the server goes on', async () => {
+    assert.equal((await page('efemero.js')).status, 200);
+    rmSync(join(web, 'efemero.js'));
+    // Before, the send threw past the error handler: no answer ever came and the process died.
+    const gone = await fetch(`${s.base}efemero.js`, { signal: AbortSignal.timeout(5000) });
+    assert.equal(gone.status, 404);
+    assert.equal(gone.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal((await page('index.html')).status, 200);
   });
 
   test('without an export the root is a JSON 404', async () => {

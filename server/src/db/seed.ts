@@ -646,10 +646,14 @@ export function seedDemoData(
       comingLouvor.push({ id, servico: s, songs });
     });
 
-    // Media and reception serve on Sundays.
+    // Media and reception serve on Sundays. The worship leader ministers the
+    // first coming morning one of Media: a leader leading another ministry's roster.
+    let midiaDebora = false;
     all.forEach((s, i) => {
       if (weekday(s.data) !== 0) return;
       const isPast = s.data < today;
+      const debora = !isPast && s.turno === 'manha' && !midiaDebora;
+      if (debora) midiaDebora = true;
       const midia = Number(
         insertEscala.run(
           s.titulo,
@@ -657,7 +661,7 @@ export function seedDemoData(
           s.hora,
           s.turno,
           ministerio.get('Mídia'),
-          s.turno === 'noite' ? u('rafael') : null,
+          s.turno === 'noite' ? u('rafael') : debora ? u('debora') : null,
           null,
           stamp,
         ).lastInsertRowid,
@@ -694,6 +698,23 @@ export function seedDemoData(
         isPast,
       );
     });
+
+    // A reception breakfast on the coming Saturday, its team only its ministrant.
+    let cafe = addDays(today, 1);
+    while (weekday(cafe) !== 6) cafe = addDays(cafe, 1);
+    const cafeId = Number(
+      insertEscala.run(
+        'Café de Boas-Vindas',
+        cafe,
+        '09:00',
+        'manha',
+        ministerio.get('Recepção'),
+        u('priscila'),
+        'Preparar a mesa no salão de entrada.',
+        stamp,
+      ).lastInsertRowid,
+    );
+    addTeam(cafeId, [{ pessoa: 'priscila', funcao: 'Acolhimento', status: 'C' }], false);
 
     // Suggestions waiting for the leaders, and some already decided.
     const insertSugestao = db.prepare(
@@ -736,6 +757,20 @@ export function seedDemoData(
       null,
       'Som da Chuva Serena',
       'Lia Mendonça',
+      null,
+      null,
+      'pendente',
+      null,
+      at(1),
+      null,
+    );
+    // Typed without an author and not in the library: no author, no category.
+    insertSugestao.run(
+      c1.id,
+      u('mateus'),
+      null,
+      'Clareia o Meu Caminho',
+      null,
       null,
       null,
       'pendente',
@@ -813,7 +848,7 @@ export function seedDemoData(
       at(2),
     );
 
-    // Declared absences of the volunteer: one coming, one long past.
+    // Declared absences of the volunteer: two coming (one without a reason), one long past.
     const insertAusencia = db.prepare(
       'INSERT INTO ausencias (usuario_id, data_inicio, data_fim, motivo, criado_em) VALUES (?, ?, ?, ?, ?)',
     );
@@ -831,6 +866,7 @@ export function seedDemoData(
       'Congresso de jovens',
       at(80),
     );
+    insertAusencia.run(u('lucas'), addDays(today, 41), addDays(today, 41), null, at(1));
     insertAusencia.run(u('juliana'), addDays(today, 30), addDays(today, 30), null, at(4));
 
     db.prepare(

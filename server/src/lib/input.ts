@@ -15,6 +15,13 @@ export const notFound = (msg: string) => new HttpError(404, msg);
 
 export type Fields = Record<string, unknown>;
 
+/**
+ * The cap of free texts whose reply the app never reads (instructions, notes,
+ * feedback): far above what anyone types, so nothing typed is dropped
+ * unseen; the body limit still bounds a request.
+ */
+export const LONG_TEXT_MAX = 20000;
+
 /** The app sends ids as JSON numbers or as their decimal text; both are accepted. */
 function parseId(value: unknown): number | undefined {
   if (typeof value === 'number') {

@@ -139,4 +139,5 @@ export function fold(text: string): string {
     .toLowerCase();
 }
 
-export const turnoNome = (turno: string) => (turno === 'manha' ? 'manhã' : 'noite');
+export const turnoNome = (turno: string) =>
+  turno === 'manha' ? 'manhã' : turno === 'tarde' ? 'tarde' : 'noite';

@@ -29,6 +29,11 @@ export interface Route {
   path: string;
   input: 'query' | 'json' | 'form';
   style?: ReplyStyle;
+  /**
+   * The answer to a body over the size cap, for a form a member can make too
+   * big (a large photo); others get 413.
+   */
+  tooLarge?: Reply;
   handle(ctx: Context): Reply | Promise<Reply>;
 }
 

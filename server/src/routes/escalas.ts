@@ -51,8 +51,14 @@ const lista: Route = {
       where.push('e.data >= ?');
       params.push(clock.today());
     }
-    // Coming rosters soonest first; with the history, the most recent first.
-    const order = passadas ? 'e.data DESC, e.hora DESC, e.id' : 'e.data, e.hora, e.id';
+    // Coming rosters soonest first, so the next service leads the list; with the
+    // history, the past ones follow, the most recent first.
+    let order = 'e.data, e.hora, e.id';
+    if (passadas) {
+      order =
+        "(e.data < ?), CASE WHEN e.data >= ? THEN e.data || ' ' || e.hora END, e.data DESC, e.hora DESC, e.id";
+      params.push(clock.today(), clock.today());
+    }
     const sql = `${RECORD_SQL} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order}`;
     return ok({ escalas: db.prepare(sql).all(...params) });
   },

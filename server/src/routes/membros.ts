@@ -3,12 +3,13 @@ import { existsSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { detectImage, PHOTO_NAME } from '../lib/images.ts';
-import { badRequest, optionalText, requireId, requireText, HttpError } from '../lib/input.ts';
+import { badRequest, LONG_TEXT_MAX, optionalText, requireId, requireText } from '../lib/input.ts';
 import { localDateTime } from '../lib/clock.ts';
 import { requireUser, type UsuarioRow } from './common.ts';
-import { ok, refused, type Route } from './context.ts';
+import { ok, refused, type Reply, type Route } from './context.ts';
 
-const PHOTO_LIMIT = 4 * 1024 * 1024;
+const PHOTO_LIMIT_MB = 4;
+const PHOTO_LIMIT = PHOTO_LIMIT_MB * 1024 * 1024;
 
 /** The member record the app keeps as its session: never with the password hash. */
 export function sessionUser(u: UsuarioRow) {
@@ -39,29 +40,40 @@ const login: Route = {
   },
 };
 
-/** Profile update: a form post answered in success/message, with the new photo name. */
+const NOME_MAX = 120;
+const SENHA_MAX = 200;
+
+/** A refusal the profile sheet shows ("❌ " + message): it reads replies only on status 200. */
+const refuse = (message: string): Reply => ({ body: { success: false, message } });
+
+/**
+ * Profile update: a form post answered in success/message, with the new photo
+ * name. What a member can get wrong (a blank name, a wrong password, a photo
+ * too big or not an image) is refused with status 200, so the sheet shows the
+ * reason; only requests the app never makes get a 4xx.
+ */
 const perfilUpdate: Route = {
   method: 'POST',
   path: '/api_perfil_update.php',
   input: 'form',
   style: 'success',
+  tooLarge: refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`),
   handle({ db, body, form, uploadsDir }) {
     const user = requireUser(db, requireId(body, 'usuario_id'));
-    const nome = requireText(body, 'nome', { max: 120, notBlank: true }).trim();
-    const novaSenha = optionalText(body, 'nova_senha', 200);
-    const senhaAtual = optionalText(body, 'senha_atual', 200);
+    // The form as a whole is capped by the body limit; the lengths are checked below.
+    const nome = requireText(body, 'nome', { max: Infinity }).trim();
+    const novaSenha = optionalText(body, 'nova_senha', Infinity);
+    const senhaAtual = optionalText(body, 'senha_atual', Infinity);
+    if (nome === '') return refuse('Informe o nome de exibição.');
+    if (nome.length > NOME_MAX) return refuse(`O nome deve ter no máximo ${NOME_MAX} caracteres.`);
 
     let novoHash: string | undefined;
     if (novaSenha !== '') {
-      if (senhaAtual === '') return { body: { success: false, message: 'Informe a senha atual.' } };
-      if (!verifyPassword(senhaAtual, user.senha_hash)) {
-        return { body: { success: false, message: 'Senha atual incorreta.' } };
-      }
-      if (novaSenha.length < 6) {
-        return {
-          body: { success: false, message: 'A nova senha deve ter pelo menos 6 caracteres.' },
-        };
-      }
+      if (senhaAtual === '') return refuse('Informe a senha atual.');
+      if (!verifyPassword(senhaAtual, user.senha_hash)) return refuse('Senha atual incorreta.');
+      if (novaSenha.length < 6) return refuse('A nova senha deve ter pelo menos 6 caracteres.');
+      if (novaSenha.length > SENHA_MAX)
+        return refuse(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres.`);
       novoHash = hashPassword(novaSenha);
     }
 
@@ -71,11 +83,10 @@ const perfilUpdate: Route = {
     if (file && file.field !== 'foto') throw badRequest('Arquivo em campo desconhecido.');
     let novaFoto: string | undefined;
     if (file) {
-      if (file.data.length === 0) throw badRequest('A foto enviada está vazia.');
       if (file.data.length > PHOTO_LIMIT)
-        throw new HttpError(413, 'A foto deve ter no máximo 4 MB.');
+        return refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`);
       const kind = detectImage(file.data);
-      if (!kind) throw new HttpError(415, 'A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
+      if (!kind) return refuse('A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
       novaFoto = `u${user.id}_${randomBytes(8).toString('hex')}.${kind}`;
       writeFileSync(join(uploadsDir, novaFoto), file.data, { flag: 'wx' });
     }
@@ -103,7 +114,7 @@ const feedback: Route = {
   input: 'json',
   handle({ db, body, clock }) {
     const user = requireUser(db, requireId(body, 'usuario_id'));
-    const mensagem = requireText(body, 'mensagem', { max: 5000, notBlank: true });
+    const mensagem = requireText(body, 'mensagem', { max: LONG_TEXT_MAX, notBlank: true });
     const versao = optionalText(body, 'versao', 40);
     db.prepare(
       'INSERT INTO feedback (usuario_id, mensagem, versao, criado_em) VALUES (?, ?, ?, ?)',

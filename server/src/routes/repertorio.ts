@@ -4,6 +4,7 @@ import {
   badRequest,
   HttpError,
   idOf,
+  LONG_TEXT_MAX,
   notFound,
   optionalId,
   optionalText,
@@ -51,20 +52,43 @@ function findByTitle(db: Db, titulo: string): SongRow | undefined {
   return all.find((s) => fold(s.titulo.trim()) === wanted);
 }
 
-/** A link the app will open outside itself: only web addresses are kept. */
+/**
+ * A library link, which the song list opens outside the app: only web addresses are kept, and
+ * one typed without its scheme ("youtu.be/x") gets "https://".
+ */
 function webLink(fields: Fields, name: string, label: string): string | null {
-  const text = optionalText(fields, name, 500).trim();
-  if (text === '') return null;
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+  const link = typedLink(optionalText(fields, name, 500));
+  if (link === null) return null;
+  if (!isWebAddress(link)) {
     throw badRequest(`O ${label} deve ser um endereço http:// ou https://.`);
   }
-  return text;
+  return link;
+}
+
+const isWebAddress = (text: string): boolean => {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+/** "youtu.be/x", "www.youtube.com/watch?v=x": a host name, then nothing or a path. */
+const BARE_ADDRESS = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}(?::\d{1,5})?(?:[/?#]\S*)?$/i;
+
+/**
+ * A suggestion's video link, kept as the member typed it (trimmed): the app
+ * opens only web addresses, so nothing else is ever opened. A web address
+ * typed without its scheme gets "https://".
+ */
+function typedLink(text: string): string | null {
+  const link = text.trim();
+  if (link === '') return null;
+  if (!isWebAddress(link) && BARE_ADDRESS.test(link) && isWebAddress(`https://${link}`)) {
+    return `https://${link}`;
+  }
+  return link;
 }
 
 function relation(db: Db, id: number) {
@@ -162,7 +186,7 @@ const editar: Route = {
   input: 'json',
   handle({ db, body, clock }) {
     const rel = relation(db, requireId(body, 'relacao_id'));
-    const instrucoes = optionalText(body, 'instrucoes', 1000);
+    const instrucoes = optionalText(body, 'instrucoes', LONG_TEXT_MAX);
     const destacado = optionalId(body, 'integrante_destacado');
     if (destacado !== null) requireUser(db, destacado);
     if (isClosed(requireEscala(db, rel.escala_id), clock)) throw closedRoster();
@@ -210,8 +234,9 @@ const notificar: Route = {
       const antes = idTexts(body, 'ids_antes');
       const depois = idTexts(body, 'ids_depois');
       const comDetalhes = requireBoolean(body, 'edicao_detalhes');
+      // A note holds a song's title and leader before its instructions.
       const detalhes = requireArray(body, 'lista_detalhes', 200).map((d) => {
-        if (typeof d !== 'string' || d.length > 1000)
+        if (typeof d !== 'string' || d.length > LONG_TEXT_MAX + 1000)
           throw badRequest('O campo lista_detalhes deve ser uma lista de textos.');
         return d;
       });
@@ -371,6 +396,11 @@ const verificar: Route = {
   },
 };
 
+/**
+ * A song suggestion. The sheet reads only `sucesso` (whatever the status) and
+ * shows no reason, so what a member can get wrong is refused as a plain
+ * `sucesso` false; 4xx is kept for requests the app never makes.
+ */
 const sugerir: Route = {
   method: 'POST',
   path: '/api_sugerir_musica.php',
@@ -379,16 +409,16 @@ const sugerir: Route = {
     const user = requireUser(db, requireId(body, 'usuario_id'));
     const escalaId = optionalId(body, 'escala_id');
     const escala = escalaId === null ? null : requireEscala(db, escalaId);
-    const titulo = requireText(body, 'titulo', {
-      max: 200,
-      notBlank: true,
-      label: 'título',
-    }).trim();
-    const autor = optionalText(body, 'autor', 200).trim() || null;
-    const link = webLink(body, 'link_youtube', 'link do YouTube');
-    const observacoes = optionalText(body, 'observacoes', 1000).trim() || null;
+    const titulo = requireText(body, 'titulo', { max: LONG_TEXT_MAX, label: 'título' }).trim();
+    const autor = optionalText(body, 'autor', LONG_TEXT_MAX).trim() || null;
+    const link = typedLink(optionalText(body, 'link_youtube', LONG_TEXT_MAX));
+    const observacoes = optionalText(body, 'observacoes', LONG_TEXT_MAX).trim() || null;
     const repertorioId = optionalId(body, 'repertorio_id');
     if (repertorioId !== null) requireSong(db, repertorioId);
+    if (titulo === '') return refused('Informe o título da música.');
+    if (titulo.length > 200) return refused('O título deve ter no máximo 200 caracteres.');
+    if (autor && autor.length > 200) return refused('O autor deve ter no máximo 200 caracteres.');
+    if (link && link.length > 2000) return refused('O link deve ter no máximo 2000 caracteres.');
     if (escala && isPast(escala, clock)) return refused('Esta escala já foi realizada.');
     const id = db
       .prepare(
@@ -470,7 +500,11 @@ function decide(aprovar: boolean): Route['handle'] {
               titulo: sugestao.titulo,
               autor: sugestao.autor,
               categoria: 'louvor',
-              link_youtube: sugestao.link_youtube,
+              // The library keeps only web addresses; a suggestion keeps what was typed.
+              link_youtube:
+                sugestao.link_youtube && isWebAddress(sugestao.link_youtube)
+                  ? sugestao.link_youtube
+                  : null,
               link_cifra: null,
             },
             escala?.ministerio_id ?? null,
