@@ -10,11 +10,17 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createChurchServer, type ChurchServer, type ChurchServerOptions } from '../server/src/app';
+import {
+  createChurchServer,
+  DEFAULT_API_KEY,
+  DEFAULT_DEMO_PASSWORD,
+  type ChurchServer,
+  type ChurchServerOptions,
+} from '../server/src/app';
 
 const RAIZ = path.resolve(__dirname, '..');
-export const CHAVE_API = 'ebenor-dev-3f9a1c7e52b84d06a9e1f2c4b7d8';
-export const SENHA_DEMO = 'louvor123';
+export const CHAVE_API = DEFAULT_API_KEY;
+export const SENHA_DEMO = DEFAULT_DEMO_PASSWORD;
 
 function caminhoDoChromium(): string {
   const definido = process.env.CHROMIUM_PATH;

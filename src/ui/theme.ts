@@ -16,7 +16,6 @@ export const CORES = {
   verde: '#4CAF50',
   vermelho: '#F44336',
   laranja: '#FF9800',
-  fundoClaro: '#FAFAFA',
   quasePreto: '#111827',
   cinza: '#6B7280',
   cinzaClaro: '#E5E7EB',
