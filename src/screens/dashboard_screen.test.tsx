@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '../services/config';
 import {
@@ -9,11 +8,7 @@ import {
   type Rota,
 } from '../test/fake_server';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
-
-// The Android back button, so a test can close the dashboard, which has no back control.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+import { pressionarVoltar, textosNaTela } from '../test/tela';
 
 const ASSIDUIDADE = { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 };
 
@@ -53,18 +48,6 @@ async function abrir(rota: Rota, usuario: Record<string, unknown> = usuarioDeTes
 function adiada() {
   const { rota, soltar } = respostaAdiada();
   return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
-}
-
-/** Every text on the screen, top to bottom. */
-function textosNaTela(): string[] {
-  const saida: string[] = [];
-  const andar = (no: unknown) => {
-    if (typeof no === 'string') saida.push(no);
-    else if (Array.isArray(no)) no.forEach(andar);
-    else if (no && typeof no === 'object') andar((no as { children?: unknown }).children);
-  };
-  andar(screen.toJSON());
-  return saida;
 }
 
 function emOrdem(esperados: string[]) {
@@ -230,9 +213,7 @@ describe('DashboardScreen: load and layout', () => {
     criarServidorFalso().rota('api_dashboard.php', retida.rota);
     renderPilha([{ name: 'Home' }, { name: 'Dashboard', params: { usuario: usuarioDeTeste() } }]);
     expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    pressionarVoltar();
     expect(await screen.findByText('Área da Equipe')).toBeOnTheScreen();
     await retida.soltar('falha-de-rede');
     expect(screen.queryByText('Falha na conexão com o servidor')).toBeNull();

@@ -1,31 +1,27 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
 import { ApiService, urlDo } from '../services/api_service';
 import { VERSAO_APP } from '../services/config';
 import { debugLog } from '../services/debug_log';
+import { descricaoDaFalha, pedir } from '../services/ler_resposta';
 import {
   ehObjeto,
   ehVerdadeiro,
   objetosDe,
-  temTexto,
   textoDe,
+  textoOu,
   type ObjetoJson,
 } from '../services/readers';
+import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
+import { RolagemAtualizavel } from '../ui/rolagem_atualizavel';
 import { CORES, PRIMARIA } from '../ui/theme';
+import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
 import { Assiduidade } from './dashboard_screen/assiduidade';
 import { BottomNav } from './dashboard_screen/bottom_nav';
@@ -74,24 +70,23 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   const _msg = (texto: string) => mostrar(texto, 'padrao', 4000);
 
   const _carregarDashboard = async (): Promise<void> => {
+    const resultado = await pedir(
+      ApiService.post(urlDo('api_dashboard.php'), { usuario_id: usuario.id }),
+    );
+    if (!aindaMontado()) return;
+    setLoading(false);
+    if (resultado.tipo === 'recusado') return;
+    if (resultado.tipo !== 'ok') {
+      debugLog(
+        resultado.tipo === 'status' ? 'Erro no Dash: ' : 'Erro conexão Dash: ',
+        descricaoDaFalha(resultado),
+      );
+      // Said out loud, so a failed first load is not taken for the member's real access.
+      _msg(FALHA_CONEXAO);
+      return;
+    }
+    const corpo = resultado.corpo;
     try {
-      const resposta = await ApiService.post(urlDo('api_dashboard.php'), {
-        usuario_id: usuario.id,
-      });
-      if (!aindaMontado()) return;
-      if (resposta.status !== 200) {
-        debugLog('Erro no Dash: ', resposta.status);
-        setLoading(false);
-        // Said out loud, so a failed first load is not taken for the member's real access.
-        _msg(FALHA_CONEXAO);
-        return;
-      }
-      const corpo = resposta.json();
-      if (!ehObjeto(corpo)) throw new TypeError('Resposta do painel não é um objeto');
-      if (!ehVerdadeiro(corpo.sucesso)) {
-        setLoading(false);
-        return;
-      }
       // Everything is read before anything is replaced: a malformed reply changes nothing.
       const novasNotificacoes = objetosDe(corpo.notificacoes);
       const novasEscalas = objetosDe(corpo.escalas);
@@ -103,22 +98,13 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       setNotificacoes(novasNotificacoes);
       setEscalas(novasEscalas);
       if (ehObjeto(novaAssiduidade)) setAssiduidade(novaAssiduidade);
-      setLoading(false);
     } catch (error) {
       debugLog('Erro conexão Dash: ', error);
-      if (!aindaMontado()) return;
-      setLoading(false);
       _msg(FALHA_CONEXAO);
     }
   };
 
-  useEffect(() => {
-    // Every state change of the load comes after its request's await, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _carregarDashboard();
-    // Loaded when first shown; coming back from another screen does not reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useCarregarAoMostrar(_carregarDashboard);
 
   const _atualizar = async () => {
     setAtualizando(true);
@@ -133,30 +119,28 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
     motivo = '',
   ): Promise<void> => {
     setLoading(true);
-    try {
-      const caminho = acao === 'recusar' ? 'api_escala_recusar.php' : 'api_escala_acoes.php';
-      const resposta = await ApiService.post(urlDo(caminho), {
+    const caminho = acao === 'recusar' ? 'api_escala_recusar.php' : 'api_escala_acoes.php';
+    // The server answers refusals with other statuses too: the body alone decides.
+    const resultado = await pedir(
+      ApiService.post(urlDo(caminho), {
         usuario_id: usuario.id,
         escala_id: escalaId,
         funcao_id: funcaoId,
         acao,
         motivo,
-      });
-      if (!aindaMontado()) return;
-      // The server answers refusals with other statuses too: the body alone decides.
-      const corpo = resposta.json();
-      if (!ehObjeto(corpo)) throw new TypeError('Resposta da ação não é um objeto');
-      if (ehVerdadeiro(corpo.sucesso)) {
-        await _carregarDashboard();
-      } else {
-        _msg('Erro: ' + (temTexto(corpo.erro) ? textoDe(corpo.erro) : ''));
-      }
-    } catch (e) {
-      debugLog('Erro na ação: ', e);
-      if (aindaMontado()) _msg(FALHA_CONEXAO);
-    } finally {
-      if (aindaMontado()) setLoading(false);
+      }),
+      { status: 'qualquer' },
+    );
+    if (!aindaMontado()) return;
+    if (resultado.tipo === 'ok') {
+      await _carregarDashboard();
+    } else if (resultado.tipo === 'recusado') {
+      _msg('Erro: ' + (resultado.motivo ?? ''));
+    } else {
+      debugLog('Erro na ação: ', descricaoDaFalha(resultado));
+      _msg(FALHA_CONEXAO);
     }
+    if (aindaMontado()) setLoading(false);
   };
 
   const _mostrarModalRecusa = (escalaId: number, funcaoId: number) => {
@@ -197,9 +181,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
 
   const _buildSaudacao = () => (
     <View style={styles.saudacao}>
-      <Text style={styles.saudacaoTexto}>
-        {'Olá, ' + (temTexto(usuario.nome) ? textoDe(usuario.nome) : 'Levita') + ' 👋'}
-      </Text>
+      <Text style={styles.saudacaoTexto}>{'Olá, ' + textoOu(usuario.nome, 'Levita') + ' 👋'}</Text>
       {podeEscala && botaoSugestao}
     </View>
   );
@@ -207,9 +189,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   const _buildNotificacao = (notificacao: ObjetoJson, posicao: number) => (
     <View key={posicao} style={styles.notificacao}>
       <MaterialCommunityIcons name="bell" size={20} color="#FB8C00" />
-      <Text style={styles.notificacaoTexto}>
-        {temTexto(notificacao.mensagem) ? textoDe(notificacao.mensagem) : ''}
-      </Text>
+      <Text style={styles.notificacaoTexto}>{textoOu(notificacao.mensagem, '')}</Text>
     </View>
   );
 
@@ -291,18 +271,11 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   );
 
   const _buildCorpo = () => (
-    <ScrollView
+    <RolagemAtualizavel
       testID="corpo-dashboard"
       contentContainerStyle={styles.corpo}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={atualizando}
-          onRefresh={() => void _atualizar()}
-          colors={[PRIMARIA]}
-          tintColor={PRIMARIA}
-        />
-      }
+      atualizando={atualizando}
+      aoAtualizar={() => void _atualizar()}
     >
       <View
         style={[styles.selo, { backgroundColor: podeEscala ? '#E8F5E9' : '#E3F2FD' }]}
@@ -341,25 +314,14 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
         </Button>
         <Text style={styles.versao}>{'Versão ' + VERSAO_APP}</Text>
       </View>
-    </ScrollView>
+    </RolagemAtualizavel>
   );
 
   return (
     <View style={styles.tela}>
       <TopBar usuario={usuario} fotoEscolhida={fotoEscolhida} />
       <View style={styles.meio}>
-        {loading ? (
-          <View style={styles.centro}>
-            <ActivityIndicator
-              size="large"
-              color={PRIMARIA}
-              accessibilityLabel="Carregando"
-              testID="carregando-dashboard"
-            />
-          </View>
-        ) : (
-          _buildCorpo()
-        )}
+        {loading ? <Carregando testID="carregando-dashboard" /> : _buildCorpo()}
       </View>
       <BottomNav
         aoInicio={() => navigation.push('Home', { usuario })}
@@ -373,7 +335,6 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: '#F8F9FA' },
   meio: { flex: 1 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   corpo: { flexGrow: 1, padding: 20, paddingBottom: 32 },
   selo: {
     alignSelf: 'flex-start',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/fake_server';
 import { espiarLinking } from '../test/linking';
 import { renderTela } from '../test/render';
+import { textosNaTela } from '../test/tela';
 
 // Fake timers: the card animations and the pager's deferred page stop with the test instead of
 // updating the screen after it ended; findBy and waitFor advance them as they poll.
@@ -40,20 +41,6 @@ async function abrirRepertorio(rota: Rota) {
   const servidor = await abrir(rota);
   fireEvent.press(screen.getByText('REPERTÓRIO'));
   return servidor;
-}
-
-/** Every text on screen, in the order it is drawn. */
-function textosNaTela(): string[] {
-  const saida: string[] = [];
-  const visitar = (no: unknown) => {
-    if (typeof no === 'string') saida.push(no);
-    else if (Array.isArray(no)) no.forEach(visitar);
-    else if (no && typeof no === 'object' && 'children' in no) {
-      visitar((no as { children: unknown }).children);
-    }
-  };
-  visitar(screen.toJSON());
-  return saida;
 }
 
 describe('EscalaDetalheScreen: loading', () => {

@@ -1,15 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { CHAVE_SESSAO } from '../services/session_store';
 import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../test/fake_server';
 import { renderTela, usuarioDeTeste } from '../test/render';
-
-// The Android back button, so a test can go back from a screen that has no back control.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+import { pressionarVoltar } from '../test/tela';
 
 const PAINEL = { body: { sucesso: true, pode_escala: false } };
 
@@ -42,9 +37,7 @@ describe('login', () => {
     expect(servidor.de('api_dashboard.php')[0].json()).toMatchObject({ usuario_id: 7 });
 
     // Back from the dashboard: the public home, still without a user, not the login.
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    pressionarVoltar();
     expect(await screen.findByText('Área da Equipe')).toBeOnTheScreen();
     expect(screen.queryByText('Voltar ao Painel')).toBeNull();
     expect(screen.queryByText('Acesso ao Sistema')).toBeNull();

@@ -1,4 +1,4 @@
-import { ehVerdadeiro, inteiroDe, listaDe, temTexto, textoDe } from './readers';
+import { ehVerdadeiro, inteiroDe, objetosDe, temTexto, textoDe, textoOu } from './readers';
 
 describe('readers of reply members', () => {
   test.each([
@@ -49,10 +49,22 @@ describe('readers of reply members', () => {
     ]);
   });
 
-  test('listaDe: absent is empty, a non-list is a malformed reply', () => {
-    expect(listaDe(undefined)).toEqual([]);
-    expect(listaDe(null)).toEqual([]);
-    expect(listaDe([1])).toEqual([1]);
-    expect(() => listaDe({})).toThrow(TypeError);
+  test('textoOu gives the fallback for absent, null and empty only', () => {
+    expect([undefined, null, '', 'Ana', 0].map((v) => textoOu(v, '--'))).toEqual([
+      '--',
+      '--',
+      '--',
+      'Ana',
+      '0',
+    ]);
+  });
+
+  test('objetosDe: absent is empty, other elements are left out, a non-list is malformed', () => {
+    expect(objetosDe(undefined)).toEqual([]);
+    expect(objetosDe(null)).toEqual([]);
+    expect(objetosDe([{ a: 1 }, 2, null, [3], 'x'])).toEqual([{ a: 1 }]);
+    expect(() => objetosDe({})).toThrow(TypeError);
+    expect(() => objetosDe('lista')).toThrow(TypeError);
+    expect(objetosDe({}, [])).toEqual([]);
   });
 });

@@ -35,14 +35,19 @@ export function ehObjeto(valor: unknown): valor is ObjetoJson {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-/** A list member: absent or null is the empty list; any other non-list is a malformed reply. */
-export function listaDe(valor: unknown): unknown[] {
-  if (valor === undefined || valor === null) return [];
-  if (Array.isArray(valor)) return valor;
-  throw new TypeError('Esperava uma lista, veio: ' + textoDe(valor));
+/** A text member, or the fallback when it is absent, null or empty. */
+export function textoOu(valor: unknown, padrao: string): string {
+  return temTexto(valor) ? textoDe(valor) : padrao;
 }
 
-/** The objects of a list member, leaving out anything else the list holds. */
-export function objetosDe(valor: unknown): ObjetoJson[] {
-  return listaDe(valor).filter(ehObjeto);
+/**
+ * The objects of a list member, leaving out anything else the list holds; absent or null is the
+ * empty list. A member that is not a list is a malformed reply: it gives `seNaoForLista` when
+ * the screen shows such a list as empty, and throws otherwise, so the screen's error path runs.
+ */
+export function objetosDe(valor: unknown, seNaoForLista?: ObjetoJson[]): ObjetoJson[] {
+  if (valor === undefined || valor === null) return [];
+  if (Array.isArray(valor)) return valor.filter(ehObjeto);
+  if (seNaoForLista) return seNaoForLista;
+  throw new TypeError('Esperava uma lista, veio: ' + textoDe(valor));
 }

@@ -14,6 +14,11 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Android's back handling in every test, so a test can press the system back (pressionarVoltar).
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
 // A test fails on any React error or unhandled rejection it provokes, not only on its asserts.
 const falhas: string[] = [];
 const erroOriginal = console.error;

@@ -1,66 +1,167 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CORES, RAIOS, comAlfa } from './theme';
+
+const NATIVO = Platform.OS !== 'web';
+/** How far down a drag must go (or how fast) before it closes the sheet. */
+const ARRASTO_PARA_FECHAR = 90;
+const VELOCIDADE_PARA_FECHAR = 1.2;
 
 /**
- * A sheet that rises from the bottom over the current screen; a tap on the dimmed area or the
- * system back closes it.
+ * The sheet every sheet of the app is built on. It rises from the bottom over the current
+ * screen, and closes by a drag down on its handle, a tap on the dimmed area or the system back.
+ *
+ * It is drawn in the app's own portal layer, not in a native modal window: Paper's dialogs and
+ * menus opened from inside it (and the message bar, hosted above that layer) then show above
+ * it, on Android as on the web. Render it only while it is open (`{aberto && <…Sheet/>}`), so
+ * that the still-shown guard of the sheet's own requests means "the sheet is still open".
  */
 export function BottomSheet({
-  visivel,
   aoFechar,
   children,
+  rotulo,
   testID,
+  alturaTotal = false,
+  rolavel = true,
 }: {
-  visivel: boolean;
   aoFechar: () => void;
   children: ReactNode;
+  /** What the reader announces for the sheet ("Editar perfil"). */
+  rotulo: string;
   testID?: string;
+  /** Takes the whole height of the screen (below the status bar) instead of what it needs. */
+  alturaTotal?: boolean;
+  /** Wraps the content in a scroll view; off for sheets with a list of their own. */
+  rolavel?: boolean;
 }) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [deslocamento] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    Animated.timing(deslocamento, {
+      toValue: 0,
+      duration: 220,
+      useNativeDriver: NATIVO,
+    }).start();
+  }, [deslocamento]);
+
+  // The system back closes the sheet before it closes the screen beneath (the latest listener
+  // is asked first; a dialog opened inside the sheet registers after it and closes first).
+  const aoVoltar = useEffectEvent(() => aoFechar());
+  useEffect(() => {
+    const inscricao = BackHandler.addEventListener('hardwareBackPress', () => {
+      aoVoltar();
+      return true;
+    });
+    return () => inscricao.remove();
+  }, []);
+
+  const arrasto = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => deslocamento.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > ARRASTO_PARA_FECHAR || g.vy > VELOCIDADE_PARA_FECHAR) {
+            Animated.timing(deslocamento, {
+              toValue: height,
+              duration: 160,
+              useNativeDriver: NATIVO,
+            }).start(({ finished }) => finished && aoFechar());
+          } else {
+            Animated.spring(deslocamento, { toValue: 0, useNativeDriver: NATIVO }).start();
+          }
+        },
+      }),
+    [aoFechar, deslocamento, height],
+  );
+
+  const alturaMaxima = height - insets.top - 24;
+  const conteudo = rolavel ? (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.conteudo, { paddingBottom: 24 + insets.bottom }]}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.conteudo, styles.fixo, { paddingBottom: 16 + insets.bottom }]}>
+      {children}
+    </View>
+  );
+
   return (
-    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoFechar}>
+    <Portal>
       <KeyboardAvoidingView
         style={styles.raiz}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={NATIVO ? 'padding' : undefined}
+        pointerEvents="box-none"
       >
         <Pressable
           style={styles.fundo}
           onPress={aoFechar}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
+          testID={testID ? testID + '-fundo' : undefined}
         />
-        <View style={styles.folha} testID={testID}>
-          <View style={styles.alca} />
-          {children}
-        </View>
+        <Animated.View
+          style={[
+            styles.folha,
+            alturaTotal ? { height: alturaMaxima } : { maxHeight: alturaMaxima },
+            { transform: [{ translateY: deslocamento }] },
+          ]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={rotulo}
+          testID={testID}
+        >
+          <View
+            style={styles.puxador}
+            {...arrasto.panHandlers}
+            accessibilityRole="adjustable"
+            accessibilityLabel="Arraste para baixo para fechar"
+            accessibilityActions={[{ name: 'activate', label: 'Fechar' }]}
+            onAccessibilityAction={() => aoFechar()}
+          >
+            <View style={styles.alca} />
+          </View>
+          {conteudo}
+        </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  raiz: { flex: 1, justifyContent: 'flex-end' },
-  fundo: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  raiz: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  fundo: { ...StyleSheet.absoluteFill, backgroundColor: comAlfa(CORES.preto, 0.4) },
   folha: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingBottom: 24,
-    maxHeight: '90%',
-  },
-  alca: {
+    backgroundColor: CORES.branco,
+    borderTopLeftRadius: RAIOS.folha,
+    borderTopRightRadius: RAIOS.folha,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: 640,
     alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#D1D5DB',
-    marginVertical: 10,
   },
+  puxador: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
+  alca: { width: 40, height: 4, borderRadius: 2, backgroundColor: CORES.cinzaClaro },
+  conteudo: { paddingHorizontal: 20 },
+  fixo: { flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { CORES } from './theme';
 
@@ -28,8 +28,8 @@ interface Mensagem {
 
 /**
  * The one message bar of the app, hosted above the screen stack: a bar shown just before a
- * screen is replaced (the welcome after login) stays up over the next screen. A new message
- * replaces the one showing.
+ * screen is replaced (the welcome after login) stays up over the next screen, and above any
+ * open sheet or dialog. A new message replaces the one showing.
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [mensagem, setMensagem] = useState<Mensagem | null>(null);
@@ -47,7 +47,9 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     <Contexto.Provider value={mostrar}>
       <ContextoDeslocamento.Provider value={setDeslocamento}>
         <View style={styles.raiz}>
-          {children}
+          {/* Sheets, dialogs and menus are drawn in this portal layer: the bar, after it, shows
+              above all of them. */}
+          <Portal.Host>{children}</Portal.Host>
           {mensagem && (
             <View
               style={[styles.faixa, { bottom: deslocamento }]}
@@ -60,7 +62,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
                 onDismiss={() => setVisivel(false)}
                 duration={mensagem.duracaoMs}
                 style={fundo ? { backgroundColor: fundo } : undefined}
-                theme={fundo ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+                theme={fundo ? { colors: { inverseOnSurface: CORES.branco } } : undefined}
                 accessibilityLiveRegion="polite"
                 testID={`barra-mensagem-${mensagem.cor}`}
               >

@@ -11,15 +11,68 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 /** The church's dark red: the theme's seed and its primary colour. */
 export const PRIMARIA = '#7F1D1D';
 
-/** Message bar and status colours used across the screens. */
+/**
+ * Every colour the screens use, by name: screens never write a colour of their own (the lint
+ * refuses colour literals outside src/ui/). Greys follow one scale, darkest first.
+ */
 export const CORES = {
+  primaria: PRIMARIA,
+  vinhoEscuro: '#450A0A',
+  vermelhoEscuro: '#991B1B',
+  vermelhoVivo: '#B91C1C',
+  rosaClaro: '#FEF2F2',
+  rosa: '#FEE2E2',
+  rosaMedio: '#FECACA',
+
+  // Message bar colours (green success, red error, orange missing input) and status tints.
   verde: '#4CAF50',
+  verdeEscuro: '#2E7D32',
+  verdeFundo: '#E8F5E9',
   vermelho: '#F44336',
+  vermelhoFundo: '#FFEBEE',
   laranja: '#FF9800',
+  laranjaForte: '#FB8C00',
+  laranjaFundo: '#FFF3E0',
+  ambar: '#FFCA28',
+  ambarFundo: '#FFF8E1',
+  azulEscuro: '#1565C0',
+  azulFundo: '#E3F2FD',
+
+  branco: '#FFFFFF',
+  preto: '#000000',
   quasePreto: '#111827',
+  cinzaEscuro: '#1F2937',
+  cinzaTexto: '#4B5563',
   cinza: '#6B7280',
+  cinzaMedio: '#9CA3AF',
   cinzaClaro: '#E5E7EB',
+  cinzaBorda: '#F3F4F6',
+  cinzaFundo: '#F9FAFB',
+  fundoTela: '#F8F9FA',
+  azulAcinzentado: '#607D8B',
+  ardosia: '#455A64',
+  ardosiaEscura: '#263238',
 };
+
+/** The two-colour gradients of banners and cards, top left to bottom right. */
+export const GRADIENTES = {
+  vinho: [PRIMARIA, CORES.vinhoEscuro],
+  ardosia: [CORES.ardosia, CORES.ardosiaEscura],
+  rosado: [CORES.rosaClaro, CORES.branco],
+} as const;
+
+/** Corner radii. */
+export const RAIOS = { pequeno: 8, medio: 12, cartao: 16, grande: 18, folha: 24, pilula: 999 };
+
+/** A colour of the palette with some transparency (shadows, veils over gradients). */
+export function comAlfa(hex: string, alfa: number): string {
+  return rgba(hex, alfa);
+}
+
+/** A soft drop shadow of the given depth, as the web and new React Native both draw it. */
+export function sombra(y: number, desfoque: number, alfa: number, cor: string = CORES.preto) {
+  return `0px ${y}px ${desfoque}px ${rgba(cor, alfa)}`;
+}
 
 function rgba(hex: string, alfa: number): string {
   const n = parseInt(hex.slice(1), 16);

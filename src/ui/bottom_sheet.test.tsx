@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
+
+import { Moldura } from '../main';
+import { pressionarVoltar, textosNaTela } from '../test/tela';
+import { BottomSheet } from './bottom_sheet';
+import { useMessageBar } from './message_bar';
+import { useAindaMontado } from './use_mounted';
+
+registerTranslation('pt', pt);
+
+const guardas: (() => boolean)[] = [];
+
+/** A screen with one sheet that opens every kind of layer the app's sheets open. */
+function TelaComFolha() {
+  const [aberta, setAberta] = useState(false);
+  return (
+    <View>
+      <Text>Tela de fundo</Text>
+      <Button onPress={() => setAberta(true)}>ABRIR FOLHA</Button>
+      {aberta && <Folha aoFechar={() => setAberta(false)} />}
+    </View>
+  );
+}
+
+function Folha({ aoFechar }: { aoFechar: () => void }) {
+  const [dialogo, setDialogo] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const [data, setData] = useState(false);
+  const mostrar = useMessageBar();
+  const aindaAberta = useAindaMontado();
+  useEffect(() => {
+    guardas.push(aindaAberta);
+  }, [aindaAberta]);
+  return (
+    <BottomSheet aoFechar={aoFechar} rotulo="Folha de teste" testID="folha">
+      <Text>Conteúdo da folha</Text>
+      <Button onPress={() => setDialogo(true)}>DIÁLOGO</Button>
+      <Menu
+        visible={menu}
+        onDismiss={() => setMenu(false)}
+        anchor={<Button onPress={() => setMenu(true)}>MENU</Button>}
+      >
+        <Menu.Item title="Opção do menu" onPress={() => setMenu(false)} />
+      </Menu>
+      <Button onPress={() => setData(true)}>DATA</Button>
+      <Button onPress={() => mostrar('Mensagem sobre a folha', 'verde')}>MENSAGEM</Button>
+      <DatePickerModal
+        locale="pt"
+        mode="single"
+        visible={data}
+        onDismiss={() => setData(false)}
+        onConfirm={() => setData(false)}
+        label="Início"
+      />
+      <Portal>
+        <Dialog visible={dialogo} onDismiss={() => setDialogo(false)}>
+          <Dialog.Title>Diálogo sobre a folha</Dialog.Title>
+        </Dialog>
+      </Portal>
+    </BottomSheet>
+  );
+}
+
+function abrir() {
+  render(
+    <Moldura>
+      <TelaComFolha />
+    </Moldura>,
+  );
+  fireEvent.press(screen.getByText('ABRIR FOLHA'));
+  expect(screen.getByTestId('folha')).toBeOnTheScreen();
+}
+
+/** Presses a control and lets the layer it opens finish measuring and animating. */
+async function pressionar(texto: string) {
+  fireEvent.press(screen.getByText(texto));
+  await esperarAnimacoes();
+}
+
+async function esperarAnimacoes() {
+  await act(async () => {
+    await new Promise((pronto) => setTimeout(pronto, 400));
+  });
+}
+
+/** Whether `acima` is drawn after (so above) `abaixo`. */
+function desenhadoAcima(acima: string, abaixo: string) {
+  const textos = textosNaTela();
+  expect(textos).toContain(acima);
+  expect(textos.indexOf(acima)).toBeGreaterThan(textos.indexOf(abaixo));
+}
+
+describe('BottomSheet', () => {
+  test('is drawn above the screen, and its dialogs, menus (drop-downs) and the message bar above it', async () => {
+    abrir();
+    desenhadoAcima('Conteúdo da folha', 'Tela de fundo');
+    await pressionar('DIÁLOGO');
+    desenhadoAcima('Diálogo sobre a folha', 'Conteúdo da folha');
+    await pressionar('MENU');
+    desenhadoAcima('Opção do menu', 'Conteúdo da folha');
+    await pressionar('MENSAGEM');
+    desenhadoAcima('Mensagem sobre a folha', 'Diálogo sobre a folha');
+  });
+
+  test('the date picker opens from inside it', async () => {
+    abrir();
+    await pressionar('DATA');
+    expect(screen.getByText('Início')).toBeOnTheScreen();
+    expect(screen.getByText('Conteúdo da folha')).toBeOnTheScreen();
+  });
+
+  test('a tap outside closes it, and it is gone from the tree once closed', () => {
+    abrir();
+    const aindaAberta = guardas[guardas.length - 1];
+    expect(aindaAberta()).toBe(true);
+    // Hidden from the screen reader, which closes the sheet from its handle instead.
+    fireEvent.press(screen.getByTestId('folha-fundo', { includeHiddenElements: true }));
+    expect(screen.queryByText('Conteúdo da folha')).toBeNull();
+    expect(aindaAberta()).toBe(false);
+    expect(screen.getByText('Tela de fundo')).toBeOnTheScreen();
+  });
+
+  test('the system back closes a dialog inside it first, then the sheet', async () => {
+    abrir();
+    await pressionar('DIÁLOGO');
+    pressionarVoltar();
+    await esperarAnimacoes();
+    expect(screen.queryByText('Diálogo sobre a folha')).toBeNull();
+    expect(screen.getByText('Conteúdo da folha')).toBeOnTheScreen();
+    pressionarVoltar();
+    expect(screen.queryByText('Conteúdo da folha')).toBeNull();
+  });
+});
