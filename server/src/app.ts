@@ -25,6 +25,8 @@ import { membroRoutes } from './routes/membros.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { escalaRoutes } from './routes/escalas.ts';
 import { repertorioRoutes } from './routes/repertorio.ts';
+import { acervoRoutes } from './routes/acervo.ts';
+import { sugestaoRoutes } from './routes/sugestoes.ts';
 import { ausenciaRoutes } from './routes/ausencias.ts';
 
 /** The development key, the same as the app's default setting. */
@@ -60,6 +62,8 @@ export const ROUTES: Route[] = [
   ...dashboardRoutes,
   ...escalaRoutes,
   ...repertorioRoutes,
+  ...acervoRoutes,
+  ...sugestaoRoutes,
   ...ausenciaRoutes,
 ];
 
@@ -168,7 +172,8 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       body = form.fields;
     } else req.resume();
     const ctx: Context = { db, clock, query: url.searchParams, body, form, uploadsDir };
-    return await route.handle(ctx);
+    if (route.handleAsync) return await route.handleAsync(ctx);
+    return db.transaction(() => route.handle!(ctx))();
   }
 
   function deliver(

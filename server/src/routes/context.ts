@@ -24,7 +24,7 @@ export interface Reply {
  */
 export type ReplyStyle = 'sucesso' | 'success';
 
-export interface Route {
+interface RouteBase {
   method: 'GET' | 'POST';
   path: string;
   input: 'query' | 'json' | 'form';
@@ -34,8 +34,19 @@ export interface Route {
    * big (a large photo); others get 413.
    */
   tooLarge?: Reply;
-  handle(ctx: Context): Reply | Promise<Reply>;
 }
+
+/**
+ * Most endpoints answer synchronously inside one transaction: what a request
+ * writes commits whole or not at all, also when the process dies half-way.
+ * The two that check a password wait on hashing, which runs off the event
+ * loop; they read, wait, then write in a single statement.
+ */
+export type Route = RouteBase &
+  (
+    | { handle(ctx: Context): Reply; handleAsync?: never }
+    | { handleAsync(ctx: Context): Promise<Reply>; handle?: never }
+  );
 
 export const ok = (body: Record<string, unknown> = {}): Reply => ({
   body: { sucesso: true, ...body },
