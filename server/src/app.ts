@@ -1,4 +1,11 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { Socket } from 'node:net';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,7 +13,8 @@ import { extname, join, resolve } from 'node:path';
 import { isEmpty, openDatabase, type Db } from './db/schema.ts';
 import { ensureDemoPhotos, seedDemoData } from './db/seed.ts';
 import { makeClock } from './lib/clock.ts';
-import { readForm, readJsonObject } from './lib/body.ts';
+import { readJsonObject } from './lib/body.ts';
+import { readForm } from './lib/form.ts';
 import { HttpError, type Fields } from './lib/input.ts';
 import { IMAGE_TYPES, PHOTO_NAME, type ImageKind } from './lib/images.ts';
 import {
@@ -119,6 +127,13 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type:
   return true;
 }
 
+/** The reply to a request that cannot be read as HTTP at all. */
+function framingError(code: string | undefined): [number, string] {
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'Endereço ou cabeçalhos grandes demais.'];
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'A requisição demorou demais para chegar.'];
+  return [400, 'Requisição HTTP malformada.'];
+}
+
 function errorBody(route: Route | undefined, message: string): Record<string, unknown> {
   return route?.style === 'success'
     ? { success: false, message }
@@ -164,7 +179,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     if (route.input === 'json') body = await readJsonObject(req);
     else if (route.input === 'form') {
       try {
-        form = await readForm(req);
+        form = await readForm(req, route.fileFields);
       } catch (err) {
         if (err instanceof HttpError && err.status === 413 && route.tooLarge) return route.tooLarge;
         throw err;
@@ -189,7 +204,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     } else if (plan?.kind === 'delay') {
       const timer = setTimeout(() => {
         pendingDelays.delete(timer);
-        if (!res.destroyed) sendJson(res, status, body);
+        if (!res.destroyed && !res.headersSent) sendJson(res, status, body);
       }, plan.delayMs);
       pendingDelays.add(timer);
     } else {
@@ -236,7 +251,8 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       }
       if (status === 413) res.setHeader('Connection', 'close');
     }
-    if (!res.destroyed) deliver(res, status, body, plan);
+    // A framing error on the connection may have answered this request already.
+    if (!res.destroyed && !res.headersSent) deliver(res, status, body, plan);
   }
 
   function servePhoto(req: IncomingMessage, res: ServerResponse, name: string): boolean {
@@ -354,9 +370,47 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       failed(err);
     }
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  // Replies still being worked on, per connection: a framing error later on
+  // the same connection must wait for them, never cut in.
+  const unfinished = new WeakMap<Socket, Set<ServerResponse>>();
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    let open = unfinished.get(req.socket);
+    if (!open) unfinished.set(req.socket, (open = new Set()));
+    open.add(res);
+    res.on('close', () => open.delete(res));
+  });
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const [status, erro] = framingError(err.code);
+    const open = [...(unfinished.get(socket) ?? [])];
+    // The error lies in the body of a request being answered: that request gets it.
+    const broken = open.find((r) => !r.req.complete);
+    if (broken) {
+      if (broken.headersSent) socket.destroy();
+      else {
+        broken.setHeader('Connection', 'close');
+        sendJson(broken, status, { sucesso: false, erro });
+      }
+      return;
+    }
+    const reply = () => {
+      if (!socket.writable) return;
+      const text = JSON.stringify({ sucesso: false, erro });
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(text)}\r\n` +
+          'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+          text,
+      );
+    };
+    if (open.length === 0) return reply();
+    // After the replies already under way, in their order.
+    let left = open.length;
+    for (const res of open) res.on('close', () => --left === 0 && reply());
   });
 
   let closed = false;

@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema.ts';
 import type { Clock } from '../lib/clock.ts';
 import type { Fields } from '../lib/input.ts';
-import type { FormData } from '../lib/multipart.ts';
+import type { FormData } from '../lib/form.ts';
 
 export interface Context {
   db: Db;
@@ -29,6 +29,8 @@ interface RouteBase {
   path: string;
   input: 'query' | 'json' | 'form';
   style?: ReplyStyle;
+  /** Form parts that must come as files (a photo sent as a text part is refused). */
+  fileFields?: string[];
   /**
    * The answer to a body over the size cap, for a form a member can make too
    * big (a large photo); others get 413.

@@ -57,6 +57,7 @@ const perfilUpdate: Route = {
   path: '/api_perfil_update.php',
   input: 'form',
   style: 'success',
+  fileFields: ['foto'],
   tooLarge: refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`),
   async handleAsync({ db, body, form, uploadsDir }) {
     const user = requireUser(db, requireId(body, 'usuario_id'));
@@ -84,7 +85,7 @@ const perfilUpdate: Route = {
     if (file && file.field !== 'foto') throw badRequest('Arquivo em campo desconhecido.');
     let novaFoto: string | undefined;
     if (file) {
-      if (file.data.length > PHOTO_LIMIT)
+      if (file.truncated || file.data.length > PHOTO_LIMIT)
         return refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`);
       const kind = detectImage(file.data);
       if (!kind) return refuse('A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
