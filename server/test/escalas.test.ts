@@ -527,6 +527,15 @@ describe('team', () => {
   test('bad team forms are refused without changing the roster', async () => {
     const e = (await list(leader, 1, 0)).find((r) => r.ministerio === 'Recepção')!;
     const before = await detail(e.id);
+    const functionsOf = async (ministerio: string) => {
+      const id = (
+        s.church.db.prepare('SELECT id FROM ministerios WHERE nome = ?').get(ministerio) as Json
+      ).id as number;
+      const r = await s.get(`api_get_voluntarios.php?ministerio_id=${id}`);
+      return { id, funcao: String(r.json.funcoes[0].id) };
+    };
+    const louvor = await functionsOf('Louvor');
+    const recepcao = await functionsOf('Recepção');
     const cases: [string, Record<string, string>, number][] = [
       ['unknown roster', { ...baseFields(e, [], []), id: '999999' }, 404],
       ['arrays of different lengths', baseFields(e, ['1', '2'], ['1']), 400],
@@ -537,6 +546,15 @@ describe('team', () => {
       ['unknown ministrant', { ...baseFields(e, [], []), ministrante_id: '999999' }, 404],
       ['bad date', { ...baseFields(e, [], []), data: '31/02/2026' }, 400],
       ['missing team', (({ usuarios: _u, ...rest }) => rest)(baseFields(e, [], [])), 400],
+      ['a function of another ministry', baseFields(e, [String(volunteer)], [louvor.funcao]), 400],
+      [
+        "the ministry changed, the old ministry's functions kept",
+        {
+          ...baseFields(e, [String(volunteer)], [recepcao.funcao]),
+          ministerio_id: String(louvor.id),
+        },
+        400,
+      ],
     ];
     for (const [label, fields, status] of cases) {
       const r = await save(fields);
