@@ -7,7 +7,7 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { isEmpty, openDatabase, type Db } from './db/schema.ts';
@@ -26,7 +26,7 @@ import {
   type FaultOptions,
   type FaultPlan,
 } from './lib/faults.ts';
-import { contentTypeOf, StaticSite } from './lib/static.ts';
+import { contentTypeOf, isHashedName, serveFile, StaticSite } from './lib/static.ts';
 import { agendaPage, campPage } from './pages.ts';
 import type { Context, Reply, Route } from './routes/context.ts';
 import { membroRoutes } from './routes/membros.ts';
@@ -100,31 +100,6 @@ function sendHtml(res: ServerResponse, status: number, html: string, head = fals
     'Cache-Control': 'no-cache',
   });
   res.end(head ? undefined : html);
-}
-
-/**
- * Sends a file of the web app or a stored photo. A file can vanish between
- * being found and being sent (a new export, a replaced photo): then nothing is
- * sent and the caller answers 404.
- */
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): boolean {
-  let size: number;
-  try {
-    const info = statSync(file);
-    if (!info.isFile()) return false;
-    size = info.size;
-  } catch {
-    return false;
-  }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': 'no-cache' });
-  if (req.method === 'HEAD') {
-    res.end();
-    return true;
-  }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
-  return true;
 }
 
 /** The reply to a request that cannot be read as HTTP at all. */
@@ -255,19 +230,17 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     if (!res.destroyed && !res.headersSent) deliver(res, status, body, plan);
   }
 
-  function servePhoto(req: IncomingMessage, res: ServerResponse, name: string): boolean {
+  async function servePhoto(req: IncomingMessage, res: ServerResponse, name: string) {
     // Only names this server gave to a member's photo are served.
     if (!PHOTO_NAME.test(name) || !db.prepare('SELECT 1 FROM usuarios WHERE foto = ?').get(name))
       return false;
-    return sendFile(
-      req,
-      res,
-      join(uploadsDir, name),
-      IMAGE_TYPES[extname(name).slice(1) as ImageKind],
-    );
+    return serveFile(req, res, join(uploadsDir, name), {
+      type: IMAGE_TYPES[extname(name).slice(1) as ImageKind],
+      immutable: false,
+    });
   }
 
-  function handleOther(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function handleOther(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     const notFound = () => sendJson(res, 404, { sucesso: false, erro: 'Endereço não encontrado.' });
@@ -275,7 +248,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     if (!isRead) return notFound();
     const photo = /^\/uploads\/(?:perfil|fotos)\/([^/]+)$/.exec(path);
     if (photo) {
-      if (!servePhoto(req, res, photo[1])) notFound();
+      if (!(await servePhoto(req, res, photo[1]))) notFound();
       return;
     }
     if (path === '/agenda.php')
@@ -296,14 +269,17 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       } catch {
         decoded = undefined;
       }
-      const file = decoded === undefined ? undefined : site.find(decoded);
-      if (file && sendFile(req, res, file, contentTypeOf(file))) return;
+      // Hidden files are never served, nor stood in for by the app's page.
+      if (decoded === undefined || /\/\./.test(decoded)) return notFound();
+      const file = site.find(decoded);
+      const options = (f: string) => ({ type: contentTypeOf(f), immutable: isHashedName(decoded) });
+      if (file && (await serveFile(req, res, file, options(file)))) return;
       // Deep links of the web app land on its page, which routes them itself.
       const index = site.index;
       if (
         index &&
         (req.headers.accept ?? '').includes('text/html') &&
-        sendFile(req, res, index, contentTypeOf(index))
+        (await serveFile(req, res, index, { type: contentTypeOf(index), immutable: false }))
       ) {
         return;
       }
