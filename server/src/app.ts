@@ -329,7 +329,14 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     return route ? handleApi(route, req, res, url) : handleOther(req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  // Node's own refusals (no Host header, an unknown Expect) would go out without a body:
+  // the server makes them itself, in JSON like every other error.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      req.resume();
+      res.setHeader('Connection', 'close');
+      return sendJson(res, 400, { sucesso: false, erro: 'Cabeçalho Host ausente.' });
+    }
     // Whatever goes wrong while answering one request, the server goes on serving the others.
     const failed = (err: unknown) => {
       console.error('Falha ao responder:', err);
@@ -345,6 +352,13 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     } catch (err) {
       failed(err);
     }
+  });
+  server.on('checkExpectation', (req: IncomingMessage, res: ServerResponse) => {
+    req.resume();
+    sendJson(res, 417, {
+      sucesso: false,
+      erro: `Expectativa não suportada: ${req.headers.expect}.`,
+    });
   });
   // Replies still being worked on, per connection: a framing error later on
   // the same connection must wait for them, never cut in.

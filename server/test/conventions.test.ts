@@ -293,7 +293,7 @@ describe('requests that cannot be read as HTTP', () => {
     assert.deepEqual(more, []);
   });
 
-  test('an oversized address gets 431, a broken body framing 400, both in JSON', async () => {
+  test('an oversized address gets 431, a broken framing 400, an unknown expectation 417, all in JSON', async () => {
     const cases: [string, string, number][] = [
       [
         'a 20 KB address',
@@ -301,6 +301,12 @@ describe('requests that cannot be read as HTTP', () => {
         431,
       ],
       ['no request line', 'GARBAGE\r\n\r\n', 400],
+      ['no Host header', 'GET /api_mapas.php HTTP/1.1\r\n\r\n', 400],
+      [
+        'an unknown expectation',
+        'GET /api_mapas.php HTTP/1.1\r\nHost: x\r\nExpect: banana\r\nConnection: close\r\n\r\n',
+        417,
+      ],
       [
         'a broken chunk',
         `POST /api_feedback.php HTTP/1.1\r\nHost: x\r\nX-Api-Key: ${KEY}\r\nTransfer-Encoding: chunked\r\n\r\nZZ\r\n{}\r\n`,
