@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { teamFields } from './harness.ts';
 
 // The server process killed (kill -9) in the middle of write bursts, then
 // started again on the same database file: every request's writes are there
@@ -90,18 +91,12 @@ function rostersToHammer(): Roster[] {
       return {
         id: e.id,
         team: team.map((m) => `${m.usuario_id}:${m.funcao_id}`),
-        fields: {
-          id: String(e.id),
-          titulo: e.titulo,
-          ministerio_id: String(e.ministerio_id),
-          data: e.data,
-          turno: e.turno,
-          ministrante_id: String(e.ministrante_id),
-          observacoes: e.observacoes ?? '',
-          usuarios: JSON.stringify(team.map((m) => String(m.usuario_id))),
-          funcoes: JSON.stringify(team.map((m) => String(m.funcao_id))),
-          app_usuario_nome: 'Teste de queda',
-        },
+        fields: teamFields(
+          e,
+          team.map((m) => String(m.usuario_id)),
+          team.map((m) => String(m.funcao_id)),
+          'Teste de queda',
+        ),
       };
     });
   } finally {

@@ -5,6 +5,7 @@ import {
   isText,
   isTextOrNull,
   startServer,
+  teamFields,
   TODAY,
   type Json,
   type TestServer,
@@ -436,22 +437,7 @@ describe('group notifications', () => {
 
 describe('team', () => {
   const save = (fields: Record<string, string>) => s.form('app/escalas/save.php', fields);
-  const baseFields = (
-    e: Json,
-    usuarios: unknown[],
-    funcoes: unknown[],
-  ): Record<string, string> => ({
-    id: String(e.id),
-    titulo: e.titulo,
-    ministerio_id: String(e.ministerio_id),
-    data: e.data,
-    turno: e.turno,
-    ministrante_id: String(e.ministrante_id),
-    observacoes: e.observacoes ?? '',
-    usuarios: JSON.stringify(usuarios),
-    funcoes: JSON.stringify(funcoes),
-    app_usuario_nome: 'Débora Martins',
-  });
+  const baseFields = teamFields;
 
   test('volunteers and functions of a ministry', async () => {
     const { ministerio_id } = comingWorship()[0];
