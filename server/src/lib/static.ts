@@ -142,28 +142,47 @@ function acceptedEncoding(header: string | string[] | undefined): Encoding | und
 
 /**
  * Compressed copies of the web app's text files, made once per version of a
- * file (its size and time) on its first request and kept in memory.
+ * file (its size and time) on its first request and kept in memory. Copies
+ * of files gone with an older export are let go, the oldest first, beyond
+ * a cap well above one export's size.
  */
 class CompressedCopies {
-  private copies = new Map<string, Promise<Buffer>>();
+  private copies = new Map<string, { data: Promise<Buffer>; size: number }>();
+  private total = 0;
+
+  constructor(private readonly maxBytes: number) {}
 
   get(file: string, version: string, encoding: Encoding): Promise<Buffer> {
     const key = `${encoding}\u0000${file}`;
     const id = `${version}\u0000${key}`;
-    let copy = this.copies.get(id);
-    if (!copy) {
-      // An older version of the same file (a new export) is dropped.
-      for (const old of this.copies.keys())
-        if (old.endsWith(`\u0000${key}`)) this.copies.delete(old);
-      copy = readFile(file).then((data) => compressors[encoding](data));
-      copy.catch(() => this.copies.delete(id));
-      this.copies.set(id, copy);
-    }
-    return copy;
+    const known = this.copies.get(id);
+    if (known) return known.data;
+    // An older version of the same file (a new export) is dropped.
+    for (const old of this.copies.keys()) if (old.endsWith(`\u0000${key}`)) this.drop(old);
+    const entry = { data: readFile(file).then((data) => compressors[encoding](data)), size: 0 };
+    this.copies.set(id, entry);
+    entry.data.then(
+      (data) => {
+        if (this.copies.get(id) !== entry) return;
+        entry.size = data.length;
+        this.total += data.length;
+        for (const oldest of this.copies.keys()) {
+          if (this.total <= this.maxBytes || oldest === id) break;
+          this.drop(oldest);
+        }
+      },
+      () => this.copies.get(id) === entry && this.copies.delete(id),
+    );
+    return entry.data;
+  }
+
+  private drop(id: string): void {
+    this.total -= this.copies.get(id)?.size ?? 0;
+    this.copies.delete(id);
   }
 }
 
-const copies = new CompressedCopies();
+const copies = new CompressedCopies(64 * 1024 * 1024);
 
 function matchesTag(header: string, etag: string): boolean {
   const bare = (tag: string) => tag.trim().replace(/^W\//, '');
