@@ -272,8 +272,15 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       // Hidden files are never served, nor stood in for by the app's page.
       if (decoded === undefined || /\/\./.test(decoded)) return notFound();
       const file = site.find(decoded);
-      const options = (f: string) => ({ type: contentTypeOf(f), immutable: isHashedName(decoded) });
-      if (file && (await serveFile(req, res, file, options(file)))) return;
+      if (
+        file &&
+        (await serveFile(req, res, file, {
+          type: contentTypeOf(file),
+          immutable: isHashedName(decoded),
+        }))
+      ) {
+        return;
+      }
       // Deep links of the web app land on its page, which routes them itself.
       const index = site.index;
       if (
@@ -381,8 +388,9 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     if (broken) {
       if (broken.headersSent) socket.destroy();
       else {
+        const path = /^[^?#]*/.exec(broken.req.url ?? '')![0];
         broken.setHeader('Connection', 'close');
-        sendJson(broken, status, { sucesso: false, erro });
+        sendJson(broken, status, errorBody(routes.get(path), erro));
       }
       return;
     }
