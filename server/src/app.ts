@@ -1,12 +1,20 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { Socket } from 'node:net';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { createReadStream, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { isEmpty, openDatabase, type Db } from './db/schema.ts';
 import { ensureDemoPhotos, seedDemoData } from './db/seed.ts';
 import { makeClock } from './lib/clock.ts';
-import { readForm, readJsonObject } from './lib/body.ts';
+import { readJsonObject } from './lib/body.ts';
+import { readForm } from './lib/form.ts';
 import { HttpError, type Fields } from './lib/input.ts';
 import { IMAGE_TYPES, PHOTO_NAME, type ImageKind } from './lib/images.ts';
 import {
@@ -18,13 +26,15 @@ import {
   type FaultOptions,
   type FaultPlan,
 } from './lib/faults.ts';
-import { contentTypeOf, StaticSite } from './lib/static.ts';
+import { contentTypeOf, isHashedName, serveFile, StaticSite } from './lib/static.ts';
 import { agendaPage, campPage } from './pages.ts';
 import type { Context, Reply, Route } from './routes/context.ts';
 import { membroRoutes } from './routes/membros.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { escalaRoutes } from './routes/escalas.ts';
 import { repertorioRoutes } from './routes/repertorio.ts';
+import { acervoRoutes } from './routes/acervo.ts';
+import { sugestaoRoutes } from './routes/sugestoes.ts';
 import { ausenciaRoutes } from './routes/ausencias.ts';
 
 /** The development key, the same as the app's default setting. */
@@ -60,6 +70,8 @@ export const ROUTES: Route[] = [
   ...dashboardRoutes,
   ...escalaRoutes,
   ...repertorioRoutes,
+  ...acervoRoutes,
+  ...sugestaoRoutes,
   ...ausenciaRoutes,
 ];
 
@@ -90,29 +102,11 @@ function sendHtml(res: ServerResponse, status: number, html: string, head = fals
   res.end(head ? undefined : html);
 }
 
-/**
- * Sends a file of the web app or a stored photo. A file can vanish between
- * being found and being sent (a new export, a replaced photo): then nothing is
- * sent and the caller answers 404.
- */
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): boolean {
-  let size: number;
-  try {
-    const info = statSync(file);
-    if (!info.isFile()) return false;
-    size = info.size;
-  } catch {
-    return false;
-  }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': 'no-cache' });
-  if (req.method === 'HEAD') {
-    res.end();
-    return true;
-  }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
-  return true;
+/** The reply to a request that cannot be read as HTTP at all. */
+function framingError(code: string | undefined): [number, string] {
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'Endereço ou cabeçalhos grandes demais.'];
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'A requisição demorou demais para chegar.'];
+  return [400, 'Requisição HTTP malformada.'];
 }
 
 function errorBody(route: Route | undefined, message: string): Record<string, unknown> {
@@ -160,7 +154,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     if (route.input === 'json') body = await readJsonObject(req);
     else if (route.input === 'form') {
       try {
-        form = await readForm(req);
+        form = await readForm(req, route.fileFields);
       } catch (err) {
         if (err instanceof HttpError && err.status === 413 && route.tooLarge) return route.tooLarge;
         throw err;
@@ -168,7 +162,8 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       body = form.fields;
     } else req.resume();
     const ctx: Context = { db, clock, query: url.searchParams, body, form, uploadsDir };
-    return await route.handle(ctx);
+    if (route.handleAsync) return await route.handleAsync(ctx);
+    return db.transaction(() => route.handle!(ctx))();
   }
 
   function deliver(
@@ -184,7 +179,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     } else if (plan?.kind === 'delay') {
       const timer = setTimeout(() => {
         pendingDelays.delete(timer);
-        if (!res.destroyed) sendJson(res, status, body);
+        if (!res.destroyed && !res.headersSent) sendJson(res, status, body);
       }, plan.delayMs);
       pendingDelays.add(timer);
     } else {
@@ -231,22 +226,21 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       }
       if (status === 413) res.setHeader('Connection', 'close');
     }
-    if (!res.destroyed) deliver(res, status, body, plan);
+    // A framing error on the connection may have answered this request already.
+    if (!res.destroyed && !res.headersSent) deliver(res, status, body, plan);
   }
 
-  function servePhoto(req: IncomingMessage, res: ServerResponse, name: string): boolean {
+  async function servePhoto(req: IncomingMessage, res: ServerResponse, name: string) {
     // Only names this server gave to a member's photo are served.
     if (!PHOTO_NAME.test(name) || !db.prepare('SELECT 1 FROM usuarios WHERE foto = ?').get(name))
       return false;
-    return sendFile(
-      req,
-      res,
-      join(uploadsDir, name),
-      IMAGE_TYPES[extname(name).slice(1) as ImageKind],
-    );
+    return serveFile(req, res, join(uploadsDir, name), {
+      type: IMAGE_TYPES[extname(name).slice(1) as ImageKind],
+      immutable: false,
+    });
   }
 
-  function handleOther(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function handleOther(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     const notFound = () => sendJson(res, 404, { sucesso: false, erro: 'Endereço não encontrado.' });
@@ -254,7 +248,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     if (!isRead) return notFound();
     const photo = /^\/uploads\/(?:perfil|fotos)\/([^/]+)$/.exec(path);
     if (photo) {
-      if (!servePhoto(req, res, photo[1])) notFound();
+      if (!(await servePhoto(req, res, photo[1]))) notFound();
       return;
     }
     if (path === '/agenda.php')
@@ -275,14 +269,24 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       } catch {
         decoded = undefined;
       }
-      const file = decoded === undefined ? undefined : site.find(decoded);
-      if (file && sendFile(req, res, file, contentTypeOf(file))) return;
+      // Hidden files are never served, nor stood in for by the app's page.
+      if (decoded === undefined || /\/\./.test(decoded)) return notFound();
+      const file = site.find(decoded);
+      if (
+        file &&
+        (await serveFile(req, res, file, {
+          type: contentTypeOf(file),
+          immutable: isHashedName(decoded),
+        }))
+      ) {
+        return;
+      }
       // Deep links of the web app land on its page, which routes them itself.
       const index = site.index;
       if (
         index &&
         (req.headers.accept ?? '').includes('text/html') &&
-        sendFile(req, res, index, contentTypeOf(index))
+        (await serveFile(req, res, index, { type: contentTypeOf(index), immutable: false }))
       ) {
         return;
       }
@@ -332,7 +336,14 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     return route ? handleApi(route, req, res, url) : handleOther(req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  // Node's own refusals (no Host header, an unknown Expect) would go out without a body:
+  // the server makes them itself, in JSON like every other error.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      req.resume();
+      res.setHeader('Connection', 'close');
+      return sendJson(res, 400, { sucesso: false, erro: 'Cabeçalho Host ausente.' });
+    }
     // Whatever goes wrong while answering one request, the server goes on serving the others.
     const failed = (err: unknown) => {
       console.error('Falha ao responder:', err);
@@ -349,9 +360,55 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       failed(err);
     }
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('checkExpectation', (req: IncomingMessage, res: ServerResponse) => {
+    req.resume();
+    sendJson(res, 417, {
+      sucesso: false,
+      erro: `Expectativa não suportada: ${req.headers.expect}.`,
+    });
+  });
+  // Replies still being worked on, per connection: a framing error later on
+  // the same connection must wait for them, never cut in.
+  const unfinished = new WeakMap<Socket, Set<ServerResponse>>();
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    let open = unfinished.get(req.socket);
+    if (!open) unfinished.set(req.socket, (open = new Set()));
+    open.add(res);
+    res.on('close', () => open.delete(res));
+  });
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const [status, erro] = framingError(err.code);
+    const open = [...(unfinished.get(socket) ?? [])];
+    // The error lies in the body of a request being answered: that request gets it.
+    const broken = open.find((r) => !r.req.complete);
+    if (broken) {
+      if (broken.headersSent) socket.destroy();
+      else {
+        const path = /^[^?#]*/.exec(broken.req.url ?? '')![0];
+        broken.setHeader('Connection', 'close');
+        sendJson(broken, status, errorBody(routes.get(path), erro));
+      }
+      return;
+    }
+    const reply = () => {
+      if (!socket.writable) return;
+      const text = JSON.stringify({ sucesso: false, erro });
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(text)}\r\n` +
+          'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+          text,
+      );
+    };
+    if (open.length === 0) return reply();
+    // After the replies already under way, in their order.
+    let left = open.length;
+    for (const res of open) res.on('close', () => --left === 0 && reply());
   });
 
   let closed = false;

@@ -78,6 +78,9 @@ describe('absences', () => {
       ['end before start', { ...base, data_inicio: '2026-06-03' }, 400],
       ['not a date', { ...base, data_fim: '02/06/2026' }, 400],
       ['no such day', { ...base, data_fim: '2026-02-30' }, 400],
+      ['no such hour', { ...base, data_inicio: '2026-02-28T25:00' }, 400],
+      ['no such minute', { ...base, data_fim: '2026-06-02 10:60:00' }, 400],
+      ['no such second', { ...base, data_fim: '2026-06-02T10:00:61Z' }, 400],
       ['missing start', { ...base, data_inicio: undefined }, 400],
       ['unknown action', { ...base, action: 'update' }, 400],
       ['unknown member', { ...base, usuario_id: 999999 }, 404],
@@ -91,5 +94,7 @@ describe('absences', () => {
       assert.ok(isText(r.json.erro), label);
     }
     assert.equal((await list()).length, count);
+    const withTime = await act({ ...base, data_inicio: '2026-06-01T23:59:59.000Z' });
+    assert.equal(withTime.json.sucesso, true, 'a real time of day after the day is dropped');
   });
 });

@@ -1,7 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { ROUTES } from '../src/app.ts';
-import { KEY, PASSWORD, startServer, type TestServer } from './harness.ts';
+import { KEY, PASSWORD, startServer, type Json, type TestServer } from './harness.ts';
 
 let s: TestServer;
 before(async () => {
@@ -238,6 +239,180 @@ describe('garbage never brings the server down', () => {
       (await s.post('api_feedback.php', { usuario_id: '1', mensagem: 'oi', versao: '1.0.0' })).json
         .sucesso,
       true,
+    );
+  });
+});
+
+/** Writes raw bytes on one connection and gathers everything the server sends back. */
+function exchange(raw: string | Buffer): Promise<string> {
+  const { port } = new URL(s.base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    let out = '';
+    socket.setTimeout(5000, () => socket.destroy(new Error(`no end after: ${out}`)));
+    socket.on('data', (chunk) => (out += chunk.toString('latin1')));
+    socket.on('end', () => resolve(out));
+    socket.on('error', reject);
+    socket.write(raw);
+  });
+}
+
+/** The replies of one connection, in order, with their status and JSON body. */
+function replies(stream: string): { status: number; head: string; json: Json }[] {
+  const found = [];
+  let rest = stream;
+  while (rest.startsWith('HTTP/1.1 ')) {
+    const end = rest.indexOf('\r\n\r\n');
+    const head = rest.slice(0, end);
+    const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? 0);
+    const body = Buffer.from(rest.slice(end + 4), 'latin1')
+      .subarray(0, length)
+      .toString('utf8');
+    found.push({ status: Number(head.slice(9, 12)), head, json: JSON.parse(body) });
+    rest = rest.slice(end + 4 + Buffer.byteLength(body));
+  }
+  assert.equal(rest, '', 'nothing but whole replies');
+  return found;
+}
+
+describe('requests that cannot be read as HTTP', () => {
+  test('garbage after a valid request waits for its reply, then gets its own JSON 400', async () => {
+    const id = s.userId('voluntario@ebenor.org');
+    const body = JSON.stringify({ usuario_id: id, mensagem: 'Enviado antes do lixo' });
+    const stream = await exchange(
+      `POST /api_feedback.php HTTP/1.1\r\nHost: x\r\nX-Api-Key: ${KEY}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}` +
+        'GARBAGE\r\n\r\n',
+    );
+    const [stored, refused, ...more] = replies(stream);
+    assert.equal(stored.status, 200);
+    assert.equal(stored.json.sucesso, true);
+    assert.equal(refused.status, 400);
+    assert.match(refused.head, /content-type: application\/json; charset=utf-8/i);
+    assert.equal(refused.json.sucesso, false);
+    assert.deepEqual(more, []);
+  });
+
+  test('an oversized address gets 431, a broken framing 400, an unknown expectation 417, all in JSON', async () => {
+    const cases: [string, string, number][] = [
+      [
+        'a 20 KB address',
+        `GET /api_mapas.php?q=${'a'.repeat(20000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+        431,
+      ],
+      ['no request line', 'GARBAGE\r\n\r\n', 400],
+      ['no Host header', 'GET /api_mapas.php HTTP/1.1\r\n\r\n', 400],
+      [
+        'an unknown expectation',
+        'GET /api_mapas.php HTTP/1.1\r\nHost: x\r\nExpect: banana\r\nConnection: close\r\n\r\n',
+        417,
+      ],
+      [
+        'a broken chunk',
+        `POST /api_feedback.php HTTP/1.1\r\nHost: x\r\nX-Api-Key: ${KEY}\r\nTransfer-Encoding: chunked\r\n\r\nZZ\r\n{}\r\n`,
+        400,
+      ],
+    ];
+    for (const [label, raw, status] of cases) {
+      const [reply, ...more] = replies(await exchange(raw));
+      assert.equal(reply.status, status, label);
+      assert.equal(reply.json.sucesso, false, label);
+      assert.equal(typeof reply.json.erro, 'string', label);
+      assert.deepEqual(more, [], label);
+    }
+    assert.equal((await s.get('api_mapas.php')).status, 200);
+  });
+});
+
+describe('the declared charset of a body', () => {
+  const feedback = (body: Buffer, type: string) =>
+    s.raw('api_feedback.php', {
+      method: 'POST',
+      headers: { 'X-Api-Key': KEY, 'Content-Type': type },
+      body,
+    });
+  const last = () =>
+    (s.church.db.prepare('SELECT mensagem FROM feedback ORDER BY id DESC LIMIT 1').get() as Json)
+      .mensagem;
+
+  test('is the one the text is decoded by', async () => {
+    const id = s.userId('voluntario@ebenor.org');
+    const text = JSON.stringify({ usuario_id: id, mensagem: 'Débora tocou violão' });
+    for (const [charset, encoding] of [
+      ['ISO-8859-1', 'latin1'],
+      ['"latin1"', 'latin1'],
+      ['utf-16le', 'utf16le'],
+      ['utf-8', 'utf8'],
+    ] as const) {
+      const r = await feedback(Buffer.from(text, encoding), `application/json; charset=${charset}`);
+      assert.equal(r.json.sucesso, true, charset);
+      assert.equal(last(), 'Débora tocou violão', charset);
+    }
+  });
+
+  test('refuses bytes not valid in it, and a charset it does not know', async () => {
+    const id = s.userId('voluntario@ebenor.org');
+    const count = () => (s.church.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as Json).n;
+    const before = count();
+    const latin1 = Buffer.from(JSON.stringify({ usuario_id: id, mensagem: 'Débora' }), 'latin1');
+    for (const [type, status] of [
+      ['application/json', 400],
+      ['application/json; charset=utf-8', 400],
+      ['application/json; charset=klingon', 415],
+    ] as const) {
+      const r = await feedback(latin1, type);
+      assert.equal(r.status, status, type);
+      assert.equal(r.json.sucesso, false, type);
+    }
+    assert.equal(count(), before);
+  });
+});
+
+describe('password checks under load', () => {
+  const login = (email: string, senha = PASSWORD) =>
+    s.post('api_login.php', { email, senha }).then((r) => r.json);
+
+  test('other requests stay fast while logins are being checked', async () => {
+    const timed = async <T>(run: () => Promise<T>) => {
+      const started = performance.now();
+      await run();
+      return performance.now() - started;
+    };
+    const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    const alone: number[] = [];
+    for (let i = 0; i < 3; i++) alone.push(await timed(() => login('lider@ebenor.org')));
+    const id = s.userId('voluntario@ebenor.org');
+    const logins = Promise.all(Array.from({ length: 20 }, () => login('lider@ebenor.org')));
+    const dashboards: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      dashboards.push(await timed(() => s.post('api_dashboard.php', { usuario_id: id })));
+    }
+    assert.ok((await logins).every((r) => r.sucesso === true));
+    // Loose on purpose: with hashing on the event loop the first one waits for all 20 hashes.
+    const slowest = Math.max(...dashboards);
+    assert.ok(
+      slowest < 3 * median(alone),
+      `dashboard ${dashboards.map((t) => t.toFixed(1)).join(', ')} ms; one login ${median(alone).toFixed(1)} ms`,
+    );
+  });
+
+  test('an unknown e-mail takes as long to refuse as a wrong password', async () => {
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const started = performance.now();
+        assert.equal((await login(email, 'senha-errada')).sucesso, false);
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[3];
+    };
+    await median('lider@ebenor.org'); // warm up
+    const known = await median('lider@ebenor.org');
+    const unknown = await median('ninguem.aqui@ebenor.org');
+    // Loose on purpose: without the check for an unknown e-mail it is about 20 times faster.
+    assert.ok(
+      unknown > known / 3,
+      `unknown ${unknown.toFixed(1)} ms, known ${known.toFixed(1)} ms`,
     );
   });
 });

@@ -5,6 +5,7 @@ import {
   isText,
   isTextOrNull,
   startServer,
+  teamFields,
   TODAY,
   type Json,
   type TestServer,
@@ -436,22 +437,7 @@ describe('group notifications', () => {
 
 describe('team', () => {
   const save = (fields: Record<string, string>) => s.form('app/escalas/save.php', fields);
-  const baseFields = (
-    e: Json,
-    usuarios: unknown[],
-    funcoes: unknown[],
-  ): Record<string, string> => ({
-    id: String(e.id),
-    titulo: e.titulo,
-    ministerio_id: String(e.ministerio_id),
-    data: e.data,
-    turno: e.turno,
-    ministrante_id: String(e.ministrante_id),
-    observacoes: e.observacoes ?? '',
-    usuarios: JSON.stringify(usuarios),
-    funcoes: JSON.stringify(funcoes),
-    app_usuario_nome: 'Débora Martins',
-  });
+  const baseFields = teamFields;
 
   test('volunteers and functions of a ministry', async () => {
     const { ministerio_id } = comingWorship()[0];
@@ -527,6 +513,15 @@ describe('team', () => {
   test('bad team forms are refused without changing the roster', async () => {
     const e = (await list(leader, 1, 0)).find((r) => r.ministerio === 'Recepção')!;
     const before = await detail(e.id);
+    const functionsOf = async (ministerio: string) => {
+      const id = (
+        s.church.db.prepare('SELECT id FROM ministerios WHERE nome = ?').get(ministerio) as Json
+      ).id as number;
+      const r = await s.get(`api_get_voluntarios.php?ministerio_id=${id}`);
+      return { id, funcao: String(r.json.funcoes[0].id) };
+    };
+    const louvor = await functionsOf('Louvor');
+    const recepcao = await functionsOf('Recepção');
     const cases: [string, Record<string, string>, number][] = [
       ['unknown roster', { ...baseFields(e, [], []), id: '999999' }, 404],
       ['arrays of different lengths', baseFields(e, ['1', '2'], ['1']), 400],
@@ -537,6 +532,15 @@ describe('team', () => {
       ['unknown ministrant', { ...baseFields(e, [], []), ministrante_id: '999999' }, 404],
       ['bad date', { ...baseFields(e, [], []), data: '31/02/2026' }, 400],
       ['missing team', (({ usuarios: _u, ...rest }) => rest)(baseFields(e, [], [])), 400],
+      ['a function of another ministry', baseFields(e, [String(volunteer)], [louvor.funcao]), 400],
+      [
+        "the ministry changed, the old ministry's functions kept",
+        {
+          ...baseFields(e, [String(volunteer)], [recepcao.funcao]),
+          ministerio_id: String(louvor.id),
+        },
+        400,
+      ],
     ];
     for (const [label, fields, status] of cases) {
       const r = await save(fields);

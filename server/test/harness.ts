@@ -85,6 +85,25 @@ export async function startServer(options: ChurchServerOptions = {}): Promise<Te
   };
 }
 
+/** The fields of a team save of roster `e`, as the team sheet sends them. */
+export const teamFields = (
+  e: Json,
+  usuarios: unknown[],
+  funcoes: unknown[],
+  autor = 'Débora Martins',
+): Record<string, string> => ({
+  id: String(e.id),
+  titulo: e.titulo,
+  ministerio_id: String(e.ministerio_id),
+  data: e.data,
+  turno: e.turno,
+  ministrante_id: String(e.ministrante_id),
+  observacoes: e.observacoes ?? '',
+  usuarios: JSON.stringify(usuarios),
+  funcoes: JSON.stringify(funcoes),
+  app_usuario_nome: autor,
+});
+
 export const isInt = (v: unknown) => Number.isInteger(v);
 export const isText = (v: unknown) => typeof v === 'string';
 export const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';

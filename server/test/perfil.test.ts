@@ -4,8 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { avatarPng } from '../src/lib/png.ts';
-import { parseMultipart } from '../src/lib/multipart.ts';
-import { KEY, PASSWORD, startServer, type TestServer } from './harness.ts';
+import { KEY, PASSWORD, startServer, type Json, type TestServer } from './harness.ts';
 
 let s: TestServer;
 let uploads: string;
@@ -182,38 +181,103 @@ describe('profile photos', () => {
   });
 });
 
-describe('multipart reader', () => {
-  const body = (boundary: string, parts: string[]) =>
-    Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`);
-
-  test('reads fields with line breaks, look-alike boundaries, quoted names and files', () => {
-    const b = 'XyZ';
-    const form = parseMultipart(
-      body(b, [
-        'Content-Disposition: form-data; name="nome"\r\n\r\nLinha 1\r\n--XyZnot-a-boundary\r\nLinha 3',
-        'Content-Disposition: form-data; name="obs \\"x\\""\r\n\r\nção',
-        'Content-Disposition: form-data; name="__proto__"\r\n\r\nnada',
-        'Content-Disposition: form-data; name="foto"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n\u0000\u0001',
+describe('multipart forms', () => {
+  const body = (boundary: string, parts: (string | Buffer)[]) =>
+    Buffer.concat([
+      ...parts.flatMap((p) => [
+        Buffer.from(`--${boundary}\r\n`),
+        Buffer.from(p),
+        Buffer.from('\r\n'),
       ]),
-      b,
+      Buffer.from(`--${boundary}--\r\n`),
+    ]);
+  const send = (raw: Buffer, boundary = 'B') =>
+    s.raw('api_perfil_update.php', {
+      method: 'POST',
+      headers: { 'X-Api-Key': KEY, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: raw,
+    });
+  const field = (name: string, value: string | Buffer, type?: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `Content-Disposition: form-data; name="${name}"\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`,
+      ),
+      Buffer.from(value),
+    ]);
+  const nameOf = (email: string) =>
+    (s.church.db.prepare('SELECT nome FROM usuarios WHERE email = ?').get(email) as Json).nome;
+
+  test('fields with line breaks and dashes, quoted names and odd names are read whole', async () => {
+    const email = 'priscila.ramos@ebenor.org';
+    const id = String(s.userId(email));
+    const r = await send(
+      body('XyZ', [
+        field('usuario_id', id),
+        field('nome', 'Priscila\r\n-- Ramos --'),
+        'Content-Disposition: form-data; name="obs \\"x\\""\r\n\r\nção',
+        field('__proto__', 'nada'),
+      ]),
+      'XyZ',
     );
-    assert.equal(form.fields.nome, 'Linha 1\r\n--XyZnot-a-boundary\r\nLinha 3');
-    assert.equal(form.fields['obs "x"'], 'ção');
-    assert.equal(form.fields['__proto__'], 'nada');
-    assert.equal(Object.getPrototypeOf(form.fields), null);
-    assert.equal(form.files.length, 1);
-    assert.deepEqual([...form.files[0].data], [0, 1]);
+    assert.equal(r.json.success, true, r.text);
+    assert.equal(nameOf(email), 'Priscila\r\n-- Ramos --');
   });
 
-  test('malformed bodies are refused, not half read', () => {
+  test('a part in the charset it declares is stored as the member typed it', async () => {
+    const email = 'larissa.almeida@ebenor.org';
+    const id = String(s.userId(email));
+    const r = await send(
+      body('B', [
+        field('usuario_id', id),
+        field('nome', Buffer.from('Lárissa Almeida', 'latin1'), 'text/plain; charset=iso-8859-1'),
+      ]),
+    );
+    assert.equal(r.json.success, true, r.text);
+    assert.equal(nameOf(email), 'Lárissa Almeida');
+  });
+
+  test('malformed forms and text not valid in its charset are refused, not half read', async () => {
+    const email = 'priscila.ramos@ebenor.org';
+    const id = String(s.userId(email));
+    const before = nameOf(email);
     const cases: [string, Buffer][] = [
-      ['no boundary at all', Buffer.from('nome=x')],
-      ['never closed', Buffer.from('--B\r\nContent-Disposition: form-data; name="a"\r\n\r\nx')],
+      [
+        'never closed',
+        Buffer.from(`--B\r\nContent-Disposition: form-data; name="usuario_id"\r\n\r\n${id}`),
+      ],
       ['no headers end', Buffer.from('--B\r\nContent-Disposition: form-data; name="a"')],
-      ['no name', body('B', ['Content-Disposition: form-data\r\n\r\nx'])],
-      ['not form-data', body('B', ['Content-Disposition: attachment; name="a"\r\n\r\nx'])],
+      [
+        'invalid UTF-8',
+        body('B', [field('usuario_id', id), field('nome', Buffer.from([0x44, 0xe9, 0x62]))]),
+      ],
+      [
+        'invalid in its declared charset',
+        body('B', [
+          field('usuario_id', id),
+          field('nome', Buffer.from([0x44, 0xc3]), 'text/plain; charset=utf-8'),
+        ]),
+      ],
     ];
-    for (const [label, raw] of cases)
-      assert.throws(() => parseMultipart(raw, 'B'), /multipart|Formulário/, label);
+    for (const [label, raw] of cases) {
+      const r = await send(raw);
+      assert.equal(r.status, 400, label);
+      assert.equal(r.json.success, false, label);
+      assert.equal(typeof r.json.message, 'string', label);
+    }
+    assert.equal(nameOf(email), before);
+  });
+
+  test('a photo part without a file name is refused with a reason, not dropped', async () => {
+    const id = String(s.userId('priscila.ramos@ebenor.org'));
+    const files = readdirSync(uploads).length;
+    for (const type of [undefined, 'image/png']) {
+      const r = await send(
+        body('B', [field('usuario_id', id), field('nome', 'Priscila'), field('foto', PNG, type)]),
+      );
+      assert.equal(r.status, 400, String(type));
+      assert.equal(r.json.success, false);
+      assert.match(r.json.message, /foto.*arquivo/);
+    }
+    assert.equal(readdirSync(uploads).length, files);
   });
 });

@@ -1,9 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { KEY, startServer, type TestServer } from './harness.ts';
+
+/** A stand-in for the app's script: big, and text that compresses well. */
+const BUNDLE = Array.from({ length: 4000 }, (_, i) => `var tela${i} = "Escala ${i % 37}";`).join(
+  '\n',
+);
 
 let s: TestServer;
 let web: string;
@@ -15,6 +22,7 @@ before(async () => {
   writeFileSync(join(outside, 'segredo.txt'), 'não deve sair');
   mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(web, 'assets/fonts'), { recursive: true });
+  mkdirSync(join(web, '.git'), { recursive: true });
   const files: Record<string, string> = {
     'index.html': '<!DOCTYPE html><div id="root"></div>',
     '_expo/static/js/web/index-abc.js': 'console.log(1)',
@@ -25,6 +33,10 @@ before(async () => {
     'favicon.ico': 'ico',
     'api_login.php': 'nunca servido',
     'efemero.js': 'console.log(2)',
+    '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': BUNDLE,
+    '.env': 'SEGREDO=1',
+    '.git/config': '[core] segredo',
+    'assets/.rascunho.js': 'segredo()',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(web, name), text);
   symlinkSync(join(outside, 'segredo.txt'), join(web, 'atalho.txt'));
@@ -106,6 +118,87 @@ describe('the exported web app', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+/** A GET without a client that decodes or caches: the bytes and headers as sent. */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpGet(s.base + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+describe('web app files and the browser cache', () => {
+  test('hidden files and folders are never served', async () => {
+    for (const path of ['.env', '.git/config', 'assets/.rascunho.js', '%2Eenv', '.git/']) {
+      for (const accept of ['*/*', 'text/html']) {
+        const r = await rawGet(path, { Accept: accept });
+        assert.equal(r.status, 404, `${path} (${accept})`);
+        assert.match(String(r.headers['content-type']), /application\/json/);
+        assert.ok(!r.body.toString().includes('SEGREDO') && !r.body.toString().includes('segredo'));
+      }
+    }
+  });
+
+  test('the page is revalidated, hashed bundle files are kept for a year', async () => {
+    const index = await rawGet('index.html');
+    assert.equal(index.headers['cache-control'], 'no-cache');
+    assert.ok(index.headers.etag && index.headers['last-modified']);
+    const bundle = await rawGet('_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js');
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal((await rawGet('favicon.ico')).headers['cache-control'], 'no-cache');
+
+    const again = await rawGet('index.html', { 'If-None-Match': index.headers.etag! });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const since = await rawGet('index.html', {
+      'If-Modified-Since': index.headers['last-modified']!,
+    });
+    assert.equal(since.status, 304);
+
+    // A new export: the old validator no longer matches, and the new page comes whole.
+    writeFileSync(join(web, 'index.html'), '<!DOCTYPE html><div id="root"></div><!-- v2 -->');
+    utimesSync(join(web, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const changed = await rawGet('index.html', { 'If-None-Match': index.headers.etag! });
+    assert.equal(changed.status, 200);
+    assert.match(changed.body.toString(), /v2/);
+    assert.notEqual(changed.headers.etag, index.headers.etag);
+  });
+
+  test('text files go compressed to a browser that accepts it, the same bytes once unpacked', async () => {
+    const path = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+    const plain = await rawGet(path);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), BUNDLE);
+    assert.equal(plain.headers.vary, 'Accept-Encoding');
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, unpack] of cases) {
+      for (let round = 0; round < 2; round++) {
+        const r = await rawGet(path, { 'Accept-Encoding': accept });
+        assert.equal(r.status, 200, accept);
+        assert.equal(r.headers['content-encoding'], encoding, accept);
+        assert.equal(r.headers.vary, 'Accept-Encoding', accept);
+        assert.equal(Number(r.headers['content-length']), r.body.length, accept);
+        if (encoding) assert.ok(r.body.length < BUNDLE.length / 4, `${accept}: ${r.body.length}`);
+        assert.equal(unpack(r.body).toString(), BUNDLE, accept);
+      }
+    }
+    const image = await rawGet('assets/logo%20ebenor.png', { 'Accept-Encoding': 'gzip, br' });
+    assert.equal(image.headers['content-encoding'], undefined, 'images are sent as they are');
   });
 });
 

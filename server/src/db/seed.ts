@@ -2,7 +2,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './schema.ts';
 import { addDays, diaMes, localDateTime, localDay, weekday } from '../lib/clock.ts';
-import { hashPassword } from '../lib/passwords.ts';
+import { hashPasswordSync } from '../lib/passwords.ts';
 import { avatarPng } from '../lib/png.ts';
 import { seededRandom } from '../lib/random.ts';
 
@@ -341,7 +341,7 @@ function demoHash(email: string, password: string): string {
   const key = `${email}\u0000${password}`;
   let hash = hashCache.get(key);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     hashCache.set(key, hash);
   }
   return hash;

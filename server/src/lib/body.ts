@@ -1,11 +1,9 @@
 import type { IncomingMessage } from 'node:http';
+import { TextDecoder } from 'node:util';
+import { tooLarge } from './form.ts';
 import { HttpError, badRequest, type Fields } from './input.ts';
-import { parseMultipart, type FormData } from './multipart.ts';
 
 export const JSON_LIMIT = 1024 * 1024;
-export const MULTIPART_LIMIT = 5 * 1024 * 1024;
-
-const tooLarge = () => new HttpError(413, 'O corpo da requisição é grande demais.');
 
 /**
  * Reads the whole request body, up to `limit` bytes. Beyond the limit the rest
@@ -36,11 +34,33 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/**
+ * The charset a body declares in its Content-Type, UTF-8 when it names none.
+ * The decoder is strict: bytes that are not valid in it are refused, never
+ * replaced.
+ */
+function decoderFor(contentType: string | undefined): { decoder: TextDecoder; label: string } {
+  const declared = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  const label = declared ?? 'utf-8';
+  try {
+    return { decoder: new TextDecoder(label, { fatal: true }), label };
+  } catch {
+    throw new HttpError(415, `Codificação de caracteres não suportada: ${label.slice(0, 40)}.`);
+  }
+}
+
 export async function readJsonObject(req: IncomingMessage): Promise<Fields> {
+  const { decoder, label } = decoderFor(req.headers['content-type']);
   const raw = await readBody(req, JSON_LIMIT);
+  let text: string;
+  try {
+    text = decoder.decode(raw);
+  } catch {
+    throw badRequest(`O corpo da requisição não é um JSON válido: bytes inválidos em ${label}.`);
+  }
   let value: unknown;
   try {
-    value = JSON.parse(raw.toString('utf8'));
+    value = JSON.parse(text);
   } catch {
     throw badRequest('O corpo da requisição não é um JSON válido.');
   }
@@ -48,16 +68,4 @@ export async function readJsonObject(req: IncomingMessage): Promise<Fields> {
     throw badRequest('O corpo da requisição deve ser um objeto JSON.');
   }
   return value as Fields;
-}
-
-export async function readForm(req: IncomingMessage): Promise<FormData> {
-  const type = req.headers['content-type'] ?? '';
-  const match = /^multipart\/form-data\s*;.*?boundary=(?:"([^"]{1,70})"|([^;\s]{1,70}))/i.exec(
-    type,
-  );
-  if (!match) {
-    throw new HttpError(415, 'A requisição deve ser um formulário multipart/form-data.');
-  }
-  const raw = await readBody(req, MULTIPART_LIMIT);
-  return parseMultipart(raw, match[1] ?? match[2]);
 }

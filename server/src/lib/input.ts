@@ -96,12 +96,15 @@ export function flag(value: string | null, name: string): boolean {
   throw badRequest(`O parâmetro ${name} deve ser 0 ou 1.`);
 }
 
-/** A calendar day as YYYY-MM-DD; a time of day after it is accepted and dropped. */
+/** " 19:30", "T19:30:00.000Z": hours 00-23, minutes and seconds 00-59. */
+const TIME_OF_DAY = /^[ T]([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d+)?)?Z?$/;
+
+/** A calendar day as YYYY-MM-DD; a valid time of day after it is accepted and dropped. */
 export function requireDay(fields: Fields, name: string): string {
   const value = requireText(fields, name, { max: 40 });
   const day = value.trim().slice(0, 10);
   const rest = value.trim().slice(10);
-  if (!isRealDay(day) || (rest !== '' && !/^[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z?$/.test(rest))) {
+  if (!isRealDay(day) || (rest !== '' && !TIME_OF_DAY.test(rest))) {
     throw badRequest(`O campo ${name} deve ser uma data no formato AAAA-MM-DD.`);
   }
   return day;

@@ -119,16 +119,20 @@ export function notifyGroup(
   enviadoPor: string | null,
   texto: string,
 ): number {
-  const members = groupOf(db, escala);
-  const at = localDateTime(clock.now());
-  db.prepare(
-    'INSERT INTO avisos_grupo (escala_id, tipo, enviado_por, texto, destinatarios, criado_em) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(escala.id, tipo, enviadoPor, texto, members.length, at);
-  const insert = db.prepare(
-    'INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)',
-  );
-  for (const id of members) insert.run(id, texto, at);
-  return members.length;
+  // The notice and its notifications commit together: a crash never leaves
+  // a notice announcing more recipients than were notified.
+  return db.transaction(() => {
+    const members = groupOf(db, escala);
+    const at = localDateTime(clock.now());
+    db.prepare(
+      'INSERT INTO avisos_grupo (escala_id, tipo, enviado_por, texto, destinatarios, criado_em) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(escala.id, tipo, enviadoPor, texto, members.length, at);
+    const insert = db.prepare(
+      'INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)',
+    );
+    for (const id of members) insert.run(id, texto, at);
+    return members.length;
+  })();
 }
 
 /** Lower case without accents, for the server's own searches. */

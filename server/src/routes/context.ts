@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema.ts';
 import type { Clock } from '../lib/clock.ts';
 import type { Fields } from '../lib/input.ts';
-import type { FormData } from '../lib/multipart.ts';
+import type { FormData } from '../lib/form.ts';
 
 export interface Context {
   db: Db;
@@ -24,18 +24,31 @@ export interface Reply {
  */
 export type ReplyStyle = 'sucesso' | 'success';
 
-export interface Route {
+interface RouteBase {
   method: 'GET' | 'POST';
   path: string;
   input: 'query' | 'json' | 'form';
   style?: ReplyStyle;
+  /** Form parts that must come as files (a photo sent as a text part is refused). */
+  fileFields?: string[];
   /**
    * The answer to a body over the size cap, for a form a member can make too
    * big (a large photo); others get 413.
    */
   tooLarge?: Reply;
-  handle(ctx: Context): Reply | Promise<Reply>;
 }
+
+/**
+ * Most endpoints answer synchronously inside one transaction: what a request
+ * writes commits whole or not at all, also when the process dies half-way.
+ * The two that check a password wait on hashing, which runs off the event
+ * loop; they read, wait, then write in a single statement.
+ */
+export type Route = RouteBase &
+  (
+    | { handle(ctx: Context): Reply; handleAsync?: never }
+    | { handleAsync(ctx: Context): Promise<Reply>; handle?: never }
+  );
 
 export const ok = (body: Record<string, unknown> = {}): Reply => ({
   body: { sucesso: true, ...body },

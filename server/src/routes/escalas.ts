@@ -164,7 +164,7 @@ const salvarEquipe: Route = {
     const titulo = optionalText(body, 'titulo', 200).trim() || escala.titulo;
     const ministerioId =
       body.ministerio_id === undefined ? escala.ministerio_id : requireId(body, 'ministerio_id');
-    requireMinisterio(db, ministerioId);
+    const ministerio = requireMinisterio(db, ministerioId);
     const data = body.data === undefined ? escala.data : requireDay(body, 'data');
     const turno =
       body.turno === undefined
@@ -182,9 +182,15 @@ const salvarEquipe: Route = {
       throw badRequest('As listas usuarios e funcoes devem ter o mesmo tamanho.');
     }
     for (const id of usuarios) requireUser(db, id);
+    // Every function is one of the ministry the roster is saved with (the new one, when the
+    // save changes it): a roster never mixes in another ministry's functions.
+    const funcao = db.prepare('SELECT nome, ministerio_id FROM funcoes WHERE id = ?');
     for (const id of funcoes) {
-      if (!db.prepare('SELECT 1 FROM funcoes WHERE id = ?').get(id))
-        throw notFound(`Função ${id} não encontrada.`);
+      const f = funcao.get(id) as { nome: string; ministerio_id: number } | undefined;
+      if (!f) throw notFound(`Função ${id} não encontrada.`);
+      if (f.ministerio_id !== ministerio.id) {
+        throw badRequest(`A função ${f.nome} não é do ministério ${ministerio.nome}.`);
+      }
     }
     const autor = optionalText(body, 'app_usuario_nome', 120).trim() || null;
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import { hashPassword, UNKNOWN_MEMBER_HASH, verifyPassword } from '../lib/passwords.ts';
 import { detectImage, PHOTO_NAME } from '../lib/images.ts';
 import { badRequest, LONG_TEXT_MAX, optionalText, requireId, requireText } from '../lib/input.ts';
 import { localDateTime } from '../lib/clock.ts';
@@ -27,15 +27,15 @@ const login: Route = {
   method: 'POST',
   path: '/api_login.php',
   input: 'json',
-  handle({ db, body }) {
+  async handleAsync({ db, body }) {
     const email = requireText(body, 'email', { max: 320 }).trim();
     const senha = requireText(body, 'senha', { max: 200 });
     if (email === '' || senha === '') throw badRequest('Informe e-mail e senha.');
     const user = db.prepare('SELECT * FROM usuarios WHERE email = ?').get(email) as
       UsuarioRow | undefined;
-    // The same answer for an unknown e-mail and a wrong password.
-    if (!user || !verifyPassword(senha, user.senha_hash))
-      return refused('E-mail ou senha inválidos.');
+    // The same answer, after the same work, for an unknown e-mail and a wrong password.
+    const matches = await verifyPassword(senha, user?.senha_hash ?? UNKNOWN_MEMBER_HASH);
+    if (!user || !matches) return refused('E-mail ou senha inválidos.');
     return ok({ usuario: sessionUser(user) });
   },
 };
@@ -57,8 +57,9 @@ const perfilUpdate: Route = {
   path: '/api_perfil_update.php',
   input: 'form',
   style: 'success',
+  fileFields: ['foto'],
   tooLarge: refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`),
-  handle({ db, body, form, uploadsDir }) {
+  async handleAsync({ db, body, form, uploadsDir }) {
     const user = requireUser(db, requireId(body, 'usuario_id'));
     // The form as a whole is capped by the body limit; the lengths are checked below.
     const nome = requireText(body, 'nome', { max: Infinity }).trim();
@@ -70,11 +71,12 @@ const perfilUpdate: Route = {
     let novoHash: string | undefined;
     if (novaSenha !== '') {
       if (senhaAtual === '') return refuse('Informe a senha atual.');
-      if (!verifyPassword(senhaAtual, user.senha_hash)) return refuse('Senha atual incorreta.');
+      if (!(await verifyPassword(senhaAtual, user.senha_hash)))
+        return refuse('Senha atual incorreta.');
       if (novaSenha.length < 6) return refuse('A nova senha deve ter pelo menos 6 caracteres.');
       if (novaSenha.length > SENHA_MAX)
         return refuse(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres.`);
-      novoHash = hashPassword(novaSenha);
+      novoHash = await hashPassword(novaSenha);
     }
 
     const files = form?.files ?? [];
@@ -83,7 +85,7 @@ const perfilUpdate: Route = {
     if (file && file.field !== 'foto') throw badRequest('Arquivo em campo desconhecido.');
     let novaFoto: string | undefined;
     if (file) {
-      if (file.data.length > PHOTO_LIMIT)
+      if (file.truncated || file.data.length > PHOTO_LIMIT)
         return refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`);
       const kind = detectImage(file.data);
       if (!kind) return refuse('A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
