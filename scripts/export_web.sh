@@ -10,7 +10,7 @@ marca=$destino/.configuracao-do-build
 configuracao=$(printf 'EXPO_PUBLIC_SERVER_BASE_URL=%s\nEXPO_PUBLIC_API_KEY=%s\n' \
   "${EXPO_PUBLIC_SERVER_BASE_URL:-}" "${EXPO_PUBLIC_API_KEY:-}" | sha256sum | cut -d' ' -f1)
 if [ -f "$destino/index.html" ] && [ -f "$marca" ] && [ "$(cat "$marca")" = "$configuracao" ] &&
-  [ -z "$(find src assets public index.ts app.json metro.config.js babel.config.js package-lock.json \
+  [ -z "$(find src assets public index.ts app.json app.config.js metro.config.js babel.config.js package-lock.json \
     -newer "$marca" -print -quit 2>/dev/null)" ]; then
   exit 0
 fi
