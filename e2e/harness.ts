@@ -123,7 +123,11 @@ export interface Pagina {
 /** A fresh browser profile on a phone-sized screen, optionally with a member already stored. */
 export async function abrirApp(
   ambiente: Ambiente,
-  opcoes: { sessao?: Record<string, unknown> } = {},
+  opcoes: {
+    sessao?: Record<string, unknown>;
+    /** Slows the CPU by this factor from the first byte on (4 is about a phone's speed). */
+    cpuLenta?: number;
+  } = {},
 ): Promise<Pagina> {
   const contexto = await ambiente.browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -136,6 +140,10 @@ export async function abrirApp(
     }, texto);
   }
   const page = await contexto.newPage();
+  if (opcoes.cpuLenta) {
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opcoes.cpuLenta });
+  }
   const erros: string[] = [];
   page.on('pageerror', (e) => erros.push('pageerror: ' + e.message));
   page.on('console', (m) => {
