@@ -2,8 +2,9 @@
  * Generates the Android project from the app's config (`expo prebuild`, in a temporary copy, so
  * no android/ folder reaches the repository) and checks the facts a release build depends on:
  * the package, label and version, backups off, only the permissions the app uses (also none
- * merged in from a native library's manifest), no clear-text HTTP, and package visibility for
- * both http and https addresses. Prints each fact it verified; exits non-zero on a wrong one.
+ * merged in from a native library's manifest), no clear-text HTTP, signing with the church's own
+ * key, the build settings as an input of the JS bundle, and package visibility for both http and
+ * https addresses. Prints each fact it verified; exits non-zero on a wrong one.
  * Needs no Android SDK and no network. Run: node --import tsx scripts/check_android.ts
  */
 import { execFileSync } from 'node:child_process';
@@ -167,6 +168,25 @@ async function main() {
       `usesCleartextTraffic=${textoClaro}${configuracaoDeRede ? `, networkSecurityConfig=${configuracaoDeRede}` : ''}`,
       textoClaro === 'false' && !configuracaoDeRede && !releaseLibera,
       'usesCleartextTraffic=false',
+    );
+
+    const tiposDeBuild = gradle.slice(gradle.indexOf('buildTypes'));
+    const assinatura =
+      /release\s*\{[^}]*?signingConfig\s+signingConfigs\.(\w+)/.exec(tiposDeBuild)?.[1] ?? '(none)';
+    fato(
+      'release build signed with',
+      assinatura === 'release' && gradle.includes("hasProperty('EBENOR_UPLOAD_STORE_FILE')")
+        ? 'the church’s upload key (EBENOR_UPLOAD_* Gradle properties)'
+        : `signingConfigs.${assinatura}`,
+      assinatura === 'release' && gradle.includes("hasProperty('EBENOR_UPLOAD_STORE_FILE')"),
+      'signingConfigs.release from the EBENOR_UPLOAD_* properties',
+    );
+    const comoEntrada = gradle.includes("inputs.property('ebenorConfiguracoesDoBuild'");
+    fato(
+      'build settings are an input of the release JS bundle',
+      comoEntrada ? 'yes' : 'no',
+      comoEntrada,
+      'yes',
     );
 
     const intencoes: Xml[] = (manifesto.manifest.queries ?? []).flatMap((q: Xml) => q.intent ?? []);
