@@ -42,7 +42,8 @@ function comConfiguracoesDoBuild(premodulos) {
     getSource: () => Buffer.from(codigo),
     output: [{ type: 'js/script/virtual', data: { code: codigo, lineCount: 1, map: [] } }],
   };
-  // After the prelude, which creates `process.env`; before the polyfills and the modules.
+  // After the prelude, which creates `process.env` in the scope the modules see (Expo's own
+  // development-time settings script relies on it the same way); before polyfills and modules.
   const resultado = premodulos.filter((m) => m.path !== NOME_DO_MODULO);
   resultado.splice(resultado.findIndex((m) => m.path === '__prelude__') + 1, 0, modulo);
   return resultado;
