@@ -127,6 +127,8 @@ export async function abrirApp(
     sessao?: Record<string, unknown>;
     /** Slows the CPU by this factor from the first byte on (4 is about a phone's speed). */
     cpuLenta?: number;
+    /** The page's clock under the test's control (`page.clock`) from the first script on. */
+    relogioControlado?: boolean;
   } = {},
 ): Promise<Pagina> {
   const contexto = await ambiente.browser.newContext({
@@ -139,6 +141,7 @@ export async function abrirApp(
       if (!localStorage.getItem('usuario_sessao')) localStorage.setItem('usuario_sessao', valor);
     }, texto);
   }
+  if (opcoes.relogioControlado) await contexto.clock.install();
   const page = await contexto.newPage();
   if (opcoes.cpuLenta) {
     const cdp = await contexto.newCDPSession(page);

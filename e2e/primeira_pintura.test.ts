@@ -89,15 +89,20 @@ test('before any script has run, the page shows the dark red splash with the chu
 });
 
 test('the app’s splash takes over from the page’s without a visible change', async () => {
-  const { page, erros, fechar } = await abrirApp(ambiente);
+  const { page, erros, fechar } = await abrirApp(ambiente, { relogioControlado: true });
   await page.evaluate(() => {
     const w = window as unknown as { copia?: Node };
     w.copia = document.getElementById('splash-da-pagina')!.cloneNode(true);
   });
-  await page.waitForFunction(() => !document.getElementById('splash-da-pagina'), null, {
-    timeout: 10_000,
-  });
-  // Still the splash: the hand-over to the next screen comes later.
+  await page.getByTestId('splash').waitFor();
+  // From the app's splash on, the page's time moves only as the test says. Midway through the
+  // fade-in the page's copy still covers the app's fading name; at two seconds, past the
+  // fade-in and short of the hand-over at three, it is gone.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.runFor(1000);
+  assert.equal(await page.locator('#splash-da-pagina').count(), 1);
+  await page.clock.runFor(1000);
+  assert.equal(await page.locator('#splash-da-pagina').count(), 0);
   assert.equal(await page.getByText('Área da Equipe').count(), 0);
   const sem = await page.screenshot();
   await page.evaluate(() => {
