@@ -1,9 +1,17 @@
-module.exports = {
-  preset: 'jest-expo',
+// The tests run twice: with the default React Native platform of jest-expo, and with Android's,
+// the platform the app ships for, so the code that branches on the platform is tested there too.
+const comum = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-svg|@material/material-color-utilities|color|color-string|color-convert|color-name))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...comum, displayName: 'ios', preset: 'jest-expo' },
+    { ...comum, displayName: 'android', preset: 'jest-expo/android' },
   ],
   testTimeout: 15000,
 };

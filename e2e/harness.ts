@@ -49,15 +49,22 @@ export interface Ambiente {
 }
 
 export async function iniciarAmbiente(
-  opcoes: { faults?: ChurchServerOptions['faults'] } = {},
+  opcoes: {
+    faults?: ChurchServerOptions['faults'];
+    /** Another export of the web app than dist/. */
+    webDir?: string;
+    /** The key the server requires, when the app under test was built with its own. */
+    chaveApi?: string;
+  } = {},
 ): Promise<Ambiente> {
-  const webDir = path.join(RAIZ, 'dist');
+  const webDir = opcoes.webDir ?? path.join(RAIZ, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error('dist/ não existe: rode scripts/export_web.sh');
+    throw new Error(`${webDir} não existe: rode scripts/export_web.sh`);
   }
+  const chave = opcoes.chaveApi ?? CHAVE_API;
   const igreja = createChurchServer({
     dbFile: ':memory:',
-    apiKey: CHAVE_API,
+    apiKey: chave,
     webDir,
     faults: opcoes.faults,
   });
@@ -78,13 +85,13 @@ export async function iniciarAmbiente(
   const post = async (caminho: string, corpo: unknown) => {
     const r = await fetch(base + caminho, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Api-Key': CHAVE_API },
+      headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Api-Key': chave },
       body: JSON.stringify(corpo),
     });
     return r.json();
   };
   const get = async (caminho: string) => {
-    const r = await fetch(base + caminho, { headers: { 'X-Api-Key': CHAVE_API } });
+    const r = await fetch(base + caminho, { headers: { 'X-Api-Key': chave } });
     return r.json();
   };
   return {
@@ -116,7 +123,13 @@ export interface Pagina {
 /** A fresh browser profile on a phone-sized screen, optionally with a member already stored. */
 export async function abrirApp(
   ambiente: Ambiente,
-  opcoes: { sessao?: Record<string, unknown> } = {},
+  opcoes: {
+    sessao?: Record<string, unknown>;
+    /** Slows the CPU by this factor from the first byte on (4 is about a phone's speed). */
+    cpuLenta?: number;
+    /** The page's clock under the test's control (`page.clock`) from the first script on. */
+    relogioControlado?: boolean;
+  } = {},
 ): Promise<Pagina> {
   const contexto = await ambiente.browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -128,7 +141,12 @@ export async function abrirApp(
       if (!localStorage.getItem('usuario_sessao')) localStorage.setItem('usuario_sessao', valor);
     }, texto);
   }
+  if (opcoes.relogioControlado) await contexto.clock.install();
   const page = await contexto.newPage();
+  if (opcoes.cpuLenta) {
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opcoes.cpuLenta });
+  }
   const erros: string[] = [];
   page.on('pageerror', (e) => erros.push('pageerror: ' + e.message));
   page.on('console', (m) => {

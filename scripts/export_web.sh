@@ -1,12 +1,29 @@
 #!/usr/bin/env bash
-# Exports the web app to dist/ when it is missing or older than the sources.
+# Exports the web app (to dist/, or the folder given) with the build settings of the environment,
+# when the folder has no export, one older than the sources, or one made with other settings or
+# by another command. The settings are remembered as a hash only: the key is never written
+# beside the bundle in the clear.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ -f dist/index.html ] && [ -z "$(find src assets index.ts app.json package-lock.json -newer dist/index.html -print -quit)" ]; then
+destino=${1:-dist}
+marca=$destino/.configuracao-do-build
+configuracao=$(printf 'EXPO_PUBLIC_SERVER_BASE_URL=%s\nEXPO_PUBLIC_API_KEY=%s\n' \
+  "${EXPO_PUBLIC_SERVER_BASE_URL:-}" "${EXPO_PUBLIC_API_KEY:-}" | sha256sum | cut -d' ' -f1)
+if [ -f "$destino/index.html" ] && [ -f "$marca" ] && [ "$(cat "$marca")" = "$configuracao" ] &&
+  [ -z "$(find src assets public index.ts app.json app.config.js metro.config.js babel.config.js package-lock.json \
+    -newer "$marca" -print -quit 2>/dev/null)" ]; then
   exit 0
 fi
-echo "== expo export --platform web"
-npx expo export --platform web --output-dir dist >/tmp/ebenor-export-web.log 2>&1 || {
-  cat /tmp/ebenor-export-web.log >&2
+echo "== expo export --platform web ($destino)"
+rm -f "$marca"
+inicio=$(date +%s)
+log=$(mktemp)
+npx expo export --platform web --output-dir "$destino" >"$log" 2>&1 || {
+  cat "$log" >&2
+  rm -f "$log"
   exit 1
 }
+rm -f "$log"
+echo "$configuracao" >"$marca"
+# Dated from the export's start, so a source saved while it ran makes the next call export again.
+touch -d "@$inicio" "$marca"

@@ -13,7 +13,7 @@ import { EscalaDetalheScreen } from './screens/escala_detalhe_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PublicMapsScreen } from './screens/public_maps_screen';
-import { SplashScreen } from './screens/splash_screen';
+import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
 import { debugLog } from './services/debug_log';
 import { lerSessao, type SessionUser } from './services/session_store';
 import { ErrorBoundary } from './ui/error_boundary';
@@ -71,6 +71,18 @@ export function Moldura({
 type Fase = 'splash' | 'transicao' | 'app';
 
 /**
+ * The web page paints a copy of the splash's background and name before the script has run
+ * (public/index.html). It is removed once the splash screen shows the same at full opacity, a
+ * moment after the splash's fade-in ends, so the hand-over shows no jump.
+ */
+const RETIRAR_SPLASH_DA_PAGINA_MS = DURACAO_ANIMACAO_MS + 300;
+function retirarSplashDaPagina() {
+  if (typeof document === 'undefined') return;
+  document.getElementById('splash-da-pagina')?.remove();
+  document.documentElement.classList.remove('splash-da-pagina');
+}
+
+/**
  * The root application. The splash screen comes first; when it is done, the chosen screen
  * fades in over it in 800 ms and becomes the only screen of the stack, so going back from it
  * leaves the app instead of showing the splash again.
@@ -88,6 +100,12 @@ export function EbenorApp({
   const [inicial] = useState(() =>
     estadoInicial(usuario ? { nome: 'Dashboard', usuario } : { nome: 'Home' }),
   );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const relogio = setTimeout(retirarSplashDaPagina, RETIRAR_SPLASH_DA_PAGINA_MS);
+    return () => clearTimeout(relogio);
+  }, []);
 
   const aoTerminarSplash = () => {
     setFase('transicao');
@@ -128,7 +146,8 @@ export function Inicio() {
       })
       .then((usuario) => setSessao({ usuario }));
   }, [inicio]);
-  // Until the store answers, the splash colour, so the start shows no flash.
+  // Until the store answers, the splash colour (on the web, the page's own splash shows
+  // through), so the start shows no flash.
   if (!sessao) return <View style={styles.espera} />;
   return (
     <EbenorApp
@@ -150,5 +169,5 @@ export function main() {
 
 const styles = StyleSheet.create({
   pilha: { flex: 1 },
-  espera: { flex: 1, backgroundColor: PRIMARIA },
+  espera: { flex: 1, backgroundColor: Platform.OS === 'web' ? undefined : PRIMARIA },
 });

@@ -6,6 +6,15 @@ const SERVIDOR_LOCAL = 'http://localhost:8080/';
 
 export const VERSAO_APP = '1.0.0';
 
+/**
+ * Where the build settings are read. In a bundle, metro.config.js sets them on `process.env`
+ * before any module runs; they are read through this reference, never as
+ * `process.env.EXPO_PUBLIC_…`, because the bundler would inline that form at transform time and
+ * its cache would then keep the values of an earlier build. In jest and Node it is the real
+ * environment.
+ */
+const ambiente: Record<string, string | undefined> = process.env;
+
 function comBarraFinal(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
@@ -16,7 +25,7 @@ function comBarraFinal(url: string): string {
  * port works with no CORS), and everything else talks to the local church server.
  */
 function lerBaseUrl(): string {
-  const definida = process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+  const definida = ambiente.EXPO_PUBLIC_SERVER_BASE_URL;
   if (definida) return comBarraFinal(definida);
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     const { protocol, origin } = window.location;
@@ -27,5 +36,5 @@ function lerBaseUrl(): string {
 
 export const config = {
   serverBaseUrl: lerBaseUrl(),
-  apiKey: process.env.EXPO_PUBLIC_API_KEY || CHAVE_API_PADRAO,
+  apiKey: ambiente.EXPO_PUBLIC_API_KEY || CHAVE_API_PADRAO,
 };
