@@ -66,7 +66,7 @@ export function BarraAbas({
 const styles = StyleSheet.create({
   barra: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderBottomWidth: 1,
     borderBottomColor: CORES.cinzaClaro,
   },
