@@ -163,7 +163,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 }
               />
 
-              {/* No password recovery exists yet: the link is shown and does nothing. */}
+              {/* The church has no password recovery: the link is shown and does nothing. */}
               <Button
                 mode="text"
                 compact
