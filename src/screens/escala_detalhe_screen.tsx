@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
@@ -20,7 +19,8 @@ import {
 } from '../services/readers';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
-import { comAlfa, CORES, GRADIENTES, PRIMARIA, sombra } from '../ui/theme';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
+import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
 import { BarraAbas, type AbaDetalhe } from './escala_detalhe_screen/barra_abas';
@@ -88,12 +88,7 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
       <ScrollView contentContainerStyle={styles.pagina} testID="aba-equipe">
         {temMinistrante && (
           <>
-            <LinearGradient
-              colors={GRADIENTES.vinho}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.banner}
-            >
+            <GradienteDiagonal gradiente="vinho" style={styles.banner}>
               <View style={styles.bannerIcone}>
                 <MaterialCommunityIcons name="microphone" size={28} color={CORES.branco} />
               </View>
@@ -101,7 +96,7 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
                 <Text style={styles.bannerRotulo}>MINISTRANTE / DIRIGENTE</Text>
                 <Text style={styles.bannerNome}>{textoDe(ministranteNome)}</Text>
               </View>
-            </LinearGradient>
+            </GradienteDiagonal>
             <Text style={styles.secao}>EQUIPE TÉCNICA E INSTRUMENTAL</Text>
           </>
         )}

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropsDaTela } from '../navigation';
 import { urlDo } from '../services/api_service';
 import { abrirForaDoApp } from '../services/links';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
-import { comAlfa, CORES, GRADIENTES, sombra } from '../ui/theme';
+import { comAlfa, CORES, sombra } from '../ui/theme';
 
 /** Free space under the last card, so the floating team button never covers it. */
 const ESPACO_FINAL = 100;
@@ -116,18 +116,13 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
       </Appbar.Header>
 
       <ScrollView contentContainerStyle={styles.conteudo}>
-        <LinearGradient
-          colors={GRADIENTES.vinho}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.banner}
-        >
+        <GradienteDiagonal gradiente="vinho" style={styles.banner}>
           <Text style={styles.saudacao}>Graça e Paz! 👋</Text>
           <Text style={styles.boasVindas}>
             Bem-vindo ao nosso portal. Acompanhe a agenda de cultos, acesse materiais de estudo e
             participe ativamente da rotina da igreja.
           </Text>
-        </LinearGradient>
+        </GradienteDiagonal>
 
         <Text style={styles.secao}>SERVIÇOS</Text>
 

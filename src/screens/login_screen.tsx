@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
@@ -10,9 +9,10 @@ import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, pedir } from '../services/ler_resposta';
 import { ehObjeto, textoDe } from '../services/readers';
 import { gravarSessao } from '../services/session_store';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { useMessageBar } from '../ui/message_bar';
-import { comAlfa, CORES, GRADIENTES, PRIMARIA, sombra } from '../ui/theme';
+import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
 import { useAindaMontado } from '../ui/use_mounted';
 
 /**
@@ -92,12 +92,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
   };
 
   return (
-    <LinearGradient
-      colors={GRADIENTES.rosado}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.fundo}
-    >
+    <GradienteDiagonal gradiente="rosado" style={styles.fundo}>
       <SafeAreaView style={styles.fundo}>
         <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
           <Button
@@ -120,36 +115,24 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
 
               <Text style={styles.rotulo}>EMAIL</Text>
               <TextInput
-                mode="outlined"
+                {...CAMPO}
                 value={email}
                 onChangeText={setEmail}
                 keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="email"
                 textContentType="emailAddress"
-                outlineColor={CORES.cinzaClaro}
-                activeOutlineColor={PRIMARIA}
-                outlineStyle={styles.contornoCampo}
-                style={styles.campo}
                 accessibilityLabel="Email"
                 testID="campo-email"
               />
 
               <Text style={styles.rotulo}>SENHA</Text>
               <TextInput
-                mode="outlined"
+                {...CAMPO}
                 value={senha}
                 onChangeText={setSenha}
                 secureTextEntry={senhaOculta}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="password"
                 textContentType="password"
-                outlineColor={CORES.cinzaClaro}
-                activeOutlineColor={PRIMARIA}
-                outlineStyle={styles.contornoCampo}
-                style={styles.campo}
                 accessibilityLabel="Senha"
                 testID="campo-senha"
                 right={
@@ -198,7 +181,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
           </View>
         </ScrollView>
       </SafeAreaView>
-    </LinearGradient>
+    </GradienteDiagonal>
   );
 }
 
@@ -243,3 +226,14 @@ const styles = StyleSheet.create({
   conteudoEntrar: { height: 56 },
   textoEntrar: { fontSize: 16, fontWeight: 'bold' },
 });
+
+/** What the two fields share: white, rounded, light grey outline turning dark red when focused. */
+const CAMPO = {
+  mode: 'outlined',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  outlineColor: CORES.cinzaClaro,
+  activeOutlineColor: PRIMARIA,
+  outlineStyle: styles.contornoCampo,
+  style: styles.campo,
+} as const;

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,8 +10,9 @@ import { pedir } from '../services/ler_resposta';
 import { abrirForaDoApp, urlYoutube } from '../services/links';
 import { objetosDe, temTexto, textoDe, textoOu, type ObjetoJson } from '../services/readers';
 import { Carregando } from '../ui/carregando';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
-import { CORES, GRADIENTES, PRIMARIA, sombra } from '../ui/theme';
+import { CORES, PRIMARIA, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
 import { MapaCard, type MapaDoCard } from './public_maps_screen/mapa_card';
@@ -87,12 +87,7 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
   };
 
   return (
-    <LinearGradient
-      colors={GRADIENTES.rosado}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.fundo}
-    >
+    <GradienteDiagonal gradiente="rosado" style={styles.fundo}>
       {carregando ? (
         <Carregando />
       ) : (
@@ -124,7 +119,7 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
       >
         <MaterialCommunityIcons name="arrow-left" size={26} color={CORES.branco} />
       </Pressable>
-    </LinearGradient>
+    </GradienteDiagonal>
   );
 }
 
