@@ -20,13 +20,13 @@ import { ErrorBoundary } from './ui/error_boundary';
 import { MessageBarHost } from './ui/message_bar';
 import { criarTema, PRIMARIA } from './ui/theme';
 
-export const TITULO_APP = 'Igreja Ebenor';
+const TITULO_APP = 'Igreja Ebenor';
 const DURACAO_FADE_MS = 800;
 
 const Stack = createNativeStackNavigator<Rotas>();
 
 /** The stack state that starts on the screen chosen at start. */
-export function estadoInicial(proxima: ProximaTela): InitialState {
+function estadoInicial(proxima: ProximaTela): InitialState {
   return proxima.nome === 'Dashboard'
     ? { routes: [{ name: 'Dashboard', params: { usuario: proxima.usuario } }] }
     : { routes: [{ name: 'Home' }] };

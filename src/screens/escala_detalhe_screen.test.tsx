@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/fake_server';
 import { espiarLinking } from '../test/linking';
 import { renderTela } from '../test/render';
 import { textosNaTela } from '../test/tela';
+import { CORES, PRIMARIA } from '../ui/theme';
 
 // Fake timers: the card animations and the pager's deferred page stop with the test instead of
 // updating the screen after it ended; findBy and waitFor advance them as they poll.
@@ -183,6 +185,16 @@ describe('EscalaDetalheScreen: repertoire tab', () => {
     expect(equipe.props.accessibilityState).toEqual({ selected: false });
     expect(await screen.findByText('Nenhuma música cadastrada.')).toBeTruthy();
     expect(screen.queryByText('Júlia')).toBeNull();
+  });
+
+  test('the selected tab is read in the primary colour, the other in grey', async () => {
+    await abrir(resposta());
+    // Each label is drawn twice for the cross-fade; the one a test (or a reader) finds is the
+    // copy in view.
+    const cor = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
+    expect([cor('EQUIPE'), cor('REPERTÓRIO')]).toEqual([PRIMARIA, CORES.cinza]);
+    fireEvent.press(screen.getByText('REPERTÓRIO'));
+    expect([cor('EQUIPE'), cor('REPERTÓRIO')]).toEqual([CORES.cinza, PRIMARIA]);
   });
 
   test('a swipe of the pages selects REPERTÓRIO as well', async () => {

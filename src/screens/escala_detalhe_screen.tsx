@@ -1,24 +1,27 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton } from 'react-native-paper';
+import { Appbar, IconButton } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import type { PropsDaTela } from '../navigation';
-import { ApiService, urlComConsulta } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
+import { buscarDetalhesEscala } from '../services/escala_detalhes';
 import { abrirForaDoApp, urlYoutube } from '../services/links';
 import {
   ehObjeto,
-  ehVerdadeiro,
   inteiroDe,
   objetosDe,
   temTexto,
   textoDe,
+  textoOu,
   type ObjetoJson,
 } from '../services/readers';
-import { CORES, PRIMARIA } from '../ui/theme';
+import { Carregando } from '../ui/carregando';
+import { FalhaView } from '../ui/falha_view';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
+import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
+import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
 import { BarraAbas, type AbaDetalhe } from './escala_detalhe_screen/barra_abas';
 
@@ -34,66 +37,38 @@ const ABAS: AbaDetalhe[] = [
   },
 ];
 
-/** The entries of a list member; a member that is not a list shows as an empty one. */
-function entradasDe(valor: unknown): ObjetoJson[] {
-  try {
-    return objetosDe(valor);
-  } catch {
-    return [];
-  }
-}
-
-/** A text member, or the fallback when it is absent, null or empty. */
-function textoOu(valor: unknown, padrao: string): string {
-  return temTexto(valor) ? textoDe(valor) : padrao;
-}
-
 /**
  * The read-only view of one roster: its team, led by the ministrant, and its songs in the
  * running order of the service. Loaded once; a failed load offers to try again.
  */
 export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDetalhe'>) {
   const { escalaId } = route.params;
-  const [loading, setLoading] = useState(true);
-  const [detail, setDetail] = useState<ObjetoJson | null>(null);
+  const [carregando, setCarregando] = useState(true);
+  const [detalhe, setDetalhe] = useState<ObjetoJson | null>(null);
   const [indiceAba, setIndiceAba] = useState(0);
   const aindaMontado = useAindaMontado();
-  const { width } = useWindowDimensions();
+  const { width: largura } = useWindowDimensions();
 
   const _carregarEscala = async () => {
-    let carregada: ObjetoJson | null = null;
-    try {
-      const resposta = await ApiService.get(
-        urlComConsulta('api_escala_detalhes.php', { id: escalaId }),
-      );
-      if (resposta.status === 200) {
-        const corpo = resposta.json();
-        if (!ehObjeto(corpo)) throw new TypeError('A resposta não é um objeto JSON');
-        if (ehVerdadeiro(corpo.sucesso)) carregada = corpo;
-      }
-    } catch (error) {
-      debugLog('Erro ao carregar escala: ', error);
+    const resultado = await buscarDetalhesEscala(escalaId);
+    if (resultado.tipo === 'falha' || resultado.tipo === 'ilegivel') {
+      debugLog('Erro ao carregar escala: ', resultado.erro);
     }
     if (!aindaMontado()) return;
     // Without a good reply the body offers to try again (no detail held, not loading).
-    if (carregada) setDetail(carregada);
-    setLoading(false);
+    if (resultado.tipo === 'ok') setDetalhe(resultado.corpo);
+    setCarregando(false);
   };
 
-  useEffect(() => {
-    // The screen starts loading; the load changes state only after its request's await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _carregarEscala();
-    // Loaded once, when the screen is first shown; only a failed load is tried again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, when the screen is first shown; only a failed load is tried again.
+  useCarregarAoMostrar(_carregarEscala);
 
   const _tentarNovamente = () => {
-    setLoading(true);
+    setCarregando(true);
     void _carregarEscala();
   };
 
-  const dados = detail && ehObjeto(detail.dados) ? detail.dados : null;
+  const dados = detalhe && ehObjeto(detalhe.dados) ? detalhe.dados : null;
   const titulo = dados ? textoOu(dados.titulo, TITULO_PADRAO) : TITULO_PADRAO;
 
   const _abrirVideo = (videoId: unknown) => {
@@ -106,27 +81,22 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
     const temMinistrante = ministranteNome !== undefined && ministranteNome !== null;
     // The ministrant leads from the banner; their own entry in the team is left out, the ids
     // compared as decimal text so "12" and 12 are the same person.
-    const membros = entradasDe(detail?.integrantes).filter(
+    const membros = objetosDe(detalhe?.integrantes, []).filter(
       (membro) => ministranteId === null || textoDe(membro.usuario_id) !== String(ministranteId),
     );
     return (
       <ScrollView contentContainerStyle={styles.pagina} testID="aba-equipe">
         {temMinistrante && (
           <>
-            <LinearGradient
-              colors={['#7F1D1D', '#450A0A']}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.banner}
-            >
+            <GradienteDiagonal gradiente="vinho" style={styles.banner}>
               <View style={styles.bannerIcone}>
-                <MaterialCommunityIcons name="microphone" size={28} color="#FFFFFF" />
+                <MaterialCommunityIcons name="microphone" size={28} color={CORES.branco} />
               </View>
               <View style={styles.bannerTextos}>
                 <Text style={styles.bannerRotulo}>MINISTRANTE / DIRIGENTE</Text>
                 <Text style={styles.bannerNome}>{textoDe(ministranteNome)}</Text>
               </View>
-            </LinearGradient>
+            </GradienteDiagonal>
             <Text style={styles.secao}>EQUIPE TÉCNICA E INSTRUMENTAL</Text>
           </>
         )}
@@ -152,7 +122,8 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
   };
 
   const _buildRepertorioTab = () => {
-    const musicas = entradasDe(detail?.repertorio);
+    // A list member that is not a list shows as an empty one.
+    const musicas = objetosDe(detalhe?.repertorio, []);
     if (musicas.length === 0) {
       return (
         <View style={styles.centro} testID="aba-repertorio">
@@ -193,35 +164,20 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
   };
 
   const _buildCorpo = () => {
-    if (loading) {
+    if (carregando) return <Carregando />;
+    if (!detalhe) {
       return (
-        <View style={styles.centro}>
-          <ActivityIndicator color={PRIMARIA} size="large" accessibilityLabel="Carregando" />
-        </View>
-      );
-    }
-    if (!detail) {
-      return (
-        <View style={styles.centro}>
-          <Text style={styles.falha}>Não foi possível carregar a escala.</Text>
-          <Button
-            mode="contained"
-            buttonColor={PRIMARIA}
-            textColor="#FFFFFF"
-            onPress={_tentarNovamente}
-            accessibilityLabel="Tentar novamente"
-            style={styles.tentar}
-          >
-            TENTAR NOVAMENTE
-          </Button>
-        </View>
+        <FalhaView
+          texto="Não foi possível carregar a escala."
+          aoTentarNovamente={_tentarNovamente}
+        />
       );
     }
     return (
       <TabView
         navigationState={{ index: indiceAba, routes: ABAS }}
         onIndexChange={setIndiceAba}
-        initialLayout={{ width }}
+        initialLayout={{ width: largura }}
         renderTabBar={(props) => <BarraAbas {...props} />}
         renderScene={({ route: aba }) =>
           aba.key === 'equipe' ? _buildEquipeTab() : _buildRepertorioTab()
@@ -235,10 +191,10 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
       <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
         <Appbar.BackAction
           onPress={() => navigation.goBack()}
-          color="#000000"
+          color={CORES.preto}
           accessibilityLabel="Voltar"
         />
-        <Appbar.Content title={titulo} titleStyle={styles.titulo} color="#000000" />
+        <Appbar.Content title={titulo} titleStyle={styles.titulo} color={CORES.preto} />
       </Appbar.Header>
       {_buildCorpo()}
     </View>
@@ -246,12 +202,10 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#FFFFFF' },
-  barra: { backgroundColor: '#FFFFFF', elevation: 0, boxShadow: 'none' },
-  titulo: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  tela: { flex: 1, backgroundColor: CORES.branco },
+  barra: { backgroundColor: CORES.branco, elevation: 0, boxShadow: 'none' },
+  titulo: { fontWeight: 'bold', color: CORES.preto, textAlign: 'center' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  falha: { color: CORES.quasePreto, fontSize: 16, textAlign: 'center' },
-  tentar: { marginTop: 16 },
   pagina: { padding: 16, gap: 12 },
   banner: {
     flexDirection: 'row',
@@ -259,19 +213,19 @@ const styles = StyleSheet.create({
     gap: 16,
     borderRadius: 16,
     padding: 20,
-    boxShadow: '0px 6px 14px rgba(69, 10, 10, 0.3)',
+    boxShadow: sombra(6, 14, 0.3, CORES.vinhoEscuro),
   },
   bannerIcone: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: comAlfa(CORES.branco, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
   bannerTextos: { flex: 1 },
-  bannerRotulo: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold', letterSpacing: 2 },
-  bannerNome: { color: '#FFFFFF', fontSize: 22, fontWeight: '900', marginTop: 4 },
+  bannerRotulo: { color: CORES.branco, fontSize: 10, fontWeight: 'bold', letterSpacing: 2 },
+  bannerNome: { color: CORES.branco, fontSize: 22, fontWeight: '900', marginTop: 4 },
   secao: {
     marginTop: 12,
     color: CORES.cinza,
@@ -283,12 +237,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: CORES.cinzaClaro,
     padding: 14,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.05)',
+    boxShadow: sombra(1, 4, 0.05),
   },
   cartaoTextos: { flex: 1 },
   membroNome: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
@@ -304,12 +258,12 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: CORES.rosaClaro,
     alignItems: 'center',
     justifyContent: 'center',
   },
   numeroTexto: { color: PRIMARIA, fontWeight: 'bold', fontSize: 15 },
   musicaTitulo: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
   musicaArtista: { marginTop: 2, color: CORES.cinza, fontSize: 13 },
-  instrucoes: { marginTop: 4, color: '#607D8B', fontSize: 12, fontStyle: 'italic' },
+  instrucoes: { marginTop: 4, color: CORES.azulAcinzentado, fontSize: 12, fontStyle: 'italic' },
 });

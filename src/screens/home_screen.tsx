@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropsDaTela } from '../navigation';
 import { urlDo } from '../services/api_service';
 import { abrirForaDoApp } from '../services/links';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
+import { Logo } from '../ui/logo';
+import { comAlfa, CORES, sombra } from '../ui/theme';
 
-const QUASE_PRETO = '#111827';
-const CINZA = '#6B7280';
 /** Free space under the last card, so the floating team button never covers it. */
 const ESPACO_FINAL = 100;
 
@@ -107,12 +107,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
           <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Voltar" />
         )}
         <View style={[styles.marca, !podeVoltar && styles.marcaSemVoltar]}>
-          <Image
-            source={require('../../assets/img/logo_ebenor.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Logo da Igreja Batista Ebenor"
-          />
+          <Logo altura={40} estilo={styles.logo} />
           <View>
             <Text style={styles.nomeIgreja}>Igreja Ebenor</Text>
             <Text style={styles.portal}>PORTAL DA IGREJA</Text>
@@ -121,31 +116,26 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
       </Appbar.Header>
 
       <ScrollView contentContainerStyle={styles.conteudo}>
-        <LinearGradient
-          colors={['#7F1D1D', '#450A0A']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.banner}
-        >
+        <GradienteDiagonal gradiente="vinho" style={styles.banner}>
           <Text style={styles.saudacao}>Graça e Paz! 👋</Text>
           <Text style={styles.boasVindas}>
             Bem-vindo ao nosso portal. Acompanhe a agenda de cultos, acesse materiais de estudo e
             participe ativamente da rotina da igreja.
           </Text>
-        </LinearGradient>
+        </GradienteDiagonal>
 
         <Text style={styles.secao}>SERVIÇOS</Text>
 
         <View style={styles.linha}>
           {_buildServiceCard({
-            corCirculo: '#FEF2F2',
+            corCirculo: CORES.rosaClaro,
             emoji: '🎶',
             acao: () => navigation.push('PublicMaps'),
             subtitulo: 'Repertório dos cultos',
             titulo: 'Mapas de Louvor',
           })}
           {_buildServiceCard({
-            corCirculo: '#FFF7ED',
+            corCirculo: CORES.pessego,
             emoji: '⛺',
             acao: _abrirAcampamento,
             subtitulo: 'Rede Valdor',
@@ -155,7 +145,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
         </View>
         <View style={styles.linha}>
           {_buildServiceCard({
-            corCirculo: '#F5F5F5',
+            corCirculo: CORES.cinzaNeutro,
             emoji: '🙏',
             subtitulo: 'Faça seu pedido',
             titulo: 'Oração',
@@ -193,7 +183,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
           <MaterialIcons
             name={conectado ? 'dashboard' : 'arrow-forward'}
             size={20}
-            color="rgba(255, 255, 255, 0.5)"
+            color={comAlfa(CORES.branco, 0.5)}
             testID={conectado ? 'icone-painel' : 'icone-seguir'}
           />
         </Pressable>
@@ -203,23 +193,23 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
 }
 
 const styles = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: '#FAFAFA' },
-  barra: { backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  fundo: { flex: 1, backgroundColor: CORES.fundoNeutro },
+  barra: { backgroundColor: comAlfa(CORES.branco, 0.9) },
   marca: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   marcaSemVoltar: { marginLeft: 12 },
-  logo: { width: 40, height: 40, marginRight: 12 },
-  nomeIgreja: { color: QUASE_PRETO, fontSize: 20, fontWeight: '900', letterSpacing: -0.5 },
-  portal: { color: CINZA, fontSize: 10, fontWeight: 'bold', letterSpacing: 2 },
+  logo: { marginRight: 12 },
+  nomeIgreja: { color: CORES.quasePreto, fontSize: 20, fontWeight: '900', letterSpacing: -0.5 },
+  portal: { color: CORES.cinza, fontSize: 10, fontWeight: 'bold', letterSpacing: 2 },
   conteudo: { padding: 20 },
   banner: {
     borderRadius: 24,
     padding: 24,
-    boxShadow: '0px 10px 20px rgba(127, 29, 29, 0.3)',
+    boxShadow: sombra(10, 20, 0.3, CORES.primaria),
   },
-  saudacao: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', marginBottom: 8 },
-  boasVindas: { color: '#FFE4E6', fontSize: 14, lineHeight: 21 },
+  saudacao: { color: CORES.branco, fontSize: 28, fontWeight: '900', marginBottom: 8 },
+  boasVindas: { color: CORES.rosaPalido, fontSize: 14, lineHeight: 21 },
   secao: {
-    color: QUASE_PRETO,
+    color: CORES.quasePreto,
     fontSize: 14,
     fontWeight: 'bold',
     letterSpacing: 1.5,
@@ -231,15 +221,15 @@ const styles = StyleSheet.create({
   celula: { flex: 1 },
   cartao: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#F3F4F6',
+    borderColor: CORES.cinzaBorda,
     paddingVertical: 20,
     paddingHorizontal: 12,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.03)',
+    boxShadow: sombra(4, 10, 0.03),
   },
-  cartaoPressionado: { backgroundColor: '#F9FAFB' },
+  cartaoPressionado: { backgroundColor: CORES.cinzaFundo },
   conteudoCartao: { alignItems: 'center' },
   desativado: { opacity: 0.6 },
   circulo: {
@@ -252,13 +242,13 @@ const styles = StyleSheet.create({
   },
   emoji: { fontSize: 28 },
   tituloCartao: {
-    color: QUASE_PRETO,
+    color: CORES.quasePreto,
     fontSize: 14,
     fontWeight: '900',
     textAlign: 'center',
     marginBottom: 4,
   },
-  subtituloCartao: { color: CINZA, fontSize: 10, fontWeight: '600', textAlign: 'center' },
+  subtituloCartao: { color: CORES.cinza, fontSize: 10, fontWeight: '600', textAlign: 'center' },
   // Pulled past the card's top right corner.
   badge: {
     position: 'absolute',
@@ -268,37 +258,37 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 10,
   },
-  badgeAtivo: { backgroundColor: '#FEE2E2' },
-  badgeDesativado: { backgroundColor: '#E5E7EB' },
+  badgeAtivo: { backgroundColor: CORES.rosa },
+  badgeDesativado: { backgroundColor: CORES.cinzaClaro },
   textoBadge: { fontSize: 9, fontWeight: '900' },
-  textoBadgeAtivo: { color: '#991B1B' },
-  textoBadgeDesativado: { color: '#4B5563' },
+  textoBadgeAtivo: { color: CORES.vermelhoEscuro },
+  textoBadgeDesativado: { color: CORES.cinzaTexto },
   areaBotaoEquipe: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   botaoEquipe: {
     width: '100%',
     maxWidth: 420,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: QUASE_PRETO,
+    backgroundColor: CORES.quasePreto,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    boxShadow: '0px 10px 25px rgba(0, 0, 0, 0.4)',
+    boxShadow: sombra(10, 25, 0.4),
   },
-  botaoEquipePressionado: { backgroundColor: '#1F2937' },
+  botaoEquipePressionado: { backgroundColor: CORES.cinzaEscuro },
   circuloCadeado: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#1F2937',
+    backgroundColor: CORES.cinzaEscuro,
     alignItems: 'center',
     justifyContent: 'center',
   },
   emojiCadeado: { fontSize: 20 },
   textosEquipe: { flex: 1, marginLeft: 14 },
-  linhaEquipe: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  linhaEquipe: { color: CORES.branco, fontSize: 16, fontWeight: '900' },
   linhaEquipeMenor: {
-    color: '#9CA3AF',
+    color: CORES.cinzaMedio,
     fontSize: 10,
     fontWeight: 'bold',
     letterSpacing: 1.5,

@@ -1,20 +1,19 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropsDaTela } from '../navigation';
 import { ApiService, urlDo } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
-import { ehObjeto, ehVerdadeiro, temTexto, textoDe } from '../services/readers';
+import { descricaoDaFalha, pedir } from '../services/ler_resposta';
+import { ehObjeto, textoDe } from '../services/readers';
 import { gravarSessao } from '../services/session_store';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
+import { Logo } from '../ui/logo';
 import { useMessageBar } from '../ui/message_bar';
-import { PRIMARIA } from '../ui/theme';
+import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
 import { useAindaMontado } from '../ui/use_mounted';
-
-const CINZA = '#6B7280';
-const BORDA_CAMPO = '#E5E7EB';
 
 /**
  * The team members' way in, and the only screen that creates a session. Each opening starts
@@ -42,44 +41,49 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
     }
     enviandoRef.current = true;
     setCarregando(true);
-    let entrou = false;
-    try {
-      const resposta = await ApiService.post(urlDo('api_login.php'), {
-        email: emailLimpo,
-        senha: senhaLimpa,
-      });
-      if (resposta.status !== 200) {
-        debugLog('Erro no login: ', resposta.status);
-        if (aindaMontado()) _mostrarErro('Erro no acesso: ' + resposta.status);
-        return;
-      }
-      const dados = resposta.json();
-      if (!ehObjeto(dados)) throw new Error('Resposta do login não é um objeto');
-      if (ehVerdadeiro(dados.sucesso)) {
-        const usuario = dados.usuario;
-        // Without a member record there is no session to keep nor dashboard to open.
-        if (!ehObjeto(usuario)) throw new Error('Login sem usuario');
-        // Kept even if the member already left this screen: the next start opens the dashboard.
-        await gravarSessao(usuario);
-        if (!aindaMontado()) return;
-        entrou = true;
-        mostrar('Bem-vindo(a), ' + textoDe(usuario.nome) + '!', 'verde');
-        navigation.replace('Dashboard', { usuario });
-        return;
-      }
-      if (aindaMontado()) {
-        _mostrarErro(temTexto(dados.erro) ? textoDe(dados.erro) : 'Dados inválidos');
-      }
-    } catch (erro) {
-      debugLog('Erro no login: ', erro);
-      if (aindaMontado()) _mostrarErro('Erro de conexão: Verifique a internet.');
-    } finally {
-      // After a login the screen is on its way out: the button stays off until it is gone.
-      if (!entrou && aindaMontado()) {
-        enviandoRef.current = false;
-        setCarregando(false);
-      }
+    const entrou = await _entrar(emailLimpo, senhaLimpa);
+    // After a login the screen is on its way out: the button stays off until it is gone.
+    if (!entrou && aindaMontado()) {
+      enviandoRef.current = false;
+      setCarregando(false);
     }
+  };
+
+  /** Sends the login and says what came of it; true once the dashboard replaces this screen. */
+  const _entrar = async (emailLimpo: string, senhaLimpa: string): Promise<boolean> => {
+    const resultado = await pedir(
+      ApiService.post(urlDo('api_login.php'), { email: emailLimpo, senha: senhaLimpa }),
+    );
+    if (resultado.tipo === 'status') {
+      debugLog('Erro no login: ', resultado.status);
+      if (aindaMontado()) _mostrarErro('Erro no acesso: ' + resultado.status);
+      return false;
+    }
+    if (resultado.tipo === 'recusado') {
+      if (aindaMontado()) _mostrarErro(resultado.motivo ?? 'Dados inválidos');
+      return false;
+    }
+    if (resultado.tipo !== 'ok') return _semConexao(descricaoDaFalha(resultado));
+    try {
+      const usuario = resultado.corpo.usuario;
+      // Without a member record there is no session to keep nor dashboard to open.
+      if (!ehObjeto(usuario)) throw new Error('Login sem usuário');
+      // Kept even if the member already left this screen: the next start opens the dashboard.
+      await gravarSessao(usuario);
+      if (!aindaMontado()) return false;
+      mostrar('Bem-vindo(a), ' + textoDe(usuario.nome) + '!', 'verde');
+      navigation.replace('Dashboard', { usuario });
+      return true;
+    } catch (erro) {
+      return _semConexao(erro);
+    }
+  };
+
+  /** No reply, an unreadable one, or a session that could not be kept. */
+  const _semConexao = (erro: unknown): false => {
+    debugLog('Erro no login: ', erro);
+    if (aindaMontado()) _mostrarErro('Erro de conexão: Verifique a internet.');
+    return false;
   };
 
   const _voltarAoInicio = () => {
@@ -88,12 +92,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
   };
 
   return (
-    <LinearGradient
-      colors={['#FEF2F2', '#FFFFFF']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.fundo}
-    >
+    <GradienteDiagonal gradiente="rosado" style={styles.fundo}>
       <SafeAreaView style={styles.fundo}>
         <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
           <Button
@@ -110,47 +109,30 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
 
           <View style={styles.centro}>
             <View style={styles.cartao}>
-              <Image
-                source={require('../../assets/img/logo_ebenor.png')}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel="Logo da Igreja Batista Ebenor"
-              />
+              <Logo altura={64} estilo={styles.logo} />
               <Text style={styles.titulo}>Acesso ao Sistema</Text>
               <Text style={styles.subtitulo}>Igreja Batista Ebenor</Text>
 
               <Text style={styles.rotulo}>EMAIL</Text>
               <TextInput
-                mode="outlined"
+                {...CAMPO}
                 value={email}
                 onChangeText={setEmail}
                 keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="email"
                 textContentType="emailAddress"
-                outlineColor={BORDA_CAMPO}
-                activeOutlineColor={PRIMARIA}
-                outlineStyle={styles.contornoCampo}
-                style={styles.campo}
                 accessibilityLabel="Email"
                 testID="campo-email"
               />
 
               <Text style={styles.rotulo}>SENHA</Text>
               <TextInput
-                mode="outlined"
+                {...CAMPO}
                 value={senha}
                 onChangeText={setSenha}
                 secureTextEntry={senhaOculta}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="password"
                 textContentType="password"
-                outlineColor={BORDA_CAMPO}
-                activeOutlineColor={PRIMARIA}
-                outlineStyle={styles.contornoCampo}
-                style={styles.campo}
                 accessibilityLabel="Senha"
                 testID="campo-senha"
                 right={
@@ -164,11 +146,11 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 }
               />
 
-              {/* No password recovery exists yet: the link is shown and does nothing. */}
+              {/* The church has no password recovery: the link is shown and does nothing. */}
               <Button
                 mode="text"
                 compact
-                textColor={CINZA}
+                textColor={CORES.cinza}
                 labelStyle={styles.textoEsqueceu}
                 style={styles.botaoEsqueceu}
                 onPress={() => {}}
@@ -180,7 +162,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
               <Button
                 mode="contained"
                 buttonColor={PRIMARIA}
-                textColor="#FFFFFF"
+                textColor={CORES.branco}
                 disabled={carregando}
                 onPress={_fazerLogin}
                 style={styles.botaoEntrar}
@@ -190,7 +172,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 testID="botao-entrar"
               >
                 {carregando ? (
-                  <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Entrando" />
+                  <ActivityIndicator size={20} color={CORES.branco} accessibilityLabel="Entrando" />
                 ) : (
                   'Entrar'
                 )}
@@ -199,7 +181,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
           </View>
         </ScrollView>
       </SafeAreaView>
-    </LinearGradient>
+    </GradienteDiagonal>
   );
 }
 
@@ -212,25 +194,31 @@ const styles = StyleSheet.create({
   cartao: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: comAlfa(CORES.branco, 0.9),
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#F3F4F6',
+    borderColor: CORES.cinzaBorda,
     padding: 28,
-    boxShadow: '0px 10px 30px rgba(0, 0, 0, 0.06)',
+    boxShadow: sombra(10, 30, 0.06),
   },
-  logo: { height: 64, width: 64, alignSelf: 'center', marginBottom: 16 },
+  logo: { alignSelf: 'center', marginBottom: 16 },
   titulo: { color: PRIMARIA, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  subtitulo: { color: CINZA, fontSize: 14, textAlign: 'center', marginTop: 4, marginBottom: 24 },
+  subtitulo: {
+    color: CORES.cinza,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 24,
+  },
   rotulo: {
-    color: CINZA,
+    color: CORES.cinza,
     fontSize: 11,
     fontWeight: 'bold',
     letterSpacing: 1.5,
     marginBottom: 6,
     marginTop: 12,
   },
-  campo: { backgroundColor: '#FFFFFF' },
+  campo: { backgroundColor: CORES.branco },
   contornoCampo: { borderRadius: 12 },
   botaoEsqueceu: { alignSelf: 'flex-end', marginTop: 8 },
   textoEsqueceu: { fontSize: 12, fontWeight: 'bold' },
@@ -238,3 +226,14 @@ const styles = StyleSheet.create({
   conteudoEntrar: { height: 56 },
   textoEntrar: { fontSize: 16, fontWeight: 'bold' },
 });
+
+/** What the two fields share: white, rounded, light grey outline turning dark red when focused. */
+const CAMPO = {
+  mode: 'outlined',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  outlineColor: CORES.cinzaClaro,
+  activeOutlineColor: PRIMARIA,
+  outlineStyle: styles.contornoCampo,
+  style: styles.campo,
+} as const;

@@ -1,25 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropsDaTela } from '../navigation';
 import { ApiService, urlDo } from '../services/api_service';
 import { dataBrasileira } from '../services/datas';
+import { pedir } from '../services/ler_resposta';
 import { abrirForaDoApp, urlYoutube } from '../services/links';
-import { ehObjeto, ehVerdadeiro, temTexto, textoDe, type ObjetoJson } from '../services/readers';
-import { CORES, PRIMARIA } from '../ui/theme';
+import { objetosDe, temTexto, textoDe, textoOu, type ObjetoJson } from '../services/readers';
+import { Carregando } from '../ui/carregando';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
+import { Logo } from '../ui/logo';
+import { CORES, PRIMARIA, sombra } from '../ui/theme';
+import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
-import { MapaCard, textoVisivel, type MapaDoCard } from './public_maps_screen/mapa_card';
+import { MapaCard, type MapaDoCard } from './public_maps_screen/mapa_card';
 
 /** The number of songs as sent; anything that is not a number counts as none. */
 function quantidadeDe(valor: unknown): number {
@@ -32,38 +28,23 @@ function quantidadeDe(valor: unknown): number {
  * musicians listen to them beforehand. Loaded once when the screen opens.
  */
 export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
-  const [loading, setLoading] = useState(true);
-  const [maps, setMaps] = useState<ObjetoJson[]>([]);
-  const [expandedMapId, setExpandedMapId] = useState<string | null>(null);
+  const [carregando, setCarregando] = useState(true);
+  const [mapas, setMapas] = useState<ObjetoJson[]>([]);
+  const [idMapaAberto, setIdMapaAberto] = useState<string | null>(null);
   const aindaMontado = useAindaMontado();
   const insets = useSafeAreaInsets();
 
   const _buscarMapas = async () => {
-    let lista: ObjetoJson[] = [];
-    try {
-      const resposta = await ApiService.get(urlDo('api_mapas.php'));
-      if (resposta.status === 200) {
-        const corpo = resposta.json();
-        if (ehObjeto(corpo) && ehVerdadeiro(corpo.sucesso) && Array.isArray(corpo.dados)) {
-          // An element that is not an object cannot make a card; the others still show.
-          lista = corpo.dados.filter(ehObjeto);
-        }
-      }
-    } catch {
-      // No connection or a body that is not JSON: the visitor sees the empty text, no message.
-    }
+    const resultado = await pedir(ApiService.get(urlDo('api_mapas.php')));
     if (!aindaMontado()) return;
-    setMaps(lista);
-    setLoading(false);
+    // Any failure, a refusal or a `dados` that is not a list: the visitor sees the empty text,
+    // no message. An element that is not an object cannot make a card; the others still show.
+    setMapas(resultado.tipo === 'ok' ? objetosDe(resultado.corpo.dados, []) : []);
+    setCarregando(false);
   };
 
-  useEffect(() => {
-    // Every state change of the load comes after its request's await, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _buscarMapas();
-    // Loaded once, when the screen opens; there is no other reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, when the screen opens; there is no other reload.
+  useCarregarAoMostrar(_buscarMapas);
 
   const _formatarData = (data: unknown): string =>
     temTexto(data) ? dataBrasileira(textoDe(data)) : '';
@@ -75,7 +56,7 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
   };
 
   const _alternarCard = (chave: string) => {
-    setExpandedMapId((aberto) => (aberto === chave ? null : chave));
+    setIdMapaAberto((aberto) => (aberto === chave ? null : chave));
   };
 
   const _lerMapa = (entrada: ObjetoJson, posicao: number): MapaDoCard => {
@@ -83,12 +64,12 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
     return {
       // An entry with no id still opens on its own, never together with another one.
       chave: temTexto(entrada.id) ? 'id:' + textoDe(entrada.id) : 'posicao:' + posicao,
-      titulo: textoVisivel(entrada.titulo),
+      titulo: textoOu(entrada.titulo, ''),
       dataTexto: _formatarData(entrada.data),
       horaTexto: manha ? '09:00' : '19:30',
       manha,
       qtdMusicas: quantidadeDe(entrada.qtd_musicas),
-      musicas: Array.isArray(entrada.musicas) ? entrada.musicas.filter(ehObjeto) : [],
+      musicas: objetosDe(entrada.musicas, []),
     };
   };
 
@@ -98,7 +79,7 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
       <MapaCard
         key={mapa.chave + '#' + posicao}
         mapa={mapa}
-        aberto={expandedMapId === mapa.chave}
+        aberto={idMapaAberto === mapa.chave}
         aoAlternar={() => _alternarCard(mapa.chave)}
         aoTocarMusica={_abrirMusica}
       />
@@ -106,16 +87,9 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
   };
 
   return (
-    <LinearGradient
-      colors={['#FEF2F2', '#FFFFFF']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.fundo}
-    >
-      {loading ? (
-        <View style={styles.centro}>
-          <ActivityIndicator color={PRIMARIA} size="large" accessibilityLabel="Carregando" />
-        </View>
+    <GradienteDiagonal gradiente="rosado" style={styles.fundo}>
+      {carregando ? (
+        <Carregando />
       ) : (
         <ScrollView
           contentContainerStyle={[
@@ -125,20 +99,15 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
           ]}
           testID="lista-mapas"
         >
-          <Image
-            source={require('../../assets/img/logo_ebenor.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Logo da Igreja Batista Ebenor"
-          />
+          <Logo altura={80} estilo={styles.logo} />
           <Text style={styles.titulo}>🎶 Próximos Louvores</Text>
           <Text style={styles.igreja}>IGREJA BATISTA EBENOR</Text>
-          {maps.length === 0 ? (
+          {mapas.length === 0 ? (
             <View style={styles.vazio}>
               <Text style={styles.vazioTexto}>Nenhum culto futuro disponível.</Text>
             </View>
           ) : (
-            maps.map(_buildMapaCard)
+            mapas.map(_buildMapaCard)
           )}
         </ScrollView>
       )}
@@ -148,18 +117,17 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
         accessibilityLabel="Voltar"
         style={[styles.voltar, { bottom: insets.bottom + 20 }]}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#FFFFFF" />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={CORES.branco} />
       </Pressable>
-    </LinearGradient>
+    </GradienteDiagonal>
   );
 }
 
 const styles = StyleSheet.create({
   fundo: { flex: 1 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // 100 units free below the last card, so the back button never covers it.
   coluna: { paddingHorizontal: 20, alignItems: 'stretch' },
-  logo: { height: 80, width: 80, alignSelf: 'center' },
+  logo: { alignSelf: 'center' },
   titulo: {
     marginTop: 16,
     color: PRIMARIA,
@@ -177,7 +145,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   vazio: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',
@@ -192,6 +160,6 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARIA,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: sombra(4, 10, 0.25),
   },
 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Image,
   Platform,
   StyleSheet,
   Text,
@@ -12,9 +11,11 @@ import {
 } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { Logo } from '../ui/logo';
+import { comAlfa, CORES, PRIMARIA } from '../ui/theme';
 import { useAindaMontado } from '../ui/use_mounted';
 
-export const DURACAO_ANIMACAO_MS = 1500;
+const DURACAO_ANIMACAO_MS = 1500;
 export const TEMPO_SPLASH_MS = 3000;
 const TAMANHO_LOGO = 180;
 
@@ -62,52 +63,46 @@ export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
             fy={height / 2}
             gradientUnits="userSpaceOnUse"
           >
-            <Stop offset="0" stopColor="#B91C1C" />
-            <Stop offset="1" stopColor="#450A0A" />
+            <Stop offset="0" stopColor={CORES.vermelhoVivo} />
+            <Stop offset="1" stopColor={CORES.vinhoEscuro} />
           </RadialGradient>
         </Defs>
         <Rect x="0" y="0" width={width} height={height} fill="url(#brilho)" />
       </Svg>
       <Animated.View style={[styles.centro, { opacity: _controller }]}>
         <View style={styles.circulo}>
-          <Image
-            source={require('../../assets/img/logo_ebenor.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Logo da Igreja Batista Ebenor"
-          />
+          <Logo altura={TAMANHO_LOGO} corReserva={CORES.branco} />
         </View>
         <Text style={styles.nome}>IGREJA BATISTA EBENOR</Text>
         <Text style={styles.portal}>PORTAL DA EQUIPE</Text>
       </Animated.View>
       <View style={styles.rodape}>
-        <ActivityIndicator color="#FFFFFF" size={20} accessibilityLabel="Carregando" />
+        <ActivityIndicator color={CORES.branco} size={20} accessibilityLabel="Carregando" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: '#7F1D1D', alignItems: 'center', justifyContent: 'center' },
+  fundo: { flex: 1, backgroundColor: PRIMARIA, alignItems: 'center', justifyContent: 'center' },
   centro: { alignItems: 'center' },
   circulo: {
     width: TAMANHO_LOGO,
     height: TAMANHO_LOGO,
     borderRadius: TAMANHO_LOGO / 2,
     backgroundColor: 'transparent',
-    boxShadow: '0px 0px 50px 5px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 0px 50px 5px ${comAlfa(CORES.preto, 0.3)}`,
   },
-  logo: { width: TAMANHO_LOGO, height: TAMANHO_LOGO },
   nome: {
     marginTop: 30,
-    color: '#FFFFFF',
+    color: CORES.branco,
     fontSize: 16,
     fontWeight: '900',
     letterSpacing: 4,
   },
   portal: {
     marginTop: 10,
-    color: 'rgba(255, 255, 255, 0.6)',
+    color: comAlfa(CORES.branco, 0.6),
     fontSize: 10,
     fontWeight: 'bold',
     letterSpacing: 2,

@@ -15,7 +15,7 @@ const LATIN1 = new Set([
 ]);
 
 /** The charset parameter of a Content-Type value, lower-cased, or null. */
-export function charsetDe(contentType: string | null | undefined): string | null {
+function charsetDe(contentType: string | null | undefined): string | null {
   if (!contentType) return null;
   for (const parte of contentType.split(';').slice(1)) {
     const [nome, ...resto] = parte.split('=');
@@ -49,7 +49,7 @@ export function decodificarCorpo(
   return decodificarLatin1(bytes);
 }
 
-export function decodificarLatin1(bytes: Uint8Array): string {
+function decodificarLatin1(bytes: Uint8Array): string {
   let texto = '';
   const passo = 0x2000;
   for (let i = 0; i < bytes.length; i += passo) {

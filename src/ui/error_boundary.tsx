@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '../services/debug_log';
-import { PRIMARIA } from './theme';
+import { CORES, PRIMARIA } from './theme';
 
 interface Estado {
   erro: boolean;
@@ -64,7 +64,7 @@ export class ErrorBoundary extends Component<
 
 const styles = StyleSheet.create({
   conteudo: { flex: 1 },
-  raiz: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  raiz: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: CORES.branco },
   titulo: {
     fontSize: 22,
     fontWeight: '900',
@@ -72,5 +72,11 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     textAlign: 'center',
   },
-  texto: { fontSize: 14, color: '#4B5563', textAlign: 'center', marginBottom: 24, lineHeight: 20 },
+  texto: {
+    fontSize: 14,
+    color: CORES.cinzaTexto,
+    textAlign: 'center',
+    marginBottom: 24,
+    lineHeight: 20,
+  },
 });

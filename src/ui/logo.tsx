@@ -5,18 +5,21 @@ import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native
 import { CORES } from './theme';
 
 /**
- * The church logo; if the image cannot be loaded, a dark red church icon of the same height
- * takes its place, so a top bar or a card never shows an empty gap.
+ * The church logo; if the image cannot be loaded, a church icon of the same height takes its
+ * place (dark red, or `corReserva` on a dark background), so a top bar or a card never shows an
+ * empty gap.
  */
 export function Logo({
   altura,
   largura = altura,
   estilo,
+  corReserva = CORES.primaria,
   testID = 'logo',
 }: {
   altura: number;
   largura?: number;
   estilo?: StyleProp<ImageStyle>;
+  corReserva?: string;
   testID?: string;
 }) {
   const [falhou, setFalhou] = useState(false);
@@ -25,7 +28,7 @@ export function Logo({
       <MaterialCommunityIcons
         name="church"
         size={altura}
-        color={CORES.primaria}
+        color={corReserva}
         style={StyleSheet.flatten(estilo) as object}
         testID={testID + '-reserva'}
         accessibilityLabel="Logo da Igreja Batista Ebenor"

@@ -52,6 +52,17 @@ export const CORES = {
   azulAcinzentado: '#607D8B',
   ardosia: '#455A64',
   ardosiaEscura: '#263238',
+
+  // Public home, public maps: tints their look fixes. The two neutral greys are the page
+  // background (#FAFAFA) and the prayer card's circle (#F5F5F5), kept apart from the scale above.
+  fundoNeutro: '#FAFAFA',
+  cinzaNeutro: '#F5F5F5',
+  rosaPalido: '#FFE4E6',
+  pessego: '#FFF7ED',
+  amareloPalido: '#FFFDE7',
+  amareloOuro: '#F9A825',
+  indigoPalido: '#E8EAF6',
+  indigo: '#303F9F',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */

@@ -1,8 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, Text } from 'react-native';
+import {
+  TabBar,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { comAlfa, CORES, PRIMARIA } from '../../ui/theme';
 
 export type AbaDetalhe = {
   key: 'equipe' | 'repertorio';
@@ -12,71 +17,54 @@ export type AbaDetalhe = {
 };
 
 /**
- * The two tabs over the pages. The underline follows the pager's position, so it slides with a
- * swipe as well as with a tap; the selected label and its icon take the primary colour.
+ * The two tabs over the pages, drawn by the pager's own tab bar: its underline follows the
+ * pager's position, so it slides with a swipe as well as with a tap; the selected label and its
+ * icon take the primary colour, the other tab is grey.
  */
-export function BarraAbas({
-  navigationState,
-  position,
-  layout,
-  jumpTo,
-}: SceneRendererProps & { navigationState: NavigationState<AbaDetalhe> }) {
-  const { routes, index } = navigationState;
-  const larguraAba = layout.width / routes.length;
-  const deslocamento =
-    routes.length > 1
-      ? position.interpolate({
-          inputRange: routes.map((_, i) => i),
-          outputRange: routes.map((_, i) => i * larguraAba),
-        })
-      : 0;
-
+export function BarraAbas(
+  props: SceneRendererProps & { navigationState: NavigationState<AbaDetalhe> },
+) {
+  const { routes, index } = props.navigationState;
+  const opcoes: Record<string, TabDescriptor<AbaDetalhe>> = {};
+  for (const aba of routes) {
+    const selecionada = aba.key === routes[index].key;
+    opcoes[aba.key] = {
+      icon: ({ color }) => <MaterialCommunityIcons name={aba.icone} size={22} color={color} />,
+      // The bar draws each label twice, grey and in the primary colour, and cross-fades them
+      // while the pages move; only the copy in view is read out.
+      label: ({ focused, color, labelText }) => (
+        <Text aria-hidden={focused !== selecionada} style={[styles.rotulo, { color }]}>
+          {labelText}
+        </Text>
+      ),
+    };
+  }
   return (
-    <View style={styles.barra} accessibilityRole="tablist">
-      {routes.map((aba, i) => {
-        const selecionada = i === index;
-        const cor = selecionada ? PRIMARIA : CORES.cinza;
-        return (
-          <Pressable
-            key={aba.key}
-            onPress={() => jumpTo(aba.key)}
-            accessibilityRole="tab"
-            accessibilityLabel={aba.accessibilityLabel}
-            accessibilityState={{ selected: selecionada }}
-            style={styles.aba}
-          >
-            <MaterialCommunityIcons name={aba.icone} size={22} color={cor} />
-            <Text style={[styles.rotulo, { color: cor }]}>{aba.title}</Text>
-          </Pressable>
-        );
-      })}
-      {larguraAba > 0 && (
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.sublinhado,
-            { width: larguraAba, transform: [{ translateX: deslocamento }] },
-          ]}
-        />
-      )}
-    </View>
+    <TabBar
+      {...props}
+      options={opcoes}
+      activeColor={PRIMARIA}
+      inactiveColor={CORES.cinza}
+      pressColor={comAlfa(PRIMARIA, 0.12)}
+      style={styles.barra}
+      tabStyle={styles.aba}
+      indicatorStyle={styles.sublinhado}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   barra: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderBottomWidth: 1,
     borderBottomColor: CORES.cinzaClaro,
+    // No shadow under the bar: the line alone parts it from the page.
+    elevation: 0,
+    shadowOpacity: 0,
+    boxShadow: 'none',
   },
-  aba: { flex: 1, alignItems: 'center', paddingVertical: 10, gap: 2 },
+  // The bar's own icon box adds 2 above and below the icon.
+  aba: { paddingTop: 8, paddingBottom: 10, paddingHorizontal: 0, minHeight: 0 },
   rotulo: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5 },
-  sublinhado: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    height: 3,
-    backgroundColor: PRIMARIA,
-  },
+  sublinhado: { height: 3, backgroundColor: PRIMARIA },
 });

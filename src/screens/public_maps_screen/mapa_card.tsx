@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { temTexto, textoDe, type ObjetoJson } from '../../services/readers';
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { textoOu, type ObjetoJson } from '../../services/readers';
+import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 
 /** What a card shows, read once from a map entry as it came from the server. */
 export interface MapaDoCard {
@@ -17,12 +17,7 @@ export interface MapaDoCard {
   musicas: ObjetoJson[];
 }
 
-/** A text member as shown: absent or null is shown as nothing, anything else in its text form. */
-export function textoVisivel(valor: unknown): string {
-  return temTexto(valor) ? textoDe(valor) : '';
-}
-
-export const DURACAO_SOMBRA_MS = 300;
+const DURACAO_SOMBRA_MS = 300;
 const RAIO = 20;
 
 /**
@@ -83,7 +78,12 @@ export function MapaCard({
             <View
               style={[styles.contagem, semMusicas ? styles.contagemVazia : styles.contagemCheia]}
             >
-              <Text style={[styles.contagemTexto, { color: semMusicas ? CORES.cinza : '#991B1B' }]}>
+              <Text
+                style={[
+                  styles.contagemTexto,
+                  { color: semMusicas ? CORES.cinza : CORES.vermelhoEscuro },
+                ]}
+              >
                 {semMusicas ? '🚫 Sem músicas' : '🎵 ' + mapa.qtdMusicas + ' Música(s)'}
               </Text>
             </View>
@@ -92,8 +92,15 @@ export function MapaCard({
             <Text style={styles.data}>{'📅 ' + mapa.dataTexto}</Text>
             <Text style={styles.data}>{'⏰ ' + mapa.horaTexto}</Text>
           </View>
-          <View style={[styles.turno, { backgroundColor: mapa.manha ? '#FFFDE7' : '#E8EAF6' }]}>
-            <Text style={[styles.turnoTexto, { color: mapa.manha ? '#F9A825' : '#303F9F' }]}>
+          <View
+            style={[
+              styles.turno,
+              { backgroundColor: mapa.manha ? CORES.amareloPalido : CORES.indigoPalido },
+            ]}
+          >
+            <Text
+              style={[styles.turnoTexto, { color: mapa.manha ? CORES.amareloOuro : CORES.indigo }]}
+            >
               {mapa.manha ? '☀️ MANHÃ' : '🌙 NOITE'}
             </Text>
           </View>
@@ -129,7 +136,7 @@ export function MapaCard({
               </View>
             ) : (
               mapa.musicas.map((musica, i) => {
-                const titulo = textoVisivel(musica.titulo);
+                const titulo = textoOu(musica.titulo, '');
                 return (
                   <Pressable
                     key={i}
@@ -165,12 +172,12 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: RAIO,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
   },
-  sombraFraca: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.05)' },
-  sombraForte: { boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.1)' },
+  sombraFraca: { boxShadow: sombra(2, 6, 0.05) },
+  sombraForte: { boxShadow: sombra(8, 20, 0.1) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: RAIO,
     borderWidth: 1,
     borderColor: CORES.cinzaClaro,
@@ -180,8 +187,8 @@ const styles = StyleSheet.create({
   linhaTitulo: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   titulo: { flex: 1, color: CORES.quasePreto, fontSize: 18, fontWeight: 'bold' },
   contagem: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  contagemVazia: { backgroundColor: '#F3F4F6' },
-  contagemCheia: { backgroundColor: '#FEF2F2' },
+  contagemVazia: { backgroundColor: CORES.cinzaBorda },
+  contagemCheia: { backgroundColor: CORES.rosaClaro },
   contagemTexto: { fontSize: 11, fontWeight: 'bold' },
   linhaData: { flexDirection: 'row', gap: 16, marginTop: 8 },
   data: { color: CORES.cinza, fontSize: 14, fontWeight: '500' },
@@ -203,14 +210,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: CORES.rosaClaro,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   pilulaTexto: { color: PRIMARIA, fontSize: 10, fontWeight: 'bold' },
   parteAberta: {
-    backgroundColor: '#FAFAFA',
+    backgroundColor: CORES.fundoNeutro,
     borderTopWidth: 1,
     borderTopColor: CORES.cinzaClaro,
     borderBottomLeftRadius: RAIO,
@@ -226,7 +233,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: CORES.cinzaClaro,
@@ -236,7 +243,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 8,
-    backgroundColor: '#FFEBEE',
+    backgroundColor: CORES.vermelhoFundo,
     alignItems: 'center',
     justifyContent: 'center',
   },
