@@ -15,7 +15,7 @@ import { Logo } from '../ui/logo';
 import { comAlfa, CORES, PRIMARIA } from '../ui/theme';
 import { useAindaMontado } from '../ui/use_mounted';
 
-const DURACAO_ANIMACAO_MS = 1500;
+export const DURACAO_ANIMACAO_MS = 1500;
 export const TEMPO_SPLASH_MS = 3000;
 const TAMANHO_LOGO = 180;
 
