@@ -52,6 +52,9 @@ export const CORES = {
   azulAcinzentado: '#607D8B',
   ardosia: '#455A64',
   ardosiaEscura: '#263238',
+
+  // Dashboard sheets: the mark of a suggested song already in the library.
+  azul: '#2196F3',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */
