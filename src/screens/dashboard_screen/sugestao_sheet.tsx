@@ -150,6 +150,7 @@ export function SugestaoSheet({
                 label="Para qual culto?"
                 value={escolhida?.rotulo ?? ''}
                 editable={false}
+                testID="sugestao-culto-valor"
                 right={<TextInput.Icon icon="menu-down" />}
               />
             </View>
