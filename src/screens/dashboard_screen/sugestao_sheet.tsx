@@ -136,6 +136,7 @@ export function SugestaoSheet({
         onDismiss={() => setEscolhendo(false)}
         anchorPosition="bottom"
         contentStyle={[styles.opcoes, { width: larguraDaEscolha }]}
+        testID="menu-cultos"
         anchor={
           <TouchableRipple
             onPress={() => setEscolhendo(true)}
