@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { ConfirmacaoDialog } from '../../ui/confirmacao_dialog';
+import { CORES } from '../../ui/theme';
 
 /** Asks before logging out: leaving drops the stored session for good. */
 export function LogoutDialog({
@@ -12,31 +10,15 @@ export function LogoutDialog({
   aoSair: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={aoCancelar} testID="dialogo-logout">
-        <Dialog.Title>Encerrar Sessão</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.texto}>Deseja realmente sair do aplicativo?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={aoCancelar} textColor={PRIMARIA} accessibilityLabel="Cancelar">
-            CANCELAR
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={CORES.vermelho}
-            textColor={CORES.branco}
-            onPress={aoSair}
-            accessibilityLabel="Sair do aplicativo"
-          >
-            SAIR
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmacaoDialog
+      titulo="Encerrar Sessão"
+      texto="Deseja realmente sair do aplicativo?"
+      cancelar={{ texto: 'CANCELAR', rotulo: 'Cancelar' }}
+      confirmar={{ texto: 'SAIR', rotulo: 'Sair do aplicativo' }}
+      corConfirmar={CORES.vermelho}
+      aoCancelar={aoCancelar}
+      aoConfirmar={aoSair}
+      testID="dialogo-logout"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  texto: { fontSize: 15, lineHeight: 22, color: CORES.cinzaTexto },
-});
