@@ -155,7 +155,10 @@ test('the volunteer sends feedback and suggests a song from the library for a co
   const sugestao = page.getByTestId('folha-sugestao');
   await sugestao.getByText('Sugerir Louvor 💡').waitFor();
   await sugestao.getByText('Busque o nome').waitFor();
-  await page.getByLabel('Título da Música').pressSequentially(musica.titulo, { delay: 30 });
+  await assentar(page);
+  const campoTitulo = page.getByLabel('Título da Música');
+  await campoTitulo.pressSequentially(musica.titulo, { delay: 30 });
+  assert.equal(await campoTitulo.inputValue(), musica.titulo);
   await sugestao.getByText('✨ No acervo').waitFor();
   assert.equal(await page.getByLabel('Autor / Banda').inputValue(), musica.autor);
   await page.getByLabel('Observações').fill('Para a abertura');

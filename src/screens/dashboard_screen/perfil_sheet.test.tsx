@@ -199,11 +199,17 @@ describe('profile sheet', () => {
     expect(fotos[0].name).not.toBe(fotos[1].name);
   });
 
-  test('a cancelled pick keeps what was there', async () => {
-    escolherImagem.mockResolvedValue({ canceled: true, assets: null });
+  test.each([
+    ['a cancelled pick', () => escolherImagem.mockResolvedValue({ canceled: true, assets: null })],
+    ['a gallery that fails', () => escolherImagem.mockRejectedValue(new Error('sem permissão'))],
+  ])('%s keeps what was there', async (caso, preparar) => {
+    preparar();
     await abrirPerfil({ body: { success: true } });
     fireEvent.press(screen.getByLabelText('Escolher foto'));
     await waitFor(() => expect(escolherImagem).toHaveBeenCalled());
+    if (caso === 'a gallery that fails') {
+      expect(await screen.findByText('Não foi possível abrir a galeria.')).toBeOnTheScreen();
+    }
     expect(folha().getByTestId('perfil-inicial')).toBeOnTheScreen();
     expect(screen.queryByTestId('perfil-foto-escolhida')).toBeNull();
   });
