@@ -55,17 +55,18 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
   await estaPorCima(page, folha);
   await foto(page, 'perfil');
 
-  await page.getByTestId('perfil-nome').fill('Lucas Renomeado');
+  await page.getByTestId('perfil-nome').fill('Marcos Renomeado');
   await page.getByRole('button', { name: 'Salvar alterações' }).click();
   await page.getByText('✅ Perfil atualizado!').waitFor();
   await folha.waitFor({ state: 'detached' });
-  await page.getByTestId('usuario-nome').getByText('Lucas', { exact: true }).waitFor();
+  await page.getByTestId('usuario-nome').getByText('Marcos', { exact: true }).waitFor();
+  await page.getByText('Olá, Marcos Renomeado 👋').waitFor();
   const salvo = ambiente.db.prepare('SELECT nome, foto FROM usuarios WHERE id = ?').get(usuario.id);
-  assert.deepEqual(salvo, { nome: 'Lucas Renomeado', foto: usuario.foto });
-  // Only the in-memory member changed: the greeting keeps the name it was drawn with until
-  // it is redrawn, and a reload shows the stored (login) name again.
+  assert.deepEqual(salvo, { nome: 'Marcos Renomeado', foto: usuario.foto });
+  // Only the in-memory member changed: a reload shows the stored (login) name again.
   await page.reload();
   await abrirPainel(page, nome);
+  await page.getByTestId('usuario-nome').getByText(nome.split(' ')[0], { exact: true }).waitFor();
 
   // A photo from the file chooser goes up as a real file.
   const imagem = path.join(__dirname, '..', 'assets', 'img', 'logo_ebenor.png');
