@@ -1,54 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../services/config';
-import {
-  criarServidorFalso,
-  respostaAdiada,
-  type RespostaFalsa,
-  type Rota,
-} from '../test/fake_server';
+import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
+import { abrirPainel, adiada, escala, painel } from '../test/painel';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
 import { pressionarVoltar, textosNaTela } from '../test/tela';
 
-const ASSIDUIDADE = { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 };
+const ASSIDUIDADE = painel().assiduidade;
 
-function escala(extra: Record<string, unknown> = {}) {
-  return {
-    escala_id: 10,
-    funcao_id: 3,
-    data: '2025-02-03',
-    turno: 'noite',
-    titulo: 'Culto de Celebração',
-    funcao_nome: 'Violão',
-    ministrante_id: 99,
-    status_presenca: 'P',
-    ...extra,
-  };
-}
-
-function painel(extra: Record<string, unknown> = {}) {
-  return {
-    sucesso: true,
-    pode_escala: true,
-    notificacoes: [{ mensagem: 'Ensaio geral sábado às 16h' }],
-    escalas: [escala()],
-    assiduidade: ASSIDUIDADE,
-    ...extra,
-  };
-}
-
-async function abrir(rota: Rota, usuario: Record<string, unknown> = usuarioDeTeste()) {
-  const servidor = criarServidorFalso().rota('api_dashboard.php', rota);
-  renderTela('Dashboard', { usuario });
-  await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
-  return servidor;
-}
-
-/** A reply held back until the test lets it go. */
-function adiada() {
-  const { rota, soltar } = respostaAdiada();
-  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
-}
+const abrir = abrirPainel;
 
 function emOrdem(esperados: string[]) {
   const textos = textosNaTela();

@@ -1,14 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
-import { ApiService, urlDo } from '../services/api_service';
+import { ApiService, enviar, urlDo, type Resposta } from '../services/api_service';
 import { VERSAO_APP } from '../services/config';
 import { debugLog } from '../services/debug_log';
-import { descricaoDaFalha, pedir } from '../services/ler_resposta';
+import { descricaoDaFalha, lerResposta, pedir } from '../services/ler_resposta';
+import { abrirForaDoApp } from '../services/links';
 import {
   ehObjeto,
   ehVerdadeiro,
@@ -17,22 +18,34 @@ import {
   textoOu,
   type ObjetoJson,
 } from '../services/readers';
+import { removerSessao } from '../services/session_store';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { RolagemAtualizavel } from '../ui/rolagem_atualizavel';
 import { CORES, PRIMARIA } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
+import { AgendaDialog } from './dashboard_screen/agenda_dialog';
 import { Assiduidade } from './dashboard_screen/assiduidade';
 import { BottomNav } from './dashboard_screen/bottom_nav';
 import { EscalaCard, lerEscala } from './dashboard_screen/escala_card';
+import { FeedbackSheet } from './dashboard_screen/feedback_sheet';
+import {
+  aplicarPerfilAtualizado,
+  cabecalhosDoPerfil,
+  formularioPerfil,
+} from './dashboard_screen/formulario_perfil';
+import { LogoutDialog } from './dashboard_screen/logout_dialog';
+import { PerfilSheet } from './dashboard_screen/perfil_sheet';
 import { RecusaDialog } from './dashboard_screen/recusa_dialog';
+import { opcoesDeCulto, SugestaoSheet, type OpcaoDeCulto } from './dashboard_screen/sugestao_sheet';
 import { TopBar, type FotoEscolhida } from './dashboard_screen/top_bar';
 
 export { _getFotoUrl } from './dashboard_screen/foto_url';
 export { corDaAssiduidade } from './dashboard_screen/assiduidade';
 
 const FALHA_CONEXAO = 'Falha na conexão com o servidor';
+const FALHA_CONEXAO_PERFIL = 'Erro de conexão. Verifique se o site está online.';
 
 /** Before the first load, and while a load brings none: a full record, nothing held against. */
 const ASSIDUIDADE_INICIAL: ObjetoJson = { taxa: 100, presencas: 0, justificadas: 0, faltas: 0 };
@@ -59,10 +72,19 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   const [notificacoes, setNotificacoes] = useState<ObjetoJson[]>([]);
   const [escalas, setEscalas] = useState<ObjetoJson[]>([]);
   const [assiduidade, setAssiduidade] = useState<ObjetoJson>(ASSIDUIDADE_INICIAL);
-  // Set by the profile sheet when the member picks a new photo; the avatar shows it at once.
-  const [fotoEscolhida] = useState<FotoEscolhida | null>(null);
+  // Picked in the profile sheet; kept for the rest of this visit and sent with every save.
+  const [fotoEscolhida, setFotoEscolhida] = useState<FotoEscolhida | null>(null);
   const [atualizando, setAtualizando] = useState(false);
   const [recusa, setRecusa] = useState<RecusaAberta | null>(null);
+  const [perfilAberto, setPerfilAberto] = useState(false);
+  const [feedbackAberto, setFeedbackAberto] = useState(false);
+  // The service choices of the open song suggestion sheet; null while it is closed.
+  const [sugestao, setSugestao] = useState<OpcaoDeCulto[] | null>(null);
+  const [agendaAberta, setAgendaAberta] = useState(false);
+  const [logoutAberto, setLogoutAberto] = useState(false);
+  const logoutMostrado = useRef(false);
+  // The session user is changed in place by the profile update: this redraws what shows it.
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
 
   const aindaMontado = useAindaMontado();
   const mostrar = useMessageBar();
@@ -175,14 +197,100 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
     );
   };
 
-  // Where the round light-bulb button that opens the song suggestion sheet goes, with team
-  // access, once that sheet is in the app.
-  const botaoSugestao: ReactNode = null;
+  const _abrirModalPerfil = () => setPerfilAberto(true);
+
+  const _atualizarPerfilNoServidor = async (
+    nome: string,
+    senhaAtual: string,
+    novaSenha: string,
+  ): Promise<void> => {
+    let resposta: Resposta;
+    try {
+      resposta = await enviar(urlDo('api_perfil_update.php'), {
+        method: 'POST',
+        headers: cabecalhosDoPerfil(),
+        body: formularioPerfil(usuario, { nome, senhaAtual, novaSenha }, fotoEscolhida),
+      });
+    } catch (erro) {
+      debugLog('Erro detalhado: ', erro);
+      if (aindaMontado()) _msg(FALHA_CONEXAO_PERFIL);
+      return;
+    }
+    debugLog('Status Code: ', resposta.status);
+    debugLog('Resposta: ', resposta.texto());
+    const resultado = lerResposta(resposta, { sucesso: 'success' });
+    if (resultado.tipo === 'ok') {
+      aplicarPerfilAtualizado(usuario, nome, resultado.corpo.nova_foto);
+      if (!aindaMontado()) return;
+      redesenhar();
+      setPerfilAberto(false);
+      _msg('✅ Perfil atualizado!');
+    } else if (!aindaMontado()) {
+      return;
+    } else if (resultado.tipo === 'recusado') {
+      _msg('❌ ' + (resultado.motivo ?? 'Não foi possível atualizar o perfil.'));
+    } else if (resultado.tipo === 'status') {
+      _msg('Erro no servidor: ' + resultado.status);
+    } else {
+      debugLog('Erro detalhado: ', resultado.erro);
+      _msg(FALHA_CONEXAO_PERFIL);
+    }
+  };
+
+  const _abrirModalFeedback = () => setFeedbackAberto(true);
+
+  const _abrirModalSugestao = () => {
+    if (escalas.length === 0) {
+      _msg('Sem escalas futuras para sugerir.');
+      return;
+    }
+    setSugestao(opcoesDeCulto(escalas));
+  };
+
+  const _abrirLinkWeb = () => setAgendaAberta(true);
+
+  const _acessarAgendaWeb = async () => {
+    setAgendaAberta(false);
+    const aberto = await abrirForaDoApp(urlDo('agenda.php'));
+    if (!aberto && aindaMontado()) _msg('Não foi possível abrir o navegador.');
+  };
+
+  const _confirmarLogout = () => {
+    logoutMostrado.current = true;
+    setLogoutAberto(true);
+  };
+
+  const _fecharLogout = () => {
+    logoutMostrado.current = false;
+    setLogoutAberto(false);
+  };
+
+  const _sair = async () => {
+    try {
+      await removerSessao();
+    } catch (erro) {
+      debugLog('Erro ao remover a sessão: ', erro);
+    }
+    if (!aindaMontado() || !logoutMostrado.current) return;
+    // The public home alone on the stack: no way back to this dashboard.
+    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+  };
 
   const _buildSaudacao = () => (
     <View style={styles.saudacao}>
       <Text style={styles.saudacaoTexto}>{'Olá, ' + textoOu(usuario.nome, 'Levita') + ' 👋'}</Text>
-      {podeEscala && botaoSugestao}
+      {podeEscala && (
+        <IconButton
+          icon="lightbulb-on-outline"
+          iconColor={CORES.branco}
+          containerColor={PRIMARIA}
+          mode="contained"
+          size={22}
+          onPress={_abrirModalSugestao}
+          accessibilityLabel="Sugerir louvor"
+          testID="botao-sugestao"
+        />
+      )}
     </View>
   );
 
@@ -255,11 +363,11 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
     </Pressable>
   );
 
-  const _buildAcessoRapido = (icone: Icone, rotulo: string) => (
-    // Each opens its screen (or the agenda link) once that part is in the app.
+  const _buildAcessoRapido = (icone: Icone, rotulo: string, aoTocar?: () => void) => (
     <Pressable
       key={rotulo}
       style={styles.rapido}
+      onPress={aoTocar}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
     >
@@ -297,17 +405,17 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       <Text style={styles.secao}>Acesso Rápido</Text>
       {podeEscala && _buildModuloPrincipal()}
       <View style={styles.rapidos}>
-        {_buildAcessoRapido('calendar-month-outline', 'Agenda')}
+        {_buildAcessoRapido('calendar-month-outline', 'Agenda', _abrirLinkWeb)}
         {podeEscala && _buildAcessoRapido('file-document-outline', 'Acervo')}
         {podeEscala && _buildAcessoRapido('airplane-takeoff', 'Ausências')}
       </View>
 
       <View style={styles.rodape}>
-        {/* Opens the feedback sheet once that sheet is in the app. */}
         <Button
           mode="text"
           icon="bug-outline"
           textColor={CORES.cinza}
+          onPress={_abrirModalFeedback}
           accessibilityLabel="Reportar bug ou sugestão"
         >
           Reportar bug ou sugestão
@@ -319,15 +427,45 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
 
   return (
     <View style={styles.tela}>
-      <TopBar usuario={usuario} fotoEscolhida={fotoEscolhida} />
+      <TopBar
+        usuario={usuario}
+        fotoEscolhida={fotoEscolhida}
+        aoMeuPerfil={_abrirModalPerfil}
+        aoSair={_confirmarLogout}
+      />
       <View style={styles.meio}>
         {loading ? <Carregando testID="carregando-dashboard" /> : _buildCorpo()}
       </View>
       <BottomNav
         aoInicio={() => navigation.push('Home', { usuario })}
-        // "Escalas" and "Ajustes" open the roster list and the profile sheet once they land.
+        aoAjustes={_abrirModalPerfil}
       />
       {recusa && <RecusaDialog aoCancelar={() => setRecusa(null)} aoConfirmar={_confirmarRecusa} />}
+      {perfilAberto && (
+        <PerfilSheet
+          perfil={{
+            usuario,
+            fotoEscolhida,
+            aoEscolherFoto: setFotoEscolhida,
+            _atualizarPerfilNoServidor,
+            _msg,
+          }}
+          aoFechar={() => setPerfilAberto(false)}
+        />
+      )}
+      {feedbackAberto && (
+        <FeedbackSheet usuario={usuario} aoFechar={() => setFeedbackAberto(false)} _msg={_msg} />
+      )}
+      {sugestao && (
+        <SugestaoSheet usuario={usuario} opcoes={sugestao} aoFechar={() => setSugestao(null)} />
+      )}
+      {agendaAberta && (
+        <AgendaDialog
+          aoFechar={() => setAgendaAberta(false)}
+          aoAcessarWeb={() => void _acessarAgendaWeb()}
+        />
+      )}
+      {logoutAberto && <LogoutDialog aoCancelar={_fecharLogout} aoSair={() => void _sair()} />}
     </View>
   );
 }

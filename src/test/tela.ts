@@ -31,3 +31,10 @@ export async function abrirSheet(controle: string, sheetTestID: string) {
   fireEvent.press(alvo);
   return screen.findByTestId(sheetTestID);
 }
+
+/** Lets Paper's animated layers (menus, dialogs) finish measuring and animating. */
+export async function esperarAnimacoes() {
+  await act(async () => {
+    await new Promise((pronto) => setTimeout(pronto, 400));
+  });
+}

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { Moldura } from '../main';
-import { pressionarVoltar, textosNaTela } from '../test/tela';
+import { esperarAnimacoes, pressionarVoltar, textosNaTela } from '../test/tela';
 import { BottomSheet } from './bottom_sheet';
 import { useMessageBar } from './message_bar';
 import { useAindaMontado } from './use_mounted';
@@ -79,12 +79,6 @@ function abrir() {
 async function pressionar(texto: string) {
   fireEvent.press(screen.getByText(texto));
   await esperarAnimacoes();
-}
-
-async function esperarAnimacoes() {
-  await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, 400));
-  });
 }
 
 /** Whether `acima` is drawn after (so above) `abaixo`. */

@@ -63,6 +63,9 @@ export const CORES = {
   amareloOuro: '#F9A825',
   indigoPalido: '#E8EAF6',
   indigo: '#303F9F',
+
+  // Dashboard sheets: the mark of a suggested song already in the library.
+  azul: '#2196F3',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SessionUser } from '../../services/session_store';
@@ -10,7 +11,10 @@ import { _getFotoUrl } from './foto_url';
 
 /** A photo the member picked in the profile sheet during this visit to the dashboard. */
 export interface FotoEscolhida {
+  /** The local image: what the avatars show, and the file the Android form uploads. */
   uri: string;
+  /** Its bytes, read when picked on the web, where the form can only upload a Blob. */
+  arquivo?: Blob;
 }
 
 /** The text before the first space of the member's name. */
@@ -21,6 +25,11 @@ export function primeiraPalavra(nome: unknown): string {
 /** The role line: the member's `perfil` in upper case, "MEMBRO" when the record has none. */
 export function linhaDoPerfil(perfil: unknown): string {
   return (temTexto(perfil) ? textoDe(perfil) : 'membro').toUpperCase();
+}
+
+/** The initial of the avatars without a photo: "A" when the record has no name. */
+export function inicialDoNome(nome: unknown): string {
+  return temTexto(nome) ? textoDe(nome)[0].toUpperCase() : 'A';
 }
 
 function Logo() {
@@ -71,10 +80,9 @@ function Avatar({ usuario, escolhida }: { usuario: SessionUser; escolhida: FotoE
   if (escolhida) {
     conteudo = <FotoDoAvatar key={'local:' + escolhida.uri} uri={escolhida.uri} />;
   } else if (textoDe(foto) === 'null') {
-    const inicial = temTexto(usuario.nome) ? textoDe(usuario.nome)[0].toUpperCase() : 'A';
     conteudo = (
       <Text style={styles.inicial} testID="avatar-inicial">
-        {inicial}
+        {inicialDoNome(usuario.nome)}
       </Text>
     );
   } else {
@@ -89,33 +97,75 @@ function Avatar({ usuario, escolhida }: { usuario: SessionUser; escolhida: FotoE
   );
 }
 
-/** The dashboard's top bar: the church's logo and title, and who is logged in. */
+/**
+ * The dashboard's top bar: the church's logo and title, and who is logged in. The user block
+ * opens the user menu just below the bar.
+ */
 export function TopBar({
   usuario,
   fotoEscolhida,
+  aoMeuPerfil,
+  aoSair,
 }: {
   usuario: SessionUser;
   fotoEscolhida: FotoEscolhida | null;
+  aoMeuPerfil: () => void;
+  aoSair: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const [menuAberto, setMenuAberto] = useState(false);
+  const escolher = (acao: () => void) => () => {
+    setMenuAberto(false);
+    acao();
+  };
   return (
     <View style={[styles.barra, { paddingTop: insets.top + 8 }]} testID="barra-topo">
       <View style={styles.marca}>
         <Logo />
         <Text style={styles.titulo}>APP sEbenor</Text>
       </View>
-      {/* The user block; it becomes the opener of the user menu when that menu lands. */}
-      <View style={styles.usuario} testID="bloco-usuario">
-        <View style={styles.nomes}>
-          <Text style={styles.nome} numberOfLines={1} testID="usuario-nome">
-            {primeiraPalavra(usuario.nome)}
-          </Text>
-          <Text style={styles.perfil} numberOfLines={1} testID="usuario-perfil">
-            {linhaDoPerfil(usuario.perfil)}
-          </Text>
-        </View>
-        <Avatar usuario={usuario} escolhida={fotoEscolhida} />
-      </View>
+      <Menu
+        visible={menuAberto}
+        onDismiss={() => setMenuAberto(false)}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        testID="menu-usuario"
+        anchor={
+          <Pressable
+            style={styles.usuario}
+            onPress={() => setMenuAberto(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Menu do usuário"
+            testID="bloco-usuario"
+          >
+            <View style={styles.nomes}>
+              <Text style={styles.nome} numberOfLines={1} testID="usuario-nome">
+                {primeiraPalavra(usuario.nome)}
+              </Text>
+              <Text style={styles.perfil} numberOfLines={1} testID="usuario-perfil">
+                {linhaDoPerfil(usuario.perfil)}
+              </Text>
+            </View>
+            <Avatar usuario={usuario} escolhida={fotoEscolhida} />
+          </Pressable>
+        }
+      >
+        <Menu.Item
+          leadingIcon="badge-account-horizontal-outline"
+          title="Meu Perfil"
+          onPress={escolher(aoMeuPerfil)}
+          accessibilityLabel="Meu Perfil"
+        />
+        <Menu.Item
+          leadingIcon={({ size }) => (
+            <MaterialCommunityIcons name="logout" size={size} color={CORES.vermelho} />
+          )}
+          title="Sair"
+          titleStyle={styles.sair}
+          onPress={escolher(aoSair)}
+          accessibilityLabel="Sair"
+        />
+      </Menu>
     </View>
   );
 }
@@ -149,4 +199,6 @@ const styles = StyleSheet.create({
   },
   avatarImagem: { width: 36, height: 36 },
   inicial: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  menu: { backgroundColor: CORES.branco },
+  sair: { color: CORES.vermelho },
 });

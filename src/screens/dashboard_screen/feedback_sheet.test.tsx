@@ -1,0 +1,63 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { RespostaFalsa, Rota } from '../../test/fake_server';
+import { abrirPainel, adiada, painel } from '../../test/painel';
+import { usuarioDeTeste } from '../../test/render';
+import { abrirSheet, esperarAnimacoes } from '../../test/tela';
+
+describe('feedback sheet', () => {
+  const abrirFeedback = async (resposta: Rota) => {
+    const servidor = await abrirPainel({ body: painel() }, usuarioDeTeste({ id: '7' }));
+    servidor.rota('api_feedback.php', resposta);
+    await abrirSheet('Reportar bug ou sugestão', 'folha-feedback');
+    return servidor;
+  };
+  const escrever = (texto: string) =>
+    fireEvent.changeText(screen.getByTestId('feedback-mensagem'), texto);
+  const enviar = () => fireEvent.press(screen.getByLabelText('Enviar feedback'));
+
+  test('its texts; an empty field sends nothing; a 200 thanks the member and closes it', async () => {
+    const servidor = await abrirFeedback({ status: 200, body: '' });
+    const folha = within(screen.getByTestId('folha-feedback'));
+    expect(folha.getByText('💬 Feedback e Bugs')).toBeOnTheScreen();
+    expect(
+      folha.getByText('Encontrou um erro ou tem uma sugestão? Conte para nós!'),
+    ).toBeOnTheScreen();
+    expect(folha.getByPlaceholderText('Descreva o que aconteceu...')).toBeOnTheScreen();
+    enviar();
+    await esperarAnimacoes();
+    expect(servidor.de('api_feedback.php')).toHaveLength(0);
+    expect(screen.getByTestId('folha-feedback')).toBeOnTheScreen();
+
+    escrever('  ');
+    enviar();
+    expect(await screen.findByText('Obrigado! Seu feedback foi enviado.')).toBeOnTheScreen();
+    expect(servidor.de('api_feedback.php').map((r) => r.json())).toEqual([
+      { usuario_id: '7', mensagem: '  ', versao: '1.0.0' },
+    ]);
+    expect(screen.queryByTestId('folha-feedback')).toBeNull();
+  });
+
+  test.each<[string, RespostaFalsa]>([
+    ['status 500', { status: 500, body: { sucesso: true } }],
+    ['no connection', 'falha-de-rede'],
+  ])('%s: a red bar, the sheet open with its text', async (_caso, resposta) => {
+    await abrirFeedback(resposta);
+    escrever('O botão não abre');
+    enviar();
+    expect(await screen.findByText('Não foi possível enviar o feedback.')).toBeOnTheScreen();
+    expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
+    expect(screen.getByTestId('feedback-mensagem').props.value).toBe('O botão não abre');
+  });
+
+  test('a second press while the first runs sends nothing more', async () => {
+    const resposta = adiada();
+    const servidor = await abrirFeedback(resposta.rota);
+    escrever('Duas vezes');
+    enviar();
+    enviar();
+    await resposta.soltar({ body: {} });
+    expect(await screen.findByText('Obrigado! Seu feedback foi enviado.')).toBeOnTheScreen();
+    expect(servidor.de('api_feedback.php')).toHaveLength(1);
+  });
+});

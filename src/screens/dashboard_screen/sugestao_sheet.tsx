@@ -1,0 +1,246 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, Menu, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { ApiService, urlComConsulta, urlDo } from '../../services/api_service';
+import { formatarData, parseDataIso } from '../../services/datas';
+import { debugLog } from '../../services/debug_log';
+import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
+import { ehVerdadeiro, inteiroDe, textoOu, type ObjetoJson } from '../../services/readers';
+import type { SessionUser } from '../../services/session_store';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { useMessageBar } from '../../ui/message_bar';
+import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
+import { useAindaMontado } from '../../ui/use_mounted';
+
+/** One coming service the member can suggest a song for. */
+export interface OpcaoDeCulto {
+  escalaId: number;
+  rotulo: string;
+}
+
+/**
+ * The services of the member's roster invitations, in their order: one per roster (a member
+ * with two functions in it gets one), labelled "dd/MM - title"; an invitation without a date
+ * is labelled with today's.
+ */
+export function opcoesDeCulto(escalas: ObjetoJson[], hoje: Date = new Date()): OpcaoDeCulto[] {
+  const opcoes: OpcaoDeCulto[] = [];
+  for (const escala of escalas) {
+    const escalaId = inteiroDe(escala.escala_id);
+    if (escalaId === null || opcoes.some((o) => o.escalaId === escalaId)) continue;
+    const data = parseDataIso(escala.data) ?? hoje;
+    opcoes.push({
+      escalaId,
+      rotulo: formatarData(data, 'dd/MM') + ' - ' + textoOu(escala.titulo, ''),
+    });
+  }
+  return opcoes;
+}
+
+/** A title of up to this many characters is too short to look up in the library. */
+const MINIMO_PARA_BUSCA = 3;
+
+/**
+ * The song suggestion sheet (`_abrirModalSugestao`). While the title is typed the library is
+ * asked whether it already holds the song; a match fills in its author and link and links the
+ * suggestion to it.
+ */
+export function SugestaoSheet({
+  usuario,
+  opcoes,
+  aoFechar,
+}: {
+  usuario: SessionUser;
+  /** Worked out once, when the sheet opened. */
+  opcoes: OpcaoDeCulto[];
+  aoFechar: () => void;
+}) {
+  const [escalaId, setEscalaId] = useState<number | null>(opcoes[0]?.escalaId ?? null);
+  const [escolhendo, setEscolhendo] = useState(false);
+  const [larguraDaEscolha, setLarguraDaEscolha] = useState(0);
+  const [titulo, setTitulo] = useState('');
+  const [autor, setAutor] = useState('');
+  const [link, setLink] = useState('');
+  const [observacoes, setObservacoes] = useState('');
+  const [repertorioId, setRepertorioId] = useState<number | null>(null);
+  const [validado, setValidado] = useState(false);
+  // The title as it stands now: a lookup reply for an older title must not link another song.
+  const tituloAtual = useRef('');
+  const enviando = useRef(false);
+  const aindaAberta = useAindaMontado();
+  const mostrar = useMessageBar();
+
+  const tituloInvalido = validado && titulo === '';
+  const escolhida = opcoes.find((o) => o.escalaId === escalaId);
+
+  const _buscarNoAcervo = async (texto: string) => {
+    const resultado = await pedir(
+      ApiService.get(urlComConsulta('api_repertorio_verificar_existente.php', { titulo: texto })),
+      { sucesso: 'status' },
+    );
+    if (!aindaAberta() || tituloAtual.current !== texto || resultado.tipo !== 'ok') return;
+    const corpo = resultado.corpo;
+    if (ehVerdadeiro(corpo.existe)) {
+      setRepertorioId(inteiroDe(corpo.id));
+      setAutor(textoOu(corpo.autor, ''));
+      setLink(textoOu(corpo.link, ''));
+    } else {
+      setRepertorioId(null);
+    }
+  };
+
+  const aoMudarTitulo = (texto: string) => {
+    setTitulo(texto);
+    tituloAtual.current = texto;
+    if (texto.length > MINIMO_PARA_BUSCA) void _buscarNoAcervo(texto);
+  };
+
+  const _enviarSugestao = async () => {
+    setValidado(true);
+    if (titulo === '' || enviando.current) return;
+    enviando.current = true;
+    // Whatever the status, the body alone says whether the suggestion was stored.
+    const resultado = await pedir(
+      ApiService.post(urlDo('api_sugerir_musica.php'), {
+        usuario_id: usuario.id,
+        escala_id: escalaId,
+        titulo,
+        autor,
+        link_youtube: link,
+        observacoes,
+        repertorio_id: repertorioId,
+      }),
+      { status: 'qualquer' },
+    );
+    enviando.current = false;
+    if (!aindaAberta()) return;
+    if (resultado.tipo === 'ok') {
+      aoFechar();
+      mostrar('Sugestão enviada!', 'verde', 4000);
+    } else {
+      // The sheet stays as it is, so the member can send again.
+      debugLog('Erro na sugestão: ', descricaoDaFalha(resultado));
+    }
+  };
+
+  const campo = { mode: 'outlined' as const, activeOutlineColor: PRIMARIA, style: styles.campo };
+  const noAcervo = repertorioId !== null;
+
+  return (
+    <BottomSheet aoFechar={aoFechar} rotulo="Sugerir Louvor" testID="folha-sugestao">
+      <Text style={styles.titulo}>Sugerir Louvor 💡</Text>
+
+      <Menu
+        visible={escolhendo}
+        onDismiss={() => setEscolhendo(false)}
+        anchorPosition="bottom"
+        contentStyle={[styles.opcoes, { width: larguraDaEscolha }]}
+        testID="menu-cultos"
+        anchor={
+          <TouchableRipple
+            onPress={() => setEscolhendo(true)}
+            onLayout={(e) => setLarguraDaEscolha(e.nativeEvent.layout.width)}
+            accessibilityRole="button"
+            accessibilityLabel="Para qual culto?"
+            testID="sugestao-culto"
+          >
+            <View pointerEvents="none">
+              <TextInput
+                {...campo}
+                label="Para qual culto?"
+                value={escolhida?.rotulo ?? ''}
+                editable={false}
+                testID="sugestao-culto-valor"
+                right={<TextInput.Icon icon="menu-down" />}
+              />
+            </View>
+          </TouchableRipple>
+        }
+      >
+        {opcoes.map((opcao) => (
+          <Menu.Item
+            key={opcao.escalaId}
+            title={opcao.rotulo}
+            style={styles.opcao}
+            onPress={() => {
+              setEscalaId(opcao.escalaId);
+              setEscolhendo(false);
+            }}
+          />
+        ))}
+      </Menu>
+
+      <TextInput
+        {...campo}
+        label="Título da Música *"
+        value={titulo}
+        onChangeText={aoMudarTitulo}
+        error={tituloInvalido}
+        right={
+          <TextInput.Icon
+            icon={noAcervo ? 'check-circle' : 'magnify'}
+            color={noAcervo ? CORES.azul : CORES.cinza}
+            testID={noAcervo ? 'sugestao-no-acervo' : 'sugestao-busca'}
+          />
+        }
+        accessibilityLabel="Título da Música"
+        testID="sugestao-titulo"
+      />
+      <HelperText type={tituloInvalido ? 'error' : 'info'} style={styles.ajuda}>
+        {tituloInvalido ? 'Informe o título' : noAcervo ? '✨ No acervo' : 'Busque o nome'}
+      </HelperText>
+
+      <TextInput
+        {...campo}
+        label="Autor / Banda"
+        value={autor}
+        onChangeText={setAutor}
+        accessibilityLabel="Autor / Banda"
+        testID="sugestao-autor"
+      />
+      <TextInput
+        {...campo}
+        label="Link YouTube"
+        value={link}
+        onChangeText={setLink}
+        autoCapitalize="none"
+        keyboardType="url"
+        accessibilityLabel="Link YouTube"
+        testID="sugestao-link"
+      />
+      <TextInput
+        {...campo}
+        label="Observações"
+        value={observacoes}
+        onChangeText={setObservacoes}
+        multiline
+        numberOfLines={2}
+        accessibilityLabel="Observações"
+        testID="sugestao-observacoes"
+      />
+
+      <Button
+        mode="contained"
+        buttonColor={PRIMARIA}
+        textColor={CORES.branco}
+        onPress={() => void _enviarSugestao()}
+        style={styles.botao}
+        contentStyle={styles.botaoConteudo}
+        accessibilityLabel="Enviar sugestão"
+      >
+        ENVIAR SUGESTÃO
+      </Button>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 14 },
+  campo: { backgroundColor: CORES.branco, marginTop: 10 },
+  opcoes: { backgroundColor: CORES.branco },
+  opcao: { maxWidth: undefined },
+  ajuda: { paddingHorizontal: 4 },
+  botao: { marginTop: 20, borderRadius: RAIOS.medio },
+  botaoConteudo: { height: 48 },
+});

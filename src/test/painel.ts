@@ -1,0 +1,45 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { criarServidorFalso, respostaAdiada, type RespostaFalsa, type Rota } from './fake_server';
+import { renderTela, usuarioDeTeste } from './render';
+
+/** One roster invitation as the dashboard reply gives it. */
+export function escala(extra: Record<string, unknown> = {}) {
+  return {
+    escala_id: 10,
+    funcao_id: 3,
+    data: '2025-02-03',
+    turno: 'noite',
+    titulo: 'Culto de Celebração',
+    funcao_nome: 'Violão',
+    ministrante_id: 99,
+    status_presenca: 'P',
+    ...extra,
+  };
+}
+
+/** A dashboard reply of a member with team access. */
+export function painel(extra: Record<string, unknown> = {}) {
+  return {
+    sucesso: true,
+    pode_escala: true,
+    notificacoes: [{ mensagem: 'Ensaio geral sábado às 16h' }],
+    escalas: [escala()],
+    assiduidade: { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 },
+    ...extra,
+  };
+}
+
+/** The dashboard for this user, once its first load has ended. */
+export async function abrirPainel(rota: Rota, usuario: Record<string, unknown> = usuarioDeTeste()) {
+  const servidor = criarServidorFalso().rota('api_dashboard.php', rota);
+  renderTela('Dashboard', { usuario });
+  await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
+  return servidor;
+}
+
+/** A reply held back until the test lets it go (inside act, so the screen settles). */
+export function adiada() {
+  const { rota, soltar } = respostaAdiada();
+  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
+}
