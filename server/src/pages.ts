@@ -36,7 +36,7 @@ ${body}
 </html>`;
 }
 
-const DIAS = [
+const WEEKDAYS = [
   'Domingo',
   'Segunda-feira',
   'Terça-feira',
@@ -47,17 +47,17 @@ const DIAS = [
 ];
 
 export function agendaPage(db: Db, clock: Clock): string {
-  const cultos = db
+  const services = db
     .prepare(
       `SELECT DISTINCT e.data, e.hora, e.titulo FROM escalas e JOIN ministerios m ON m.id = e.ministerio_id
         WHERE m.nome = 'Louvor' AND e.data >= ? ORDER BY e.data, e.hora LIMIT 20`,
     )
     .all(clock.today()) as { data: string; hora: string; titulo: string }[];
-  const items = cultos
+  const items = services
     .map((c) => {
       const [y, m, d] = c.data.split('-').map(Number);
-      const dia = DIAS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
-      return `<div class="card"><span class="data">${dia}, ${c.data.slice(8, 10)}/${c.data.slice(5, 7)}/${y} às ${c.hora}</span><br>${escapeHtml(c.titulo)}</div>`;
+      const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+      return `<div class="card"><span class="data">${weekday}, ${c.data.slice(8, 10)}/${c.data.slice(5, 7)}/${y} às ${c.hora}</span><br>${escapeHtml(c.titulo)}</div>`;
     })
     .join('\n');
   return page(

@@ -71,12 +71,12 @@ describe('login', () => {
     const roles = async (email: string) =>
       (await s.post('api_login.php', { email, senha: PASSWORD })).json.usuario;
     assert.equal((await roles('admin@ebenor.org')).perfil, 'admin');
-    const lider = await roles('lider@ebenor.org');
-    assert.equal(lider.perfil, 'lider');
+    const leader = await roles('lider@ebenor.org');
+    assert.equal(leader.perfil, 'lider');
     const louvor = s.church.db
       .prepare("SELECT id FROM ministerios WHERE nome = 'Louvor'")
       .get() as { id: number };
-    assert.equal(lider.ministerio_id, louvor.id);
+    assert.equal(leader.ministerio_id, louvor.id);
   });
 
   test('the e-mail is matched without regard to case or surrounding blanks', async () => {

@@ -21,8 +21,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const list = async (user: number, todas: 0 | 1, passadas: 0 | 1) =>
-  (await s.get(`api_escalas_lista.php?usuario_id=${user}&ver_todas=${todas}&passadas=${passadas}`))
+const list = async (user: number, seeAll: 0 | 1, withPast: 0 | 1) =>
+  (await s.get(`api_escalas_lista.php?usuario_id=${user}&ver_todas=${seeAll}&passadas=${withPast}`))
     .json.escalas as Json[];
 const detail = async (id: unknown) => (await s.get(`api_escala_detalhes.php?id=${id}`)).json;
 /** A coming worship roster with songs, and a fresh one for each test that changes songs. */
@@ -461,11 +461,11 @@ describe('team', () => {
     const kept = d.integrantes[0];
     const funcoes = (await s.get(`api_get_voluntarios.php?ministerio_id=${e.ministerio_id}`)).json
       .funcoes as Json[];
-    const violao = funcoes.find((f) => f.nome === 'Violão')!.id;
+    const guitar = funcoes.find((f) => f.nome === 'Violão')!.id;
     const juliana = s.userId('juliana.santos@ebenor.org');
     const newcomer = s.userId('sara.vieira@ebenor.org');
     const usuarios = [String(newcomer), String(kept.usuario_id), String(juliana)];
-    const funcs = [String(violao), String(kept.funcao_id), String(violao)];
+    const funcs = [String(guitar), String(kept.funcao_id), String(guitar)];
     const r = await save({ ...baseFields(e, usuarios, funcs), ministrante_id: String(juliana) });
     assert.equal(r.status, 200);
     assert.equal(r.json.sucesso, true);
@@ -492,7 +492,7 @@ describe('team', () => {
     const invitation = dash.escalas.find((x: Json) => x.escala_id === e.id);
     assert.deepEqual(
       invitation && [invitation.funcao_id, invitation.funcao_nome, invitation.status_presenca],
-      [violao, 'Violão', 'P'],
+      [guitar, 'Violão', 'P'],
     );
     assert.ok(dash.notificacoes.some((n: Json) => n.mensagem === notice.texto));
   });

@@ -5,7 +5,7 @@ export type Db = Database.Database;
 // Presence states of one member in one roster function.
 //   P: invited, no answer yet; C: confirmed; R: refused (reason in `motivo`).
 // A past roster whose invitation stayed P counts as an absence without reason.
-export const PRESENCA = { pendente: 'P', confirmada: 'C', recusada: 'R' } as const;
+export const PRESENCE_STATUS = { pending: 'P', confirmed: 'C', refused: 'R' } as const;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS ministerios (

@@ -38,9 +38,12 @@ export function weekday(day: string): number {
 }
 
 /** dd/MM of a YYYY-MM-DD day, as members read it in notices. */
-export function diaMes(day: string): string {
+export function dayMonth(day: string): string {
   return `${day.slice(8, 10)}/${day.slice(5, 7)}`;
 }
+
+/** The demo data's name for dayMonth. */
+export const diaMes = dayMonth;
 
 /** A calendar day that really exists, e.g. rejects 2025-02-30. */
 export function isRealDay(day: string): boolean {

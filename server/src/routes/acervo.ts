@@ -31,8 +31,8 @@ export function requireSong(db: Db, id: number): SongRow {
   return row;
 }
 
-export function findByTitle(db: Db, titulo: string): SongRow | undefined {
-  const wanted = fold(titulo.trim());
+export function findByTitle(db: Db, title: string): SongRow | undefined {
+  const wanted = fold(title.trim());
   const all = db.prepare('SELECT * FROM repertorio').all() as SongRow[];
   return all.find((s) => fold(s.titulo.trim()) === wanted);
 }
@@ -87,7 +87,7 @@ type LibrarySong = SongRow & { ministerios_nomes: string | null };
 const byTitle = (a: { titulo: string }, b: { titulo: string }) =>
   a.titulo.localeCompare(b.titulo, 'pt-BR');
 
-const busca: Route = {
+const songSearch: Route = {
   method: 'GET',
   path: '/api_repertorio_busca.php',
   input: 'query',
@@ -120,7 +120,7 @@ const busca: Route = {
   },
 };
 
-const listaAcervo: Route = {
+const libraryList: Route = {
   method: 'GET',
   path: '/api_repertorio_lista.php',
   input: 'query',
@@ -164,7 +164,7 @@ export function insertSong(
   return id;
 }
 
-const salvarAcervo: Route = {
+const saveSong: Route = {
   method: 'POST',
   path: '/api_repertorio_save.php',
   input: 'json',
@@ -193,7 +193,7 @@ const salvarAcervo: Route = {
   },
 };
 
-const verificar: Route = {
+const titleCheck: Route = {
   method: 'GET',
   path: '/api_repertorio_verificar_existente.php',
   input: 'query',
@@ -211,4 +211,4 @@ const verificar: Route = {
   },
 };
 
-export const acervoRoutes: Route[] = [busca, listaAcervo, salvarAcervo, verificar];
+export const acervoRoutes: Route[] = [songSearch, libraryList, saveSong, titleCheck];

@@ -11,7 +11,7 @@ import {
 import { requireUser } from './common.ts';
 import { ok, type Route } from './context.ts';
 
-const lista: Route = {
+const absenceList: Route = {
   method: 'GET',
   path: '/api_ausencias_lista.php',
   input: 'query',
@@ -26,7 +26,7 @@ const lista: Route = {
   },
 };
 
-const acoes: Route = {
+const absenceActions: Route = {
   method: 'POST',
   path: '/api_ausencias_acoes.php',
   input: 'json',
@@ -34,15 +34,15 @@ const acoes: Route = {
     const action = requireText(body, 'action', { max: 20 });
     const user = requireUser(db, requireId(body, 'usuario_id'));
     if (action === 'save') {
-      const inicio = requireDay(body, 'data_inicio');
-      const fim = requireDay(body, 'data_fim');
-      if (fim < inicio) throw badRequest('A data final não pode ser anterior à data inicial.');
+      const start = requireDay(body, 'data_inicio');
+      const end = requireDay(body, 'data_fim');
+      if (end < start) throw badRequest('A data final não pode ser anterior à data inicial.');
       const motivo = optionalText(body, 'motivo', 300).trim();
       const id = db
         .prepare(
           'INSERT INTO ausencias (usuario_id, data_inicio, data_fim, motivo, criado_em) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(user.id, inicio, fim, motivo || null, localDateTime(clock.now())).lastInsertRowid;
+        .run(user.id, start, end, motivo || null, localDateTime(clock.now())).lastInsertRowid;
       return ok({ id: Number(id), mensagem: 'Ausência registrada.' });
     }
     if (action === 'delete') {
@@ -58,4 +58,4 @@ const acoes: Route = {
   },
 };
 
-export const ausenciaRoutes: Route[] = [lista, acoes];
+export const ausenciaRoutes: Route[] = [absenceList, absenceActions];

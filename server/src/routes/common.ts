@@ -143,5 +143,5 @@ export function fold(text: string): string {
     .toLowerCase();
 }
 
-export const turnoNome = (turno: string) =>
+export const shiftName = (turno: string) =>
   turno === 'manha' ? 'manhã' : turno === 'tarde' ? 'tarde' : 'noite';

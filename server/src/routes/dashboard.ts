@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.ts';
-import { PRESENCA } from '../db/schema.ts';
+import { PRESENCE_STATUS } from '../db/schema.ts';
 import { localDateTime, type Clock } from '../lib/clock.ts';
 import {
   functionIdOrZero,
@@ -87,17 +87,18 @@ const dashboard: Route = {
 };
 
 /** Confirm or refuse one invitation; the body is the same on both paths. */
-function answer(acoes: string[]) {
+function answer(allowedActions: string[]) {
   return ({ db, body, clock }: { db: Db; body: Record<string, unknown>; clock: Clock }) => {
     const user = requireUser(db, requireId(body, 'usuario_id'));
     const escala = requireEscala(db, requireId(body, 'escala_id'));
     const funcaoId = functionIdOrZero(body, 'funcao_id');
     const acao = requireText(body, 'acao', { max: 20 });
-    if (!acoes.includes(acao)) throw badRequest(`Ação inválida: use ${acoes.join(' ou ')}.`);
+    if (!allowedActions.includes(acao))
+      throw badRequest(`Ação inválida: use ${allowedActions.join(' ou ')}.`);
     const motivo = optionalText(body, 'motivo', 500);
     if (isPast(escala, clock)) return refused('Esta escala já foi realizada.');
 
-    const status = acao === 'confirmar' ? PRESENCA.confirmada : PRESENCA.recusada;
+    const status = acao === 'confirmar' ? PRESENCE_STATUS.confirmed : PRESENCE_STATUS.refused;
     const stored = acao === 'confirmar' ? null : motivo.trim();
     const at = localDateTime(clock.now());
     if (funcaoId !== 0) {
@@ -134,17 +135,17 @@ function answer(acoes: string[]) {
   };
 }
 
-const confirmar: Route = {
+const answerInvitation: Route = {
   method: 'POST',
   path: '/api_escala_acoes.php',
   input: 'json',
   handle: answer(['confirmar', 'recusar']),
 };
-const recusar: Route = {
+const refuseInvitation: Route = {
   method: 'POST',
   path: '/api_escala_recusar.php',
   input: 'json',
   handle: answer(['recusar']),
 };
 
-export const dashboardRoutes: Route[] = [dashboard, confirmar, recusar];
+export const dashboardRoutes: Route[] = [dashboard, answerInvitation, refuseInvitation];

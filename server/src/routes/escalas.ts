@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.ts';
-import { diaMes, localDateTime } from '../lib/clock.ts';
+import { dayMonth, localDateTime } from '../lib/clock.ts';
 import {
   badRequest,
   flag,
@@ -17,7 +17,7 @@ import {
   requireEscala,
   requireMinisterio,
   requireUser,
-  turnoNome,
+  shiftName,
   type EscalaRow,
 } from './common.ts';
 import { ok, type Route } from './context.ts';
@@ -31,30 +31,30 @@ const RECORD_SQL = `
     JOIN ministerios m ON m.id = e.ministerio_id
     LEFT JOIN usuarios u ON u.id = e.ministrante_id`;
 
-const lista: Route = {
+const rosterList: Route = {
   method: 'GET',
   path: '/api_escalas_lista.php',
   input: 'query',
   handle({ db, query, clock }) {
     const user = requireUser(db, requireId(queryFields(query), 'usuario_id'));
-    const todas = flag(query.get('ver_todas'), 'ver_todas');
-    const passadas = flag(query.get('passadas'), 'passadas');
+    const seeAll = flag(query.get('ver_todas'), 'ver_todas');
+    const withPast = flag(query.get('passadas'), 'passadas');
     const where: string[] = [];
     const params: unknown[] = [];
-    if (!todas) {
+    if (!seeAll) {
       where.push(
         '(e.ministrante_id = ? OR EXISTS (SELECT 1 FROM escala_equipe x WHERE x.escala_id = e.id AND x.usuario_id = ?))',
       );
       params.push(user.id, user.id);
     }
-    if (!passadas) {
+    if (!withPast) {
       where.push('e.data >= ?');
       params.push(clock.today());
     }
     // Coming rosters soonest first, so the next service leads the list; with the
     // history, the past ones follow, the most recent first.
     let order = 'e.data, e.hora, e.id';
-    if (passadas) {
+    if (withPast) {
       order =
         "(e.data < ?), CASE WHEN e.data >= ? THEN e.data || ' ' || e.hora END, e.data DESC, e.hora DESC, e.id";
       params.push(clock.today(), clock.today());
@@ -64,7 +64,7 @@ const lista: Route = {
   },
 };
 
-const sugestaoCount: Route = {
+const suggestionCount: Route = {
   method: 'GET',
   path: '/api_escala_sugestao_count.php',
   input: 'query',
@@ -93,7 +93,7 @@ export function rosterSongs(db: Db, escalaId: number) {
     .all(escalaId);
 }
 
-const detalhes: Route = {
+const rosterDetails: Route = {
   method: 'GET',
   path: '/api_escala_detalhes.php',
   input: 'query',
@@ -115,13 +115,13 @@ const detalhes: Route = {
   },
 };
 
-const voluntarios: Route = {
+const volunteerList: Route = {
   method: 'GET',
   path: '/api_get_voluntarios.php',
   input: 'query',
   handle({ db, query }) {
     const ministerio = requireMinisterio(db, requireId(queryFields(query), 'ministerio_id'));
-    const lista = db
+    const volunteers = db
       .prepare(
         `SELECT u.id, u.nome, u.foto FROM usuarios u
           WHERE u.id IN (SELECT usuario_id FROM usuario_ministerios WHERE ministerio_id = ?)
@@ -132,7 +132,7 @@ const voluntarios: Route = {
     const funcoes = db
       .prepare('SELECT id, nome FROM funcoes WHERE ministerio_id = ? ORDER BY ordem, nome')
       .all(ministerio.id);
-    return ok({ voluntarios: lista, funcoes });
+    return ok({ voluntarios: volunteers, funcoes });
   },
 };
 
@@ -155,7 +155,7 @@ function idList(fields: Record<string, unknown>, name: string): number[] {
 }
 
 /** The whole roster saved from the team sheet, then its group notified. */
-const salvarEquipe: Route = {
+const saveTeam: Route = {
   method: 'POST',
   path: '/app/escalas/save.php',
   input: 'form',
@@ -184,18 +184,18 @@ const salvarEquipe: Route = {
     for (const id of usuarios) requireUser(db, id);
     // Every function is one of the ministry the roster is saved with (the new one, when the
     // save changes it): a roster never mixes in another ministry's functions.
-    const funcao = db.prepare('SELECT nome, ministerio_id FROM funcoes WHERE id = ?');
+    const functionById = db.prepare('SELECT nome, ministerio_id FROM funcoes WHERE id = ?');
     for (const id of funcoes) {
-      const f = funcao.get(id) as { nome: string; ministerio_id: number } | undefined;
+      const f = functionById.get(id) as { nome: string; ministerio_id: number } | undefined;
       if (!f) throw notFound(`Função ${id} não encontrada.`);
       if (f.ministerio_id !== ministerio.id) {
         throw badRequest(`A função ${f.nome} não é do ministério ${ministerio.nome}.`);
       }
     }
-    const autor = optionalText(body, 'app_usuario_nome', 120).trim() || null;
+    const author = optionalText(body, 'app_usuario_nome', 120).trim() || null;
 
     const hora = turno === 'manha' ? '09:00' : turno === 'tarde' ? '15:00' : '19:30';
-    let destinatarios = 0;
+    let notified = 0;
     db.transaction(() => {
       db.prepare(
         'UPDATE escalas SET titulo = ?, ministerio_id = ?, data = ?, hora = ?, turno = ?, ministrante_id = ?, observacoes = ?, atualizado_em = ? WHERE id = ?',
@@ -224,7 +224,7 @@ const salvarEquipe: Route = {
         respondido_em: string | null;
       }[];
       const previous = new Map(before.map((r) => [`${r.usuario_id}:${r.funcao_id}`, r]));
-      const novos: number[] = [];
+      const newcomers: number[] = [];
       db.prepare('DELETE FROM escala_equipe WHERE escala_id = ?').run(escala.id);
       const insert = db.prepare(
         'INSERT INTO escala_equipe (escala_id, usuario_id, funcao_id, posicao, status_presenca, motivo, respondido_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -235,7 +235,7 @@ const salvarEquipe: Route = {
         if (seen.has(key)) return;
         seen.add(key);
         const old = previous.get(key);
-        if (!old && !before.some((r) => r.usuario_id === usuarioId)) novos.push(usuarioId);
+        if (!old && !before.some((r) => r.usuario_id === usuarioId)) newcomers.push(usuarioId);
         insert.run(
           escala.id,
           usuarioId,
@@ -260,29 +260,29 @@ const salvarEquipe: Route = {
         );
       }
 
-      const atualizada = requireEscala(db, escala.id);
-      const nomes = db
+      const updated = requireEscala(db, escala.id);
+      const team = db
         .prepare(
           `SELECT u.nome, f.nome AS funcao FROM escala_equipe eq JOIN usuarios u ON u.id = eq.usuario_id
              JOIN funcoes f ON f.id = eq.funcao_id WHERE eq.escala_id = ? ORDER BY eq.posicao`,
         )
         .all(escala.id) as { nome: string; funcao: string }[];
-      const ministrante = ministranteId === null ? null : requireUser(db, ministranteId).nome;
+      const ministrantName = ministranteId === null ? null : requireUser(db, ministranteId).nome;
       const texto =
-        `📋 Escala atualizada: ${atualizada.titulo} (${diaMes(data)}, ${turnoNome(turno)}).` +
-        (ministrante ? ` Ministrante: ${ministrante}.` : '') +
-        (nomes.length
-          ? ` Equipe: ${nomes.map((n) => `${n.nome} (${n.funcao})`).join(', ')}.`
+        `📋 Escala atualizada: ${updated.titulo} (${dayMonth(data)}, ${shiftName(turno)}).` +
+        (ministrantName ? ` Ministrante: ${ministrantName}.` : '') +
+        (team.length
+          ? ` Equipe: ${team.map((n) => `${n.nome} (${n.funcao})`).join(', ')}.`
           : ' Equipe ainda vazia.') +
-        (novos.length ? ' Confirme sua presença no app.' : '');
-      destinatarios = notifyGroup(db, clock, atualizada, 'equipe', autor, texto);
+        (newcomers.length ? ' Confirme sua presença no app.' : '');
+      notified = notifyGroup(db, clock, updated, 'equipe', author, texto);
     })();
-    return ok({ mensagem: 'Escala salva e grupo notificado.', notificados: destinatarios });
+    return ok({ mensagem: 'Escala salva e grupo notificado.', notificados: notified });
   },
 };
 
 /** Coming worship services with their songs, for the public maps. */
-const mapas: Route = {
+const songMaps: Route = {
   method: 'GET',
   path: '/api_mapas.php',
   input: 'query',
@@ -315,10 +315,10 @@ const mapas: Route = {
 };
 
 export const escalaRoutes: Route[] = [
-  lista,
-  sugestaoCount,
-  detalhes,
-  voluntarios,
-  salvarEquipe,
-  mapas,
+  rosterList,
+  suggestionCount,
+  rosterDetails,
+  volunteerList,
+  saveTeam,
+  songMaps,
 ];

@@ -40,8 +40,8 @@ const login: Route = {
   },
 };
 
-const NOME_MAX = 120;
-const SENHA_MAX = 200;
+const NAME_MAX = 120;
+const PASSWORD_MAX = 200;
 
 /** A refusal the profile sheet shows ("❌ " + message): it reads replies only on status 200. */
 const refuse = (message: string): Reply => ({ body: { success: false, message } });
@@ -52,7 +52,7 @@ const refuse = (message: string): Reply => ({ body: { success: false, message } 
  * too big or not an image) is refused with status 200, so the sheet shows the
  * reason; only requests the app never makes get a 4xx.
  */
-const perfilUpdate: Route = {
+const profileUpdate: Route = {
   method: 'POST',
   path: '/api_perfil_update.php',
   input: 'form',
@@ -66,38 +66,38 @@ const perfilUpdate: Route = {
     const novaSenha = optionalText(body, 'nova_senha', Infinity);
     const senhaAtual = optionalText(body, 'senha_atual', Infinity);
     if (nome === '') return refuse('Informe o nome de exibição.');
-    if (nome.length > NOME_MAX) return refuse(`O nome deve ter no máximo ${NOME_MAX} caracteres.`);
+    if (nome.length > NAME_MAX) return refuse(`O nome deve ter no máximo ${NAME_MAX} caracteres.`);
 
-    let novoHash: string | undefined;
+    let newHash: string | undefined;
     if (novaSenha !== '') {
       if (senhaAtual === '') return refuse('Informe a senha atual.');
       if (!(await verifyPassword(senhaAtual, user.senha_hash)))
         return refuse('Senha atual incorreta.');
       if (novaSenha.length < 6) return refuse('A nova senha deve ter pelo menos 6 caracteres.');
-      if (novaSenha.length > SENHA_MAX)
-        return refuse(`A nova senha deve ter no máximo ${SENHA_MAX} caracteres.`);
-      novoHash = await hashPassword(novaSenha);
+      if (novaSenha.length > PASSWORD_MAX)
+        return refuse(`A nova senha deve ter no máximo ${PASSWORD_MAX} caracteres.`);
+      newHash = await hashPassword(novaSenha);
     }
 
     const files = form?.files ?? [];
     if (files.length > 1) throw badRequest('Envie apenas uma foto.');
     const file = files[0];
     if (file && file.field !== 'foto') throw badRequest('Arquivo em campo desconhecido.');
-    let novaFoto: string | undefined;
+    let newPhoto: string | undefined;
     if (file) {
       if (file.truncated || file.data.length > PHOTO_LIMIT)
         return refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`);
       const kind = detectImage(file.data);
       if (!kind) return refuse('A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
-      novaFoto = `u${user.id}_${randomBytes(8).toString('hex')}.${kind}`;
-      writeFileSync(join(uploadsDir, novaFoto), file.data, { flag: 'wx' });
+      newPhoto = `u${user.id}_${randomBytes(8).toString('hex')}.${kind}`;
+      writeFileSync(join(uploadsDir, newPhoto), file.data, { flag: 'wx' });
     }
 
     db.prepare(
       'UPDATE usuarios SET nome = ?, senha_hash = COALESCE(?, senha_hash), foto = COALESCE(?, foto) WHERE id = ?',
-    ).run(nome, novoHash ?? null, novaFoto ?? null, user.id);
+    ).run(nome, newHash ?? null, newPhoto ?? null, user.id);
     // The replaced photo goes away, but only a name this server made.
-    if (novaFoto && user.foto && PHOTO_NAME.test(user.foto) && !user.foto.startsWith('demo_')) {
+    if (newPhoto && user.foto && PHOTO_NAME.test(user.foto) && !user.foto.startsWith('demo_')) {
       const old = join(uploadsDir, user.foto);
       if (existsSync(old)) unlinkSync(old);
     }
@@ -105,7 +105,7 @@ const perfilUpdate: Route = {
       success: true,
       message: 'Perfil atualizado com sucesso.',
     };
-    if (novaFoto) reply.nova_foto = novaFoto;
+    if (newPhoto) reply.nova_foto = newPhoto;
     return { body: reply };
   },
 };
@@ -125,4 +125,4 @@ const feedback: Route = {
   },
 };
 
-export const membroRoutes: Route[] = [login, perfilUpdate, feedback];
+export const membroRoutes: Route[] = [login, profileUpdate, feedback];

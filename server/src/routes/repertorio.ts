@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.ts';
-import { diaMes } from '../lib/clock.ts';
+import { dayMonth } from '../lib/clock.ts';
 import {
   badRequest,
   idOf,
@@ -51,7 +51,7 @@ export function addToRoster(db: Db, escalaId: number, songId: number): number {
   );
 }
 
-const gerenciar: Route = {
+const manageSong: Route = {
   method: 'POST',
   path: '/api_escala_gerenciar_musica.php',
   input: 'json',
@@ -80,48 +80,48 @@ const gerenciar: Route = {
   },
 };
 
-const reordenar: Route = {
+const reorderSongs: Route = {
   method: 'POST',
   path: '/api_escala_reordenar_musicas.php',
   input: 'json',
   handle({ db, body, clock }) {
-    const itens = requireArray(body, 'musicas', 200);
-    if (itens.length === 0) throw badRequest('A lista musicas está vazia.');
-    const novos = itens.map((item) => {
+    const items = requireArray(body, 'musicas', 200);
+    if (items.length === 0) throw badRequest('A lista musicas está vazia.');
+    const newOrder = items.map((item) => {
       if (item === null || typeof item !== 'object' || Array.isArray(item)) {
         throw badRequest('Cada item de musicas deve ter id e ordem.');
       }
       const fields = item as Fields;
       return { rel: relation(db, requireId(fields, 'id')), ordem: requireId(fields, 'ordem') };
     });
-    const escalaId = novos[0].rel.escala_id;
-    if (novos.some((n) => n.rel.escala_id !== escalaId))
+    const escalaId = newOrder[0].rel.escala_id;
+    if (newOrder.some((n) => n.rel.escala_id !== escalaId))
       throw badRequest('As músicas devem ser da mesma escala.');
-    if (new Set(novos.map((n) => n.rel.id)).size !== novos.length)
+    if (new Set(newOrder.map((n) => n.rel.id)).size !== newOrder.length)
       throw badRequest('Música repetida na nova ordem.');
     if (isClosed(requireEscala(db, escalaId), clock)) throw closedRoster();
     db.transaction(() => {
       const set = db.prepare('UPDATE escala_musicas SET ordem = ? WHERE id = ?');
-      for (const n of novos) set.run(n.ordem, n.rel.id);
+      for (const n of newOrder) set.run(n.ordem, n.rel.id);
       renumber(db, escalaId);
     })();
     return ok();
   },
 };
 
-const editar: Route = {
+const editSong: Route = {
   method: 'POST',
   path: '/api_escala_musica_editar.php',
   input: 'json',
   handle({ db, body, clock }) {
     const rel = relation(db, requireId(body, 'relacao_id'));
     const instrucoes = optionalText(body, 'instrucoes', LONG_TEXT_MAX);
-    const destacado = optionalId(body, 'integrante_destacado');
-    if (destacado !== null) requireUser(db, destacado);
+    const songLeaderId = optionalId(body, 'integrante_destacado');
+    if (songLeaderId !== null) requireUser(db, songLeaderId);
     if (isClosed(requireEscala(db, rel.escala_id), clock)) throw closedRoster();
     db.prepare(
       'UPDATE escala_musicas SET instrucoes = ?, integrante_destacado = ? WHERE id = ?',
-    ).run(instrucoes.trim() === '' ? null : instrucoes, destacado, rel.id);
+    ).run(instrucoes.trim() === '' ? null : instrucoes, songLeaderId, rel.id);
     return ok();
   },
 };
@@ -144,50 +144,50 @@ function idTexts(fields: Fields, name: string): number[] {
  * the songs that came and went since the sheet was opened (`ids_antes`,
  * `ids_depois`, `lista_detalhes`).
  */
-const notificar: Route = {
+const notifySongs: Route = {
   method: 'POST',
   path: '/api_escala_notificar_musica.php',
   input: 'json',
   handle({ db, body, clock }) {
     const escala = requireEscala(db, requireId(body, 'id'));
-    const autor = optionalText(body, 'app_usuario_nome', 120).trim() || null;
-    const quando = `${escala.titulo} (${diaMes(escala.data)})`;
-    const por = autor ? `, por ${autor}` : '';
+    const author = optionalText(body, 'app_usuario_nome', 120).trim() || null;
+    const rosterLabel = `${escala.titulo} (${dayMonth(escala.data)})`;
+    const byAuthor = author ? `, por ${author}` : '';
     let texto: string;
     let tipo: 'ordem' | 'edicao';
     if ('repertorio_ids' in body) {
-      const titulos = songTitles(db, idTexts(body, 'repertorio_ids'));
+      const titles = songTitles(db, idTexts(body, 'repertorio_ids'));
       tipo = 'ordem';
-      texto = `🎶 Nova ordem do repertório de ${quando}${por}: ${titulos.map((t, i) => `${i + 1}. ${t}`).join(', ') || 'sem músicas'}.`;
+      texto = `🎶 Nova ordem do repertório de ${rosterLabel}${byAuthor}: ${titles.map((t, i) => `${i + 1}. ${t}`).join(', ') || 'sem músicas'}.`;
     } else if ('ids_depois' in body || 'ids_antes' in body || 'lista_detalhes' in body) {
-      const antes = idTexts(body, 'ids_antes');
-      const depois = idTexts(body, 'ids_depois');
-      const comDetalhes = requireBoolean(body, 'edicao_detalhes');
+      const before = idTexts(body, 'ids_antes');
+      const after = idTexts(body, 'ids_depois');
+      const withDetails = requireBoolean(body, 'edicao_detalhes');
       // A note holds a song's title and leader before its instructions.
-      const detalhes = requireArray(body, 'lista_detalhes', 200).map((d) => {
+      const details = requireArray(body, 'lista_detalhes', 200).map((d) => {
         if (typeof d !== 'string' || d.length > LONG_TEXT_MAX + 1000)
           throw badRequest('O campo lista_detalhes deve ser uma lista de textos.');
         return d;
       });
-      const entraram = songTitles(
+      const added = songTitles(
         db,
-        depois.filter((id) => !antes.includes(id)),
+        after.filter((id) => !before.includes(id)),
       );
-      const sairam = songTitles(
+      const removed = songTitles(
         db,
-        antes.filter((id) => !depois.includes(id)),
+        before.filter((id) => !after.includes(id)),
       );
       tipo = 'edicao';
       texto =
-        `🎵 Repertório de ${quando} atualizado${por}.` +
-        (entraram.length ? ` Entraram: ${entraram.join(', ')}.` : '') +
-        (sairam.length ? ` Saíram: ${sairam.join(', ')}.` : '') +
-        (comDetalhes && detalhes.length ? `\n${detalhes.join('\n')}` : '');
+        `🎵 Repertório de ${rosterLabel} atualizado${byAuthor}.` +
+        (added.length ? ` Entraram: ${added.join(', ')}.` : '') +
+        (removed.length ? ` Saíram: ${removed.join(', ')}.` : '') +
+        (withDetails && details.length ? `\n${details.join('\n')}` : '');
     } else {
       throw badRequest('Informe repertorio_ids, ou ids_antes e ids_depois.');
     }
-    return ok({ notificados: notifyGroup(db, clock, escala, tipo, autor, texto) });
+    return ok({ notificados: notifyGroup(db, clock, escala, tipo, author, texto) });
   },
 };
 
-export const repertorioRoutes: Route[] = [gerenciar, reordenar, editar, notificar];
+export const repertorioRoutes: Route[] = [manageSong, reorderSongs, editSong, notifySongs];

@@ -1,4 +1,4 @@
-import { diaMes, localDateTime } from '../lib/clock.ts';
+import { dayMonth, localDateTime } from '../lib/clock.ts';
 import {
   HttpError,
   LONG_TEXT_MAX,
@@ -29,7 +29,7 @@ import { addToRoster } from './repertorio.ts';
  * shows no reason, so what a member can get wrong is refused as a plain
  * `sucesso` false; 4xx is kept for requests the app never makes.
  */
-const sugerir: Route = {
+const suggestSong: Route = {
   method: 'POST',
   path: '/api_sugerir_musica.php',
   input: 'json',
@@ -66,7 +66,7 @@ const sugerir: Route = {
   },
 };
 
-const sugestaoLista: Route = {
+const suggestionList: Route = {
   method: 'GET',
   path: '/api_escala_sugestao_lista.php',
   input: 'query',
@@ -97,7 +97,7 @@ interface SugestaoRow {
   status: string;
 }
 
-function decide(aprovar: boolean): (ctx: Context) => Reply {
+function decide(approve: boolean): (ctx: Context) => Reply {
   return ({ db, body, clock }) => {
     const sugestao = db
       .prepare('SELECT * FROM sugestoes WHERE id = ?')
@@ -110,13 +110,13 @@ function decide(aprovar: boolean): (ctx: Context) => Reply {
     if (!allowed)
       throw new HttpError(403, 'Você não tem permissão para decidir as sugestões desta escala.');
     if (sugestao.status !== 'pendente') return refused('Esta sugestão já foi analisada.');
-    if (aprovar && escala && isClosed(escala, clock)) throw closedRoster();
+    if (approve && escala && isClosed(escala, clock)) throw closedRoster();
 
     const at = localDateTime(clock.now());
-    const onde = escala ? ` para ${escala.titulo} (${diaMes(escala.data)})` : '';
+    const forRoster = escala ? ` para ${escala.titulo} (${dayMonth(escala.data)})` : '';
     let reply: Record<string, unknown> = {};
     db.transaction(() => {
-      if (aprovar) {
+      if (approve) {
         // The song joins the library first when it is not there yet.
         const songId =
           sugestao.repertorio_id ??
@@ -148,12 +148,12 @@ function decide(aprovar: boolean): (ctx: Context) => Reply {
       }
       db.prepare(
         'UPDATE sugestoes SET status = ?, decidido_por = ?, decidido_em = ? WHERE id = ?',
-      ).run(aprovar ? 'aprovada' : 'rejeitada', user.id, at, sugestao.id);
+      ).run(approve ? 'aprovada' : 'rejeitada', user.id, at, sugestao.id);
       db.prepare('INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)').run(
         sugestao.usuario_id,
-        aprovar
-          ? `💡 Sua sugestão "${sugestao.titulo}" foi aprovada${onde}.`
-          : `Sua sugestão "${sugestao.titulo}" não entrou no repertório${onde} desta vez.`,
+        approve
+          ? `💡 Sua sugestão "${sugestao.titulo}" foi aprovada${forRoster}.`
+          : `Sua sugestão "${sugestao.titulo}" não entrou no repertório${forRoster} desta vez.`,
         at,
       );
     })();
@@ -161,17 +161,22 @@ function decide(aprovar: boolean): (ctx: Context) => Reply {
   };
 }
 
-const aprovar: Route = {
+const approveSuggestion: Route = {
   method: 'POST',
   path: '/api_escala_sugestao_aprovar.php',
   input: 'json',
   handle: decide(true),
 };
-const rejeitar: Route = {
+const rejectSuggestion: Route = {
   method: 'POST',
   path: '/api_escala_sugestao_rejeitar.php',
   input: 'json',
   handle: decide(false),
 };
 
-export const sugestaoRoutes: Route[] = [sugerir, sugestaoLista, aprovar, rejeitar];
+export const sugestaoRoutes: Route[] = [
+  suggestSong,
+  suggestionList,
+  approveSuggestion,
+  rejectSuggestion,
+];
