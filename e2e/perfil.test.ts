@@ -227,12 +227,10 @@ test('the agenda dialog opens agenda.php outside the app; logout leaves no way b
   await page.getByText('Graça e Paz! 👋').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('usuario_sessao')), null);
 
-  // The browser's back button: the app keeps no history entries of its own, so it leaves the
-  // app (to the blank page this browser came from) instead of showing the dashboard again;
-  // coming forward again, and a reload, show the public home with its locked team entry.
+  // The browser's back button keeps the public home with its locked team entry, never the
+  // dashboard; so does a reload.
   await page.goBack();
-  assert.equal(page.url(), 'about:blank');
-  await page.goForward();
+  assert.notEqual(page.url(), 'about:blank');
   await page.getByText('Área da Equipe').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText(`Olá, ${usuario.nome} 👋`).count(), 0);
   await page.reload();

@@ -18,6 +18,7 @@ import {
   textoOu,
   type ObjetoJson,
 } from '../services/readers';
+import { manterPaginaAoVoltar } from '../services/historico_web';
 import { removerSessao } from '../services/session_store';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
@@ -274,6 +275,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
     if (!aindaMontado() || !logoutMostrado.current) return;
     // The public home alone on the stack: no way back to this dashboard.
     navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+    manterPaginaAoVoltar();
   };
 
   const _buildSaudacao = () => (
