@@ -17,10 +17,6 @@ module.exports = defineConfig([
       'src/ui/**',
       'src/test/**',
       'src/**/*.test.{ts,tsx}',
-      // TEMPORARY: the dashboard and its pieces are being reworked in another branch right now;
-      // they move onto the palette's names when that work is merged, and these two lines go.
-      'src/screens/dashboard_screen.tsx',
-      'src/screens/dashboard_screen/**',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -23,7 +22,8 @@ import { removerSessao } from '../services/session_store';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { RolagemAtualizavel } from '../ui/rolagem_atualizavel';
-import { CORES, PRIMARIA } from '../ui/theme';
+import { GradienteDiagonal } from '../ui/gradiente_diagonal';
+import { CORES, PRIMARIA, comAlfa, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
 import { AgendaDialog } from './dashboard_screen/agenda_dialog';
@@ -298,7 +298,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
 
   const _buildNotificacao = (notificacao: ObjetoJson, posicao: number) => (
     <View key={posicao} style={styles.notificacao}>
-      <MaterialCommunityIcons name="bell" size={20} color="#FB8C00" />
+      <MaterialCommunityIcons name="bell" size={20} color={CORES.laranjaForte} />
       <Text style={styles.notificacaoTexto}>{textoOu(notificacao.mensagem, '')}</Text>
     </View>
   );
@@ -306,20 +306,18 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   const _buildEscalas = () => {
     if (!podeEscala) {
       return (
-        <LinearGradient
-          colors={['#455A64', '#263238']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.agenda}
-          testID="agenda-previa"
-        >
+        <GradienteDiagonal gradiente="ardosia" style={styles.agenda} testID="agenda-previa">
           <View style={styles.agendaTextos}>
             <Text style={styles.agendaRotulo}>AGENDA DA IGREJA</Text>
             <Text style={styles.agendaTitulo}>Fique por dentro!</Text>
             <Text style={styles.agendaTexto}>Toque no calendário para ver cultos e eventos.</Text>
           </View>
-          <MaterialCommunityIcons name="calendar-month" size={44} color="rgba(255,255,255,0.8)" />
-        </LinearGradient>
+          <MaterialCommunityIcons
+            name="calendar-month"
+            size={44}
+            color={comAlfa(CORES.branco, 0.8)}
+          />
+        </GradienteDiagonal>
       );
     }
     if (escalas.length === 0) return null;
@@ -346,22 +344,21 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       accessibilityLabel="Gestão de Escalas"
       testID="modulo-principal"
     >
-      <LinearGradient
-        colors={['#7F1D1D', '#450A0A']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.modulo}
-      >
+      <GradienteDiagonal gradiente="vinho" style={styles.modulo}>
         <View style={styles.moduloTextos}>
           <Text style={styles.moduloRotulo}>MÓDULO PRINCIPAL</Text>
           <Text style={styles.moduloTitulo}>Gestão de Escalas</Text>
           <View style={styles.moduloLinha}>
             <Text style={styles.moduloTexto}>Toque para gerenciar cultos</Text>
-            <MaterialCommunityIcons name="arrow-right" size={16} color="#FECACA" />
+            <MaterialCommunityIcons name="arrow-right" size={16} color={CORES.rosaMedio} />
           </View>
         </View>
-        <MaterialCommunityIcons name="calendar-check" size={48} color="rgba(255,255,255,0.85)" />
-      </LinearGradient>
+        <MaterialCommunityIcons
+          name="calendar-check"
+          size={48}
+          color={comAlfa(CORES.branco, 0.85)}
+        />
+      </GradienteDiagonal>
     </Pressable>
   );
 
@@ -388,10 +385,12 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       aoAtualizar={() => void _atualizar()}
     >
       <View
-        style={[styles.selo, { backgroundColor: podeEscala ? '#E8F5E9' : '#E3F2FD' }]}
+        style={[styles.selo, { backgroundColor: podeEscala ? CORES.verdeFundo : CORES.azulFundo }]}
         testID="selo-acesso"
       >
-        <Text style={[styles.seloTexto, { color: podeEscala ? '#2E7D32' : '#1565C0' }]}>
+        <Text
+          style={[styles.seloTexto, { color: podeEscala ? CORES.verdeEscuro : CORES.azulEscuro }]}
+        >
           {podeEscala ? '✅ Módulos de Equipe Ativos' : 'ℹ️ Acesso: Agenda da Igreja'}
         </Text>
       </View>
@@ -473,7 +472,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#F8F9FA' },
+  tela: { flex: 1, backgroundColor: CORES.fundoTela },
   meio: { flex: 1 },
   corpo: { flexGrow: 1, padding: 20, paddingBottom: 32 },
   selo: {
@@ -494,9 +493,9 @@ const styles = StyleSheet.create({
   notificacao: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderWidth: 1,
-    borderColor: '#FFE0B2',
+    borderColor: CORES.laranjaBorda,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
@@ -519,41 +518,41 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   agendaTextos: { flex: 1, marginRight: 12 },
-  agendaRotulo: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.5, color: '#B0BEC5' },
-  agendaTitulo: { fontSize: 20, fontWeight: 'bold', color: '#FFFFFF', marginTop: 4 },
-  agendaTexto: { fontSize: 13, color: '#CFD8DC', marginTop: 4 },
+  agendaRotulo: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.5, color: CORES.ardosiaClara },
+  agendaTitulo: { fontSize: 20, fontWeight: 'bold', color: CORES.branco, marginTop: 4 },
+  agendaTexto: { fontSize: 13, color: CORES.ardosiaPalida, marginTop: 4 },
   modulo: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 18,
     padding: 20,
     marginBottom: 14,
-    boxShadow: '0px 6px 14px rgba(127, 29, 29, 0.3)',
+    boxShadow: sombra(6, 14, 0.3, CORES.primaria),
   },
   moduloTextos: { flex: 1, marginRight: 12 },
-  moduloRotulo: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.5, color: '#FECACA' },
-  moduloTitulo: { fontSize: 22, fontWeight: '900', color: '#FFFFFF', marginTop: 4 },
+  moduloRotulo: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.5, color: CORES.rosaMedio },
+  moduloTitulo: { fontSize: 22, fontWeight: '900', color: CORES.branco, marginTop: 4 },
   moduloLinha: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
-  moduloTexto: { fontSize: 13, color: '#FECACA' },
+  moduloTexto: { fontSize: 13, color: CORES.rosaMedio },
   rapidos: { flexDirection: 'row', gap: 12 },
   rapido: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: 16,
     paddingVertical: 16,
     alignItems: 'center',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+    boxShadow: sombra(2, 8, 0.06),
   },
   rapidoIcone: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: CORES.rosaClaro,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
   },
   rapidoTexto: { fontSize: 13, fontWeight: 'bold', color: CORES.quasePreto },
   rodape: { alignItems: 'center', marginTop: 28 },
-  versao: { fontSize: 11, color: '#9CA3AF', marginTop: 2 },
+  versao: { fontSize: 11, color: CORES.cinzaMedio, marginTop: 2 },
 });

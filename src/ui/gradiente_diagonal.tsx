@@ -9,10 +9,12 @@ export function GradienteDiagonal({
   gradiente,
   style,
   children,
+  testID,
 }: {
   gradiente: keyof typeof GRADIENTES;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  testID?: string;
 }) {
   return (
     <LinearGradient
@@ -20,6 +22,7 @@ export function GradienteDiagonal({
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={style}
+      testID={testID}
     >
       {children}
     </LinearGradient>

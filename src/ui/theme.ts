@@ -66,11 +66,25 @@ export const CORES = {
 
   // Dashboard sheets: the mark of a suggested song already in the library.
   azul: '#2196F3',
+
+  // Dashboard: the bottom bar's grey, attendance and invitation tints, the agenda card's texts.
+  cinzaBarra: '#757575',
+  cinzaSemTaxa: '#9E9E9E',
+  cinzaTrilho: '#EEEEEE',
+  verdeFloresta: '#166534',
+  verdeBorda: '#A5D6A7',
+  azulBorda: '#BBDEFB',
+  verdeMenta: '#F0FDF4',
+  ambarEscuro: '#FF6F00',
+  laranjaBorda: '#FFE0B2',
+  ardosiaClara: '#B0BEC5',
+  ardosiaPalida: '#CFD8DC',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */
 export const GRADIENTES = {
   vinho: [PRIMARIA, CORES.vinhoEscuro],
+  vinhoVivo: [PRIMARIA, CORES.vermelhoVivo],
   ardosia: [CORES.ardosia, CORES.ardosiaEscura],
   rosado: [CORES.rosaClaro, CORES.branco],
 } as const;

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
-import { CORES } from '../../ui/theme';
+import { CORES, sombra } from '../../ui/theme';
 
-const VERMELHO = '#F44336';
-const LARANJA = '#FF9800';
-const VERDE = '#4CAF50';
+const VERMELHO = CORES.vermelho;
+const LARANJA = CORES.laranja;
+const VERDE = CORES.verde;
 /** A rate the server did not send as a whole number is shown neutral, not as a judgement. */
-const SEM_TAXA = '#9E9E9E';
+const SEM_TAXA = CORES.cinzaSemTaxa;
 
 /** The colour of an attendance rate: below 50 red, 50 to 79 orange, 80 and above green. */
 export function corDaAssiduidade(taxa: number): string {
@@ -27,9 +27,14 @@ export function Assiduidade({ assiduidade }: { assiduidade: ObjetoJson }) {
   const cor = taxa === null ? SEM_TAXA : corDaAssiduidade(taxa);
   const preenchido = taxa === null ? 0 : Math.min(Math.max(taxa, 0), 100);
   const caixas = [
-    { rotulo: 'Presente', valor: assiduidade.presencas, cor: VERDE, fundo: '#E8F5E9' },
-    { rotulo: 'Justificou', valor: assiduidade.justificadas, cor: LARANJA, fundo: '#FFF3E0' },
-    { rotulo: 'Faltas', valor: assiduidade.faltas, cor: VERMELHO, fundo: '#FFEBEE' },
+    { rotulo: 'Presente', valor: assiduidade.presencas, cor: VERDE, fundo: CORES.verdeFundo },
+    {
+      rotulo: 'Justificou',
+      valor: assiduidade.justificadas,
+      cor: LARANJA,
+      fundo: CORES.laranjaFundo,
+    },
+    { rotulo: 'Faltas', valor: assiduidade.faltas, cor: VERMELHO, fundo: CORES.vermelhoFundo },
   ];
   return (
     <View style={styles.painel} testID="assiduidade">
@@ -61,11 +66,11 @@ export function Assiduidade({ assiduidade }: { assiduidade: ObjetoJson }) {
 
 const styles = StyleSheet.create({
   painel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: 16,
     padding: 16,
     marginBottom: 24,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+    boxShadow: sombra(2, 8, 0.06),
   },
   cabecalho: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   titulo: { fontSize: 16, fontWeight: 'bold', color: CORES.quasePreto },
@@ -73,7 +78,7 @@ const styles = StyleSheet.create({
   trilho: {
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: CORES.cinzaTrilho,
     overflow: 'hidden',
     marginTop: 12,
     marginBottom: 16,

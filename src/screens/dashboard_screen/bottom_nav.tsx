@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,9 +6,10 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeslocarMensagem } from '../../ui/message_bar';
-import { PRIMARIA } from '../../ui/theme';
+import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
+import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 
-const CINZA = '#757575';
+const CINZA = CORES.cinzaBarra;
 const ALTURA_BARRA = 75;
 const ELEVACAO_BOTAO = 15;
 
@@ -67,14 +67,9 @@ export function BottomNav({
           borderless
         >
           <View style={styles.centro}>
-            <LinearGradient
-              colors={['#7F1D1D', '#B91C1C']}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.botaoCentral}
-            >
-              <MaterialCommunityIcons name="microphone" size={28} color="#FFFFFF" />
-            </LinearGradient>
+            <GradienteDiagonal gradiente="vinhoVivo" style={styles.botaoCentral}>
+              <MaterialCommunityIcons name="microphone" size={28} color={CORES.branco} />
+            </GradienteDiagonal>
             <Text style={styles.legendaCentral}>Escalas</Text>
           </View>
         </TouchableRipple>
@@ -86,8 +81,8 @@ export function BottomNav({
 
 const styles = StyleSheet.create({
   barra: {
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.08)',
+    backgroundColor: CORES.branco,
+    boxShadow: sombra(-2, 10, 0.08),
   },
   linha: { height: ALTURA_BARRA, flexDirection: 'row', overflow: 'visible' },
   item: { flex: 1, overflow: 'visible' },
@@ -101,7 +96,7 @@ const styles = StyleSheet.create({
     borderRadius: 29,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 10px rgba(127, 29, 29, 0.4)',
+    boxShadow: sombra(4, 10, 0.4, CORES.primaria),
   },
   legendaCentral: { fontSize: 12, color: PRIMARIA, fontWeight: 'bold', marginTop: 4 },
 });

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarData, parseDataIso } from '../../services/datas';
 import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 
-const AMBAR = '#FFCA28';
-const AMBAR_ESCURO = '#FF6F00';
+const AMBAR = CORES.ambar;
+const AMBAR_ESCURO = CORES.ambarEscuro;
 
 /** What a card shows, worked out from one roster invitation as it came from the server. */
 export interface EscalaDoCard {
@@ -43,8 +43,8 @@ export function lerEscala(escala: ObjetoJson, usuarioId: unknown): EscalaDoCard 
 /** The border tells the state at a glance: leading, else confirmed, else still to answer. */
 export function corDaBorda(c: Pick<EscalaDoCard, 'liderando' | 'confirmado'>): string {
   if (c.liderando) return AMBAR;
-  if (c.confirmado) return '#A5D6A7';
-  return '#BBDEFB';
+  if (c.confirmado) return CORES.verdeBorda;
+  return CORES.azulBorda;
 }
 
 /** One roster invitation in the dashboard's strip. */
@@ -82,11 +82,11 @@ export function EscalaCard({
 
       <View style={styles.linhaSelo}>
         {card.liderando ? (
-          <View style={[styles.selo, { backgroundColor: '#FFF8E1' }]}>
+          <View style={[styles.selo, { backgroundColor: CORES.ambarFundo }]}>
             <Text style={[styles.seloTexto, { color: AMBAR_ESCURO }]}>MINISTRANTE</Text>
           </View>
         ) : (
-          <View style={[styles.selo, { backgroundColor: '#FEF2F2' }]}>
+          <View style={[styles.selo, { backgroundColor: CORES.rosaClaro }]}>
             <Text style={[styles.seloTexto, { color: PRIMARIA }]} numberOfLines={1}>
               {card.funcao}
             </Text>
@@ -100,7 +100,7 @@ export function EscalaCard({
             accessibilityLabel="Ver detalhes da escala"
             hitSlop={8}
           >
-            <MaterialIcons name="info-outline" size={14} color="#607D8B" />
+            <MaterialIcons name="info-outline" size={14} color={CORES.azulAcinzentado} />
             <Text style={styles.detalhesTexto}>DETALHES</Text>
           </Pressable>
         )}
@@ -125,7 +125,7 @@ export function EscalaCard({
               accessibilityRole="button"
               accessibilityLabel="Confirmar presença"
             >
-              <Text style={[styles.botaoTexto, { color: '#166534' }]}>CONFIRMAR</Text>
+              <Text style={[styles.botaoTexto, { color: CORES.verdeFloresta }]}>CONFIRMAR</Text>
             </Pressable>
           )}
           <Pressable
@@ -134,7 +134,7 @@ export function EscalaCard({
             accessibilityRole="button"
             accessibilityLabel="Informar imprevisto"
           >
-            <Text style={[styles.botaoTexto, { color: '#4B5563' }]}>IMPREVISTO</Text>
+            <Text style={[styles.botaoTexto, { color: CORES.cinzaTexto }]}>IMPREVISTO</Text>
           </Pressable>
         </View>
       )}
@@ -146,18 +146,18 @@ const styles = StyleSheet.create({
   card: {
     width: 280,
     height: 203,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     borderRadius: 16,
     borderWidth: 2,
     padding: 14,
-    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.08)',
+    boxShadow: sombra(3, 10, 0.08),
   },
   cabecalho: { flexDirection: 'row', alignItems: 'center' },
   dataCaixa: {
     width: 50,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: CORES.cinzaBorda,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -175,14 +175,14 @@ const styles = StyleSheet.create({
   selo: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 1 },
   seloTexto: { fontSize: 10, fontWeight: 'bold' },
   detalhes: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  detalhesTexto: { fontSize: 11, fontWeight: 'bold', color: '#607D8B', marginLeft: 3 },
+  detalhesTexto: { fontSize: 11, fontWeight: 'bold', color: CORES.azulAcinzentado, marginLeft: 3 },
   frente: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   frenteTexto: { fontSize: 11, fontWeight: 'bold', color: AMBAR_ESCURO, marginLeft: 4 },
   espaco: { flex: 1 },
-  divisor: { height: 1, backgroundColor: '#F3F4F6', marginBottom: 10 },
+  divisor: { height: 1, backgroundColor: CORES.cinzaBorda, marginBottom: 10 },
   botoes: { flexDirection: 'row' },
   botao: { flex: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
-  confirmar: { backgroundColor: '#F0FDF4', marginRight: 8 },
-  imprevisto: { backgroundColor: '#F9FAFB' },
+  confirmar: { backgroundColor: CORES.verdeMenta, marginRight: 8 },
+  imprevisto: { backgroundColor: CORES.cinzaFundo },
   botaoTexto: { fontSize: 12, fontWeight: 'bold' },
 });

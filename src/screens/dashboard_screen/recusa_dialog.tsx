@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { PRIMARIA } from '../../ui/theme';
+import { CORES, PRIMARIA } from '../../ui/theme';
 
 /**
  * Asks the reason of an unforeseen absence. Mounted afresh each time it opens, so the field
@@ -37,7 +37,7 @@ export function RecusaDialog({
           <Button
             mode="contained"
             buttonColor={PRIMARIA}
-            textColor="#FFFFFF"
+            textColor={CORES.branco}
             onPress={() => aoConfirmar(motivo)}
             accessibilityLabel="Confirmar imprevisto"
           >

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SessionUser } from '../../services/session_store';
 import { temTexto, textoDe } from '../../services/readers';
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { _getFotoUrl } from './foto_url';
 
 /** A photo the member picked in the profile sheet during this visit to the dashboard. */
@@ -61,7 +61,7 @@ function Logo() {
 function FotoDoAvatar({ uri }: { uri: string }) {
   const [falhou, setFalhou] = useState(false);
   if (falhou || uri === '') {
-    return <MaterialIcons name="person" size={22} color="#FFFFFF" testID="avatar-reserva" />;
+    return <MaterialIcons name="person" size={22} color={CORES.branco} testID="avatar-reserva" />;
   }
   return (
     <Image
@@ -172,13 +172,13 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   barra: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CORES.branco,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingBottom: 10,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+    boxShadow: sombra(1, 4, 0.08),
     zIndex: 1,
   },
   marca: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImagem: { width: 36, height: 36 },
-  inicial: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  inicial: { color: CORES.branco, fontWeight: 'bold', fontSize: 16 },
   menu: { backgroundColor: CORES.branco },
   sair: { color: CORES.vermelho },
 });
