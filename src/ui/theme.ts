@@ -52,6 +52,10 @@ export const CORES = {
   azulAcinzentado: '#607D8B',
   ardosia: '#455A64',
   ardosiaEscura: '#263238',
+
+  // Roster agenda and its team and suggestions sheets.
+  marrom: '#5D4037',
+  verdeAzulado: '#00796B',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */
