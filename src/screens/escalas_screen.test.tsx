@@ -1,25 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { registroDeEscala } from '../test/escalas';
 import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../test/fake_server';
 import { renderTela, usuarioDeTeste } from '../test/render';
 import { textosNaTela } from '../test/tela';
 
-/** A roster record as the list reply gives it. */
-export function registro(extra: Record<string, unknown> = {}) {
-  return {
-    id: 10,
-    data: '2026-02-08',
-    titulo: 'Culto de Celebração',
-    turno: 'noite',
-    ministerio: 'Louvor',
-    ministerio_id: 1,
-    ministrante_id: 99,
-    ministrante_nome: 'Débora Martins',
-    observacoes: '',
-    qtd_sugestoes: 0,
-    ...extra,
-  };
-}
+const registro = registroDeEscala;
 
 const lista = (...escalas: object[]): RespostaFalsa => ({ body: { escalas } });
 
