@@ -74,8 +74,7 @@ async function adicionar(voluntario: string, funcao: string) {
 
 /** The form fields of a save, in the order sent. */
 function campos(req: RequisicaoGravada): [string, string][] {
-  // React Native's FormData keeps its fields in order in `_parts`.
-  return (req.body as unknown as { _parts: [string, string][] })._parts;
+  return [...(req.body as unknown as { entries(): Iterable<[string, string]> }).entries()];
 }
 
 describe('Team sheet', () => {
