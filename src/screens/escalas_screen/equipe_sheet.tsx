@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, Menu, TouchableRipple } from 'react-native-paper';
 
 import { ApiService, urlComConsulta } from '../../services/api_service';
@@ -147,18 +147,21 @@ export function EquipeSheet({
         </TouchableRipple>
       }
     >
-      {voluntarios.map((voluntario, i) => (
-        <Menu.Item
-          key={i}
-          title={textoOu(voluntario.nome, 'Sem nome')}
-          leadingIcon={textoDe(voluntario.id) === ministrante ? 'check' : undefined}
-          testID={`ministrante-${i}`}
-          onPress={() => {
-            setMinistrante(textoDe(voluntario.id));
-            setMenuAberto(false);
-          }}
-        />
-      ))}
+      {/* A ministry has more volunteers than fit under the field. */}
+      <ScrollView style={styles.menuLista}>
+        {voluntarios.map((voluntario, i) => (
+          <Menu.Item
+            key={i}
+            title={textoOu(voluntario.nome, 'Sem nome')}
+            titleStyle={textoDe(voluntario.id) === ministrante ? styles.menuEscolhido : undefined}
+            testID={`ministrante-${i}`}
+            onPress={() => {
+              setMinistrante(textoDe(voluntario.id));
+              setMenuAberto(false);
+            }}
+          />
+        ))}
+      </ScrollView>
     </Menu>
   );
 
@@ -266,7 +269,9 @@ export function EquipeSheet({
 const styles = StyleSheet.create({
   titulo: { fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
   divisor: { marginVertical: 12 },
-  menu: { backgroundColor: CORES.branco, maxHeight: 360 },
+  menu: { backgroundColor: CORES.branco },
+  menuLista: { maxHeight: 320 },
+  menuEscolhido: { color: CORES.primaria, fontWeight: 'bold' },
   campo: {
     borderWidth: 1,
     borderColor: CORES.cinzaClaro,
