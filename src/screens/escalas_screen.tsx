@@ -111,7 +111,13 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
     }
     setFalhou(false);
     _mostrarEscalas(lista);
-    // The list is on screen already; the counts fill its badges one request after the other.
+    // The list is on screen already: the load is done for those who wait on it (the suggestions
+    // review reloads its songs next), while the counts fill the badges in behind.
+    void _contarSugestoes(lista, vale);
+  };
+
+  /** One count request per roster, each after the previous one, while the load is the newest. */
+  const _contarSugestoes = async (lista: ObjetoJson[], vale: () => boolean) => {
     for (const escala of lista) {
       const contagem = await pedir(
         ApiService.get(urlComConsulta('api_escala_sugestao_count.php', { escala_id: escala.id })),
