@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { registroDeEscala } from '../test/escalas';
-import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../test/fake_server';
+import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
 import { renderTela, usuarioDeTeste } from '../test/render';
-import { textosNaTela } from '../test/tela';
+import { adiada, emOrdem } from '../test/tela';
 
 const registro = registroDeEscala;
 
@@ -24,20 +24,6 @@ async function abrir(
 
 async function esperarLista() {
   await waitFor(() => expect(screen.queryByTestId('carregando-escalas')).toBeNull());
-}
-
-/** The held-back reply, released inside act. */
-function adiada() {
-  const { rota, soltar } = respostaAdiada();
-  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
-}
-
-/** These texts are on screen, in this order (icons in between). */
-function emOrdem(esperados: string[]) {
-  const textos = textosNaTela();
-  const posicoes = esperados.map((t) => textos.indexOf(t));
-  expect(esperados.filter((_, i) => posicoes[i] < 0)).toEqual([]);
-  expect(posicoes).toEqual([...posicoes].sort((a, b) => a - b));
 }
 
 const cartao = (i: number) => within(screen.getByTestId(`escala-${i}`));
