@@ -52,6 +52,10 @@ export const CORES = {
   azulAcinzentado: '#607D8B',
   ardosia: '#455A64',
   ardosiaEscura: '#263238',
+
+  // Songs sheet of the roster list: the song leader's line, the suggestions banner's text.
+  verdeAzulado: '#00796B',
+  marromAmbar: '#6D4C41',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */
