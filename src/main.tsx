@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ProximaTela, Rotas } from './navigation';
 import { DashboardScreen } from './screens/dashboard_screen';
 import { EscalaDetalheScreen } from './screens/escala_detalhe_screen';
+import { EscalasScreen } from './screens/escalas_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PublicMapsScreen } from './screens/public_maps_screen';
@@ -44,6 +45,7 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
         <Stack.Screen name="PublicMaps" component={PublicMapsScreen} />
         <Stack.Screen name="Dashboard" component={DashboardScreen} />
         <Stack.Screen name="EscalaDetalhe" component={EscalaDetalheScreen} />
+        <Stack.Screen name="Escalas" component={EscalasScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

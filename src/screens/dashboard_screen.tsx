@@ -230,11 +230,11 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   };
 
   const _buildModuloPrincipal = () => (
-    // Opens the roster list once that screen is in the app.
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Gestão de Escalas"
       testID="modulo-principal"
+      onPress={() => navigation.push('Escalas', { usuario })}
     >
       <LinearGradient
         colors={['#7F1D1D', '#450A0A']}
@@ -325,7 +325,11 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       </View>
       <BottomNav
         aoInicio={() => navigation.push('Home', { usuario })}
-        // "Escalas" and "Ajustes" open the roster list and the profile sheet once they land.
+        // Shown to every member; only team access opens the roster list.
+        aoEscalas={() => {
+          if (podeEscala) navigation.push('Escalas', { usuario });
+        }}
+        // "Ajustes" opens the profile sheet once it lands.
       />
       {recusa && <RecusaDialog aoCancelar={() => setRecusa(null)} aoConfirmar={_confirmarRecusa} />}
     </View>

@@ -53,9 +53,9 @@ export const CORES = {
   ardosia: '#455A64',
   ardosiaEscura: '#263238',
 
-  // Songs sheet of the roster list: the song leader's line, the suggestions banner's text.
+  // Roster agenda and its team and suggestions sheets.
+  marrom: '#5D4037',
   verdeAzulado: '#00796B',
-  marromAmbar: '#6D4C41',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */

@@ -327,7 +327,7 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
       <Text style={styles.bannerTexto}>
         {'Existem ' + sugestoes + ' sugestões de músicas para este culto.'}
       </Text>
-      <MaterialCommunityIcons name="arrow-right" size={20} color={CORES.marromAmbar} />
+      <MaterialCommunityIcons name="arrow-right" size={20} color={CORES.marrom} />
     </Pressable>
   );
 
@@ -475,7 +475,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
-  bannerTexto: { flex: 1, fontSize: 14, fontWeight: 'bold', color: CORES.marromAmbar },
+  bannerTexto: { flex: 1, fontSize: 14, fontWeight: 'bold', color: CORES.marrom },
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cabecalhoTitulo: { flex: 1, fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
   busca: { backgroundColor: CORES.branco, marginTop: 4 },
