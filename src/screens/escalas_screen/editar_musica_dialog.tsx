@@ -73,6 +73,7 @@ export function EditarMusicaDialog({
           <Menu
             visible={menuAberto}
             onDismiss={() => setMenuAberto(false)}
+            anchorPosition="bottom"
             anchor={
               <Pressable
                 onPress={() => setMenuAberto(true)}
