@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -59,14 +60,18 @@ export function Moldura({
   aoRecomecar?: () => void;
 }) {
   const tema = useMemo(() => criarTema(), []);
+  // The gesture root holds the sheets too (they are drawn in the portal layer inside it), so
+  // the song list's long press and drag work there.
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={tema}>
-        <ErrorBoundary aoRecomecar={aoRecomecar}>
-          <MessageBarHost>{children}</MessageBarHost>
-        </ErrorBoundary>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.pilha}>
+      <SafeAreaProvider>
+        <PaperProvider theme={tema}>
+          <ErrorBoundary aoRecomecar={aoRecomecar}>
+            <MessageBarHost>{children}</MessageBarHost>
+          </ErrorBoundary>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
