@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -35,21 +35,6 @@ async function esperarLista(page: Page, escalas: any[]) {
     await page.getByTestId(`escala-${i}`).getByText(escala.titulo, { exact: true }).waitFor();
   }
   await page.waitForTimeout(600);
-}
-
-/**
- * Whether the element is drawn above everything else at its centre: what a tap there would hit
- * lies inside it.
- */
-async function porCima(alvo: Locator): Promise<boolean> {
-  return alvo.evaluate((el) => {
-    const caixa = el.getBoundingClientRect();
-    const achado = document.elementFromPoint(
-      caixa.left + caixa.width / 2,
-      caixa.top + caixa.height / 2,
-    );
-    return achado !== null && el.contains(achado);
-  });
 }
 
 const cartao = (page: Page, i: number) => page.getByTestId(`escala-${i}`);
