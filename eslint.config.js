@@ -13,11 +13,7 @@ module.exports = defineConfig([
     // Colours have names in src/ui/theme.ts: a hex or rgb()/hsl() written anywhere else in the
     // app is refused, in plain strings and in template literals (shadows included).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/ui/**',
-      'src/test/**',
-      'src/**/*.test.{ts,tsx}',
-    ],
+    ignores: ['src/ui/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -8,7 +8,13 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import {
   createChurchServer,
@@ -55,6 +61,8 @@ export async function iniciarAmbiente(
     webDir?: string;
     /** The key the server requires, when the app under test was built with its own. */
     chaveApi?: string;
+    /** Added before every API reply (ms). */
+    latencyMs?: number;
   } = {},
 ): Promise<Ambiente> {
   const webDir = opcoes.webDir ?? path.join(RAIZ, 'dist');
@@ -67,6 +75,7 @@ export async function iniciarAmbiente(
     apiKey: chave,
     webDir,
     faults: opcoes.faults,
+    latencyMs: opcoes.latencyMs,
   });
   await new Promise<void>((pronto) => igreja.server.listen(0, '127.0.0.1', pronto));
   const { port } = igreja.server.address() as AddressInfo;
@@ -161,4 +170,19 @@ export async function abrirApp(
 /** Saves a screenshot under e2e/artifacts/ for a look at what the member saw. */
 export async function foto(page: Page, nome: string) {
   await page.screenshot({ path: path.join(RAIZ, 'e2e', 'artifacts', nome + '.png') });
+}
+
+/**
+ * Whether the element is drawn above everything else at its centre (a tap there would hit it):
+ * for dialogs, menus and sheets that must show above what opened them.
+ */
+export async function porCima(alvo: Locator): Promise<boolean> {
+  return alvo.evaluate((el) => {
+    const caixa = el.getBoundingClientRect();
+    const achado = document.elementFromPoint(
+      caixa.left + caixa.width / 2,
+      caixa.top + caixa.height / 2,
+    );
+    return achado !== null && el.contains(achado);
+  });
 }

@@ -4,12 +4,14 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ProximaTela, Rotas } from './navigation';
 import { DashboardScreen } from './screens/dashboard_screen';
 import { EscalaDetalheScreen } from './screens/escala_detalhe_screen';
+import { EscalasScreen } from './screens/escalas_screen';
 import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PublicMapsScreen } from './screens/public_maps_screen';
@@ -43,6 +45,7 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
         <Stack.Screen name="PublicMaps" component={PublicMapsScreen} />
         <Stack.Screen name="Dashboard" component={DashboardScreen} />
         <Stack.Screen name="EscalaDetalhe" component={EscalaDetalheScreen} />
+        <Stack.Screen name="Escalas" component={EscalasScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -57,14 +60,18 @@ export function Moldura({
   aoRecomecar?: () => void;
 }) {
   const tema = useMemo(() => criarTema(), []);
+  // The gesture root holds the sheets too (they are drawn in the portal layer inside it), so
+  // the song list's long press and drag work there.
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={tema}>
-        <ErrorBoundary aoRecomecar={aoRecomecar}>
-          <MessageBarHost>{children}</MessageBarHost>
-        </ErrorBoundary>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.pilha}>
+      <SafeAreaProvider>
+        <PaperProvider theme={tema}>
+          <ErrorBoundary aoRecomecar={aoRecomecar}>
+            <MessageBarHost>{children}</MessageBarHost>
+          </ErrorBoundary>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

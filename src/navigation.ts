@@ -13,6 +13,7 @@ export type Rotas = {
   PublicMaps: undefined;
   Dashboard: { usuario: SessionUser };
   EscalaDetalhe: { escalaId: number };
+  Escalas: { usuario: SessionUser };
 };
 
 export type PropsDaTela<R extends keyof Rotas> = NativeStackScreenProps<Rotas, R>;

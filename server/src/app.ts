@@ -57,6 +57,11 @@ export interface ChurchServerOptions {
   demoPassword?: string;
   /** One line per request on stdout. */
   log?: boolean;
+  /**
+   * Added before every API reply, in milliseconds (default 0): a church server far away, for
+   * benchmarks of screens that make many requests.
+   */
+  latencyMs?: number;
 }
 
 export interface ChurchServer {
@@ -140,6 +145,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     options.faults && options.faults.rate > 0 ? new FaultInjector(options.faults) : undefined;
   const routes = new Map(ROUTES.map((r) => [r.path, r]));
   const pendingDelays = new Set<NodeJS.Timeout>();
+  const latencyMs = Math.max(0, options.latencyMs ?? 0);
 
   async function runRoute(route: Route, req: IncomingMessage, url: URL): Promise<Reply> {
     if (req.method !== route.method) {
@@ -225,6 +231,15 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
         body = errorBody(route, 'Erro interno do servidor.');
       }
       if (status === 413) res.setHeader('Connection', 'close');
+    }
+    if (latencyMs > 0) {
+      await new Promise<void>((done) => {
+        const timer = setTimeout(() => {
+          pendingDelays.delete(timer);
+          done();
+        }, latencyMs);
+        pendingDelays.add(timer);
+      });
     }
     // A framing error on the connection may have answered this request already.
     if (!res.destroyed && !res.headersSent) deliver(res, status, body, plan);

@@ -50,6 +50,7 @@ const church = createChurchServer({
   faults:
     faultRate > 0 ? { rate: faultRate, kinds, seed: number('EBENOR_FAULT_SEED', 1) } : undefined,
   log: env.EBENOR_LOG === '1',
+  latencyMs: number('EBENOR_LATENCY_MS', 0),
 });
 
 church.server.on('error', (err: NodeJS.ErrnoException) => {
@@ -68,6 +69,8 @@ church.server.listen(port, env.EBENOR_HOST || undefined, () => {
       ? `App web: ${webDir}`
       : `App web: ${webDir} não encontrado (rode npx expo export --platform web)`,
   );
+  const latency = number('EBENOR_LATENCY_MS', 0);
+  if (latency > 0) console.log(`Atraso por resposta: ${latency} ms`);
   if (faultRate > 0)
     console.log(`Falhas simuladas: ${Math.round(faultRate * 100)}% (${kinds.join(', ')})`);
   console.log(`Logins de demonstração (senha "${demoPassword}"):`);

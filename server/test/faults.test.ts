@@ -112,3 +112,19 @@ describe('fault injection', () => {
     assert.deepEqual(parseFaultKinds(' delay , drop '), ['delay', 'drop']);
   });
 });
+
+describe('latency', () => {
+  test('each API reply comes after the set latency, unchanged', async () => {
+    const s = await startServer({ latencyMs: 150 });
+    try {
+      const inicio = Date.now();
+      const r = await s.get('api_mapas.php');
+      const tempo = Date.now() - inicio;
+      assert.equal(r.status, 200);
+      assert.equal(r.json.sucesso, true);
+      assert.ok(tempo >= 145, `reply after ${tempo} ms`);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -2,22 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { config } from '../services/config';
 import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
-import { abrirPainel, adiada, escala, painel } from '../test/painel';
+import { abrirPainel, escala, painel } from '../test/painel';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
-import { pressionarVoltar, textosNaTela } from '../test/tela';
+import { adiada, emOrdem, pressionarVoltar } from '../test/tela';
 
 const ASSIDUIDADE = painel().assiduidade;
 
 const abrir = abrirPainel;
-
-function emOrdem(esperados: string[]) {
-  const textos = textosNaTela();
-  const posicoes = esperados.map((t) => textos.indexOf(t));
-  expect(Object.fromEntries(esperados.map((t, i) => [t, posicoes[i] >= 0]))).toEqual(
-    Object.fromEntries(esperados.map((t) => [t, true])),
-  );
-  expect(posicoes).toEqual([...posicoes].sort((a, b) => a - b));
-}
 
 const puxarParaAtualizar = () =>
   act(async () => {

@@ -338,11 +338,11 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   };
 
   const _buildModuloPrincipal = () => (
-    // Opens the roster list once that screen is in the app.
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Gestão de Escalas"
       testID="modulo-principal"
+      onPress={() => navigation.push('Escalas', { usuario })}
     >
       <GradienteDiagonal gradiente="vinho" style={styles.modulo}>
         <View style={styles.moduloTextos}>
@@ -439,6 +439,10 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       </View>
       <BottomNav
         aoInicio={() => navigation.push('Home', { usuario })}
+        // Shown to every member; only team access opens the roster list.
+        aoEscalas={() => {
+          if (podeEscala) navigation.push('Escalas', { usuario });
+        }}
         aoAjustes={_abrirModalPerfil}
       />
       {recusa && <RecusaDialog aoCancelar={() => setRecusa(null)} aoConfirmar={_confirmarRecusa} />}

@@ -1,6 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { criarServidorFalso, respostaAdiada, type RespostaFalsa, type Rota } from './fake_server';
+import { criarServidorFalso, type Rota } from './fake_server';
 import { renderTela, usuarioDeTeste } from './render';
 
 /** One roster invitation as the dashboard reply gives it. */
@@ -36,10 +36,4 @@ export async function abrirPainel(rota: Rota, usuario: Record<string, unknown> =
   renderTela('Dashboard', { usuario });
   await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
   return servidor;
-}
-
-/** A reply held back until the test lets it go (inside act, so the screen settles). */
-export function adiada() {
-  const { rota, soltar } = respostaAdiada();
-  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
 }

@@ -14,6 +14,14 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The reorderable song list runs on reanimated and gesture-handler: their own jest stand-ins.
+jest.mock('react-native-reanimated', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-reanimated/mock'),
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+
 // Android's back handling in every test, so a test can press the system back (pressionarVoltar).
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),

@@ -79,6 +79,10 @@ export const CORES = {
   laranjaBorda: '#FFE0B2',
   ardosiaClara: '#B0BEC5',
   ardosiaPalida: '#CFD8DC',
+
+  // Roster agenda and its team and suggestions sheets.
+  marrom: '#5D4037',
+  verdeAzulado: '#00796B',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */

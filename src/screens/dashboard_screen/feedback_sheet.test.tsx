@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RespostaFalsa, Rota } from '../../test/fake_server';
-import { abrirPainel, adiada, painel } from '../../test/painel';
+import { abrirPainel, painel } from '../../test/painel';
+import { adiada } from '../../test/tela';
 import { usuarioDeTeste } from '../../test/render';
 import { abrirSheet, esperarAnimacoes } from '../../test/tela';
 

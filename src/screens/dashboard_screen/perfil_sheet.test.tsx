@@ -4,7 +4,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { config } from '../../services/config';
 import type { RequisicaoGravada, RespostaFalsa } from '../../test/fake_server';
-import { abrirPainel, adiada, painel } from '../../test/painel';
+import { abrirPainel, painel } from '../../test/painel';
+import { adiada } from '../../test/tela';
 import { usuarioDeTeste } from '../../test/render';
 import { abrirSheet, esperarAnimacoes } from '../../test/tela';
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RespostaFalsa, Rota } from '../../test/fake_server';
-import { abrirPainel, adiada, escala, painel } from '../../test/painel';
+import { abrirPainel, escala, painel } from '../../test/painel';
+import { adiada } from '../../test/tela';
 import { abrirSheet, esperarAnimacoes } from '../../test/tela';
 import { opcoesDeCulto } from './sugestao_sheet';
 

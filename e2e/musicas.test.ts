@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { arrastar } from './arrastar';
+import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
+
+let ambiente: Ambiente;
+before(async () => {
+  ambiente = await iniciarAmbiente();
+});
+after(async () => {
+  await ambiente?.fechar();
+});
+
+/** The titles of the sheet's rows, in the running order shown. */
+async function ordemNaFolha(folha: Locator): Promise<string[]> {
+  const rotulos = await folha
+    .getByTestId(/^musica-\d+$/)
+    .evaluateAll((linhas) => linhas.map((l) => l.getAttribute('aria-label') ?? ''));
+  return rotulos.map((r) => r.replace(/^\d+\. /, ''));
+}
+
+/** The roster's songs as the server holds them, in their running order. */
+function ordemNoServidor(escalaId: number): string[] {
+  const linhas = ambiente.db
+    .prepare(
+      `SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id
+        WHERE em.escala_id = ? ORDER BY em.ordem, em.id`,
+    )
+    .all(escalaId) as { titulo: string }[];
+  return linhas.map((l) => l.titulo);
+}
+
+test('a leader searches and adds a song, drags it into place, marks a leader and instructions, and saves', async () => {
+  const lider = await ambiente.usuarioDe('lider@ebenor.org');
+  const { escalas } = await ambiente.get(
+    `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
+  );
+  // A coming roster of the leader's own ministry with a few songs.
+  let i = -1;
+  let detalhe: any;
+  for (const [k, e] of (escalas as any[]).entries()) {
+    if (String(e.ministerio_id) !== String(lider.ministerio_id)) continue;
+    detalhe = await ambiente.get(`api_escala_detalhes.php?id=${e.id}`);
+    if (detalhe.repertorio.length >= 3 && detalhe.integrantes.length >= 2) {
+      i = k;
+      break;
+    }
+  }
+  assert.ok(i >= 0, 'the leader has a coming roster with songs and a team');
+  const escala = escalas[i];
+  const { musicas: acervo } = await ambiente.get(
+    `api_repertorio_busca.php?q=${encodeURIComponent('senhor')}&ministerio_id=${escala.ministerio_id}`,
+  );
+  const naEscala = new Set(detalhe.repertorio.map((m: any) => String(m.repertorio_id)));
+  const nova = (acervo as any[]).find((m) => !naEscala.has(String(m.id)));
+  assert.ok(nova, 'the library has a song with "senhor" not yet in this roster');
+
+  const { page, erros, fechar } = await abrirApp(ambiente, { sessao: lider });
+  await page.getByText('Gestão de Escalas').click({ timeout: 10_000 });
+  await page.getByText('Agenda de Escalas').waitFor();
+  const cartao = page.getByTestId(`escala-${i}`);
+  await cartao.getByText(escala.titulo, { exact: true }).waitFor();
+  await cartao.scrollIntoViewIfNeeded();
+  await cartao.getByRole('button', { name: 'Canções' }).click();
+
+  const folha = page.getByTestId('folha-musicas');
+  await folha.getByText('Repertório: ' + escala.titulo).waitFor();
+  await folha.getByTestId('musica-1').waitFor();
+  assert.deepEqual(
+    await ordemNaFolha(folha),
+    detalhe.repertorio.map((m: any) => m.titulo),
+  );
+  await page.waitForTimeout(400);
+  await foto(page, 'musicas');
+
+  // Search (restricted to the roster's ministry) and add.
+  await folha.getByTestId('campo-busca-musica').fill('senhor');
+  const resultado = folha.getByRole('button', { name: 'Adicionar ' + nova.titulo, exact: true });
+  await resultado.waitFor();
+  await foto(page, 'musicas-busca');
+  await resultado.click();
+  const comNova = [...detalhe.repertorio.map((m: any) => m.titulo), nova.titulo];
+  await folha.getByTestId(`musica-${comNova.length}`).waitFor();
+  assert.deepEqual(await ordemNaFolha(folha), comNova);
+  assert.equal(await folha.getByTestId('campo-busca-musica').inputValue(), '');
+  assert.deepEqual(ordemNoServidor(escala.id), comNova);
+
+  // The first song dragged below the third.
+  const salvo = page.waitForResponse((r) => r.url().includes('api_escala_reordenar_musicas.php'));
+  const avisoDeOrdem = page.waitForResponse((r) =>
+    r.url().includes('api_escala_notificar_musica.php'),
+  );
+  await arrastar(page, folha.getByTestId('musica-1'), folha.getByTestId('musica-3'), 12);
+  await salvo;
+  const esperada = [comNova[1], comNova[2], comNova[0], ...comNova.slice(3)];
+  assert.deepEqual(await ordemNaFolha(folha), esperada);
+  await avisoDeOrdem;
+  assert.deepEqual(ordemNoServidor(escala.id), esperada);
+
+  // The edit dialog of the new third song, above the sheet.
+  const levita = detalhe.integrantes.find(
+    (m: any) => String(m.usuario_id) !== String(escala.ministrante_id),
+  );
+  await folha.getByTestId('musica-3').click();
+  const dialogo = page.getByTestId('dialogo-editar-musica');
+  await dialogo.getByText('Editar: ' + esperada[2]).waitFor();
+  await page.waitForTimeout(400);
+  assert.equal(await porCima(dialogo), true, 'the edit dialog is drawn above the sheet');
+  await dialogo.getByTestId('campo-levita').click();
+  const item = page.getByRole('menuitem', { name: levita.nome, exact: true });
+  await item.waitFor();
+  await page.waitForTimeout(400);
+  assert.equal(await porCima(item), true, 'the drop-down is drawn above the dialog');
+  await foto(page, 'editar-musica-levita');
+  await item.click();
+  await dialogo.getByLabel('Instruções').fill('Entrar só com teclado');
+  await page.waitForTimeout(400);
+  await foto(page, 'editar-musica');
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await dialogo.waitFor({ state: 'detached' });
+  const linha = folha.getByTestId('musica-3');
+  await linha.getByText('🎤 ' + levita.nome).waitFor();
+  await linha.getByText('📝 Entrar só com teclado').waitFor();
+  await page.getByText('Alteração anotada! Não esqueça de salvar no final.').waitFor();
+  await foto(page, 'musicas-editada');
+
+  await folha.getByRole('button', { name: 'SALVAR E NOTIFICAR' }).click();
+  await page.getByText('✅ Tudo salvo e grupo notificado!').waitFor();
+  await folha.waitFor({ state: 'detached' });
+  await foto(page, 'musicas-salvas');
+
+  const editada = ambiente.db
+    .prepare(
+      `SELECT em.instrucoes, em.integrante_destacado FROM escala_musicas em
+         JOIN repertorio r ON r.id = em.repertorio_id WHERE em.escala_id = ? AND r.titulo = ?`,
+    )
+    .get(escala.id, esperada[2]);
+  assert.deepEqual(editada, {
+    instrucoes: 'Entrar só com teclado',
+    integrante_destacado: Number(levita.usuario_id),
+  });
+  const avisos = ambiente.db
+    .prepare('SELECT tipo, texto FROM avisos_grupo WHERE escala_id = ? ORDER BY id')
+    .all(escala.id) as { tipo: string; texto: string }[];
+  const edicao = avisos.filter((a) => a.tipo === 'edicao').at(-1);
+  assert.ok(edicao, 'the group got the save notice');
+  assert.ok(
+    edicao.texto.includes(`🎵 *${esperada[2]}*: Levita ${levita.nome}. Obs: Entrar só com teclado`),
+    edicao.texto,
+  );
+  assert.ok(edicao.texto.includes('Entraram: ' + nova.titulo), edicao.texto);
+  // The order notices: one after the drag, one at the end of the save.
+  assert.equal(avisos.filter((a) => a.tipo === 'ordem').length >= 2, true);
+  assert.deepEqual(erros, []);
+  await fechar();
+});

@@ -1,0 +1,46 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { textoOu, type ObjetoJson } from '../../services/readers';
+import { CORES } from '../../ui/theme';
+import { estilosDaLinha as styles, SeletorDialog } from './seletor_dialog';
+
+/** `_abrirSeletorFuncao`: the function the chosen volunteer takes in this roster. */
+export function SeletorFuncaoDialog({
+  voluntario,
+  funcoes,
+  aoEscolher,
+  aoFechar,
+}: {
+  voluntario: ObjetoJson;
+  funcoes: ObjetoJson[];
+  aoEscolher: (funcao: ObjetoJson) => void;
+  aoFechar: () => void;
+}) {
+  return (
+    <SeletorDialog
+      titulo={'Função de ' + textoOu(voluntario.nome, 'Sem nome')}
+      testID="dialogo-funcoes"
+      aoFechar={aoFechar}
+    >
+      {funcoes.map((funcao, i) => {
+        const nome = textoOu(funcao.nome, '');
+        return (
+          <TouchableRipple
+            key={i}
+            onPress={() => aoEscolher(funcao)}
+            accessibilityRole="button"
+            accessibilityLabel={nome}
+            testID={`funcao-${i}`}
+          >
+            <View style={styles.linha}>
+              <MaterialCommunityIcons name="widgets-outline" size={18} color={CORES.verdeAzulado} />
+              <Text style={styles.nome}>{nome}</Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </SeletorDialog>
+  );
+}
