@@ -269,7 +269,8 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
     definirMusicas(musicasAtuais.current.map((m) => (idDaRelacao(m) === id ? editada : m)));
     editadas.current.add(id);
     const titulo = textoOu(musica.titulo, 'Sem título');
-    const levita = edicao.integrante_destacado === null ? null : textoOu(edicao.levita_nome, '');
+    const levita =
+      edicao.integrante_destacado === null ? null : textoOu(edicao.levita_nome, 'Sem nome');
     trocarNotas(
       compartilhado,
       substituirNota(
