@@ -8,7 +8,13 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import {
   createChurchServer,
@@ -144,4 +150,19 @@ export async function abrirApp(
 /** Saves a screenshot under e2e/artifacts/ for a look at what the member saw. */
 export async function foto(page: Page, nome: string) {
   await page.screenshot({ path: path.join(RAIZ, 'e2e', 'artifacts', nome + '.png') });
+}
+
+/**
+ * Whether the element is drawn above everything else at its centre: what a tap there would hit
+ * lies inside it (a dialog or drop-down above a sheet).
+ */
+export async function porCima(alvo: Locator): Promise<boolean> {
+  return alvo.evaluate((el) => {
+    const caixa = el.getBoundingClientRect();
+    const achado = document.elementFromPoint(
+      caixa.left + caixa.width / 2,
+      caixa.top + caixa.height / 2,
+    );
+    return achado !== null && el.contains(achado);
+  });
 }

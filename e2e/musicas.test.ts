@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { arrastar } from './arrastar';
-import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -13,18 +13,6 @@ before(async () => {
 after(async () => {
   await ambiente?.fechar();
 });
-
-/** Whether a tap at the element's centre would hit the element (nothing drawn above it). */
-async function porCima(alvo: Locator): Promise<boolean> {
-  return alvo.evaluate((el) => {
-    const caixa = el.getBoundingClientRect();
-    const achado = document.elementFromPoint(
-      caixa.left + caixa.width / 2,
-      caixa.top + caixa.height / 2,
-    );
-    return achado !== null && el.contains(achado);
-  });
-}
 
 /** The titles of the sheet's rows, in the running order shown. */
 async function ordemNaFolha(folha: Locator): Promise<string[]> {
