@@ -177,6 +177,8 @@ test('a leader approves a suggestion from the songs sheet’s banner and the cou
   } else {
     await page.getByText(/^Existem \d+ sugestões/).waitFor({ state: 'detached' });
   }
+  // The songs sheet beneath reloads its songs: the approved one is in the roster now.
+  await page.getByTestId('folha-musicas').getByText(sugestoes[0].titulo, { exact: true }).waitFor();
   await page.waitForTimeout(500);
   await foto(page, 'sugestao-aprovada');
   const guardada = ambiente.db

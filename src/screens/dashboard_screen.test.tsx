@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../services/config';
-import {
-  criarServidorFalso,
-  respostaAdiada,
-  type RespostaFalsa,
-  type Rota,
-} from '../test/fake_server';
+import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/fake_server';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
-import { pressionarVoltar, textosNaTela } from '../test/tela';
+import { adiada, emOrdem, pressionarVoltar } from '../test/tela';
 
 const ASSIDUIDADE = { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 };
 
@@ -42,21 +37,6 @@ async function abrir(rota: Rota, usuario: Record<string, unknown> = usuarioDeTes
   renderTela('Dashboard', { usuario });
   await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
   return servidor;
-}
-
-/** A reply held back until the test lets it go. */
-function adiada() {
-  const { rota, soltar } = respostaAdiada();
-  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
-}
-
-function emOrdem(esperados: string[]) {
-  const textos = textosNaTela();
-  const posicoes = esperados.map((t) => textos.indexOf(t));
-  expect(Object.fromEntries(esperados.map((t, i) => [t, posicoes[i] >= 0]))).toEqual(
-    Object.fromEntries(esperados.map((t) => [t, true])),
-  );
-  expect(posicoes).toEqual([...posicoes].sort((a, b) => a - b));
 }
 
 const puxarParaAtualizar = () =>

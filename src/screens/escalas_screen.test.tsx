@@ -1,11 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { registroDeEscala } from '../test/escalas';
-import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../test/fake_server';
+import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
 import { renderTela, usuarioDeTeste } from '../test/render';
-import { textosNaTela } from '../test/tela';
+import type { PropsDaMusicasSheet } from './escalas_screen/estado_das_folhas';
+import { adiada, emOrdem } from '../test/tela';
 
 const registro = registroDeEscala;
+
+// The songs sheet stands in as a close button that hands its props to the test: what the
+// screen shares with it is checked here, the sheet itself in its own tests.
+const mockMusicas: { props: PropsDaMusicasSheet[] } = { props: [] };
+jest.mock('./escalas_screen/musicas_sheet', () => {
+  const { Button } = jest.requireActual('react-native-paper');
+  return {
+    MusicasSheet: (props: PropsDaMusicasSheet) => {
+      mockMusicas.props.push(props);
+      return <Button onPress={props.aoFechar}>FECHAR CANÇÕES</Button>;
+    },
+  };
+});
 
 const lista = (...escalas: object[]): RespostaFalsa => ({ body: { escalas } });
 
@@ -24,20 +38,6 @@ async function abrir(
 
 async function esperarLista() {
   await waitFor(() => expect(screen.queryByTestId('carregando-escalas')).toBeNull());
-}
-
-/** The held-back reply, released inside act. */
-function adiada() {
-  const { rota, soltar } = respostaAdiada();
-  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
-}
-
-/** These texts are on screen, in this order (icons in between). */
-function emOrdem(esperados: string[]) {
-  const textos = textosNaTela();
-  const posicoes = esperados.map((t) => textos.indexOf(t));
-  expect(esperados.filter((_, i) => posicoes[i] < 0)).toEqual([]);
-  expect(posicoes).toEqual([...posicoes].sort((a, b) => a - b));
 }
 
 const cartao = (i: number) => within(screen.getByTestId(`escala-${i}`));
@@ -197,6 +197,35 @@ describe('EscalasScreen: list and cards', () => {
     expect(screen.getByTestId('carregando-escalas')).toBeOnTheScreen();
     await segunda.soltar(lista(registro({ titulo: 'Culto da Família' })));
     expect(await screen.findByText('Culto da Família')).toBeOnTheScreen();
+  });
+});
+
+describe('EscalasScreen: what it shares with the songs sheet', () => {
+  test('one shared state for the screen’s life: notes emptied at each opening, the search kept; its reload is done once the list shows', async () => {
+    mockMusicas.props = [];
+    const usuario = usuarioDeTeste({ perfil: 'admin' });
+    const servidor = await abrir([registro({ id: 1 }), registro({ id: 2 })], usuario);
+    fireEvent.press(within(screen.getByTestId('escala-1')).getByText('CANÇÕES'));
+    const primeira = mockMusicas.props[mockMusicas.props.length - 1];
+    expect(primeira.escala).toMatchObject({ id: 2 });
+    expect(primeira.estado.usuario).toBe(usuario);
+    primeira.estado.compartilhado.notasDeMudanca.push('🎵 *Canção*: ');
+    primeira.estado.compartilhado.buscaMusica = 'gra';
+    fireEvent.press(screen.getByText('FECHAR CANÇÕES'));
+    expect(screen.queryByText('FECHAR CANÇÕES')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('escala-0')).getByText('CANÇÕES'));
+    const segunda = mockMusicas.props[mockMusicas.props.length - 1];
+    expect(segunda.estado).toBe(primeira.estado);
+    expect(segunda.estado.compartilhado).toMatchObject({ notasDeMudanca: [], buscaMusica: 'gra' });
+
+    const contagem = adiada();
+    servidor.rota('api_escala_sugestao_count.php', contagem.rota);
+    const antes = servidor.de('api_escalas_lista.php').length;
+    await act(() => segunda.estado.buscarEscalas());
+    expect(servidor.de('api_escalas_lista.php')).toHaveLength(antes + 1);
+    expect(screen.getAllByText('Culto de Celebração')).toHaveLength(2);
+    await contagem.soltar({ body: { total: 0 } });
   });
 });
 

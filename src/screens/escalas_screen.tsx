@@ -277,6 +277,8 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
     return (
       <FlatList
         data={escalas}
+        // A count fills in its record in place: each new list redraws the cards.
+        extraData={escalas}
         renderItem={_buildEscalaCard}
         keyExtractor={(escala, i) => `${i}:${textoDe(escala.id)}`}
         contentContainerStyle={styles.lista}

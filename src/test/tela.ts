@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { respostaAdiada, type RespostaFalsa } from './fake_server';
+
 /** Every text on the screen, in the order it is drawn (sheets and dialogs after the screen). */
 export function textosNaTela(): string[] {
   const saida: string[] = [];
@@ -30,4 +32,18 @@ export async function abrirSheet(controle: string, sheetTestID: string) {
   const alvo = screen.queryByText(controle) ?? screen.getByLabelText(controle);
   fireEvent.press(alvo);
   return screen.findByTestId(sheetTestID);
+}
+
+/** These texts are on the screen, in this order (other texts, icons among them, in between). */
+export function emOrdem(esperados: string[]) {
+  const textos = textosNaTela();
+  const posicoes = esperados.map((t) => textos.indexOf(t));
+  expect(esperados.filter((_, i) => posicoes[i] < 0)).toEqual([]);
+  expect(posicoes).toEqual([...posicoes].sort((a, b) => a - b));
+}
+
+/** A reply held back until the test lets it go; letting it go runs inside act. */
+export function adiada() {
+  const { rota, soltar } = respostaAdiada();
+  return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
 }

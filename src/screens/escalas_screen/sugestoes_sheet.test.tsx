@@ -169,8 +169,8 @@ describe('Suggestions sheet', () => {
       'Erro do Servidor: Esta sugestão já foi analisada.',
     ],
     [
-      'a refusal with another status',
-      { status: 403, body: { sucesso: false } },
+      'a refusal without a reason',
+      { body: { sucesso: 'true' } },
       'Erro do Servidor: Erro desconhecido',
     ],
   ] as [string, RespostaFalsa, string][])(
@@ -185,8 +185,12 @@ describe('Suggestions sheet', () => {
     },
   );
 
-  test('a failed decision request shows nothing and keeps the sheet', async () => {
-    const servidor = await abrirSugestoes(2, { aprovar: 'falha-de-rede' });
+  test.each([
+    ['no connection', 'falha-de-rede'],
+    ['another status', { status: 409, body: { sucesso: false, erro: 'Escala encerrada.' } }],
+    ['an HTML page', { body: '<html></html>' }],
+  ] as [string, RespostaFalsa][])('%s: nothing shown, the sheet stays', async (_, aprovar) => {
+    const servidor = await abrirSugestoes(2, { aprovar });
     await decidir('Aprovar Grande é o Senhor');
     expect(servidor.de('api_escala_sugestao_aprovar.php')).toHaveLength(1);
     expect(folha().getByText('Grande é o Senhor')).toBeOnTheScreen();

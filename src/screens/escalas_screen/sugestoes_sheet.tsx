@@ -74,10 +74,8 @@ export function SugestoesSheet({
     decidindo.current = true;
     const caminho =
       acao === 'aprovar' ? 'api_escala_sugestao_aprovar.php' : 'api_escala_sugestao_rejeitar.php';
-    // A refusal may come with another status (no right to decide): its `erro` is still shown.
     const resultado = await pedir(
       ApiService.post(urlDo(caminho), { id: sugestao.id, usuario_id: usuario.id }),
-      { status: 'qualquer' },
     );
     decidindo.current = false;
     if (!aindaAberta()) return;
