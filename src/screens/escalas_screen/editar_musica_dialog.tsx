@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal, TextInput } from 'react-native-paper';
 
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
@@ -90,15 +90,18 @@ export function EditarMusicaDialog({
               </Pressable>
             }
           >
-            <Menu.Item title={NINGUEM} onPress={() => escolher(null)} testID="levita-ninguem" />
-            {candidatos.map((c) => (
-              <Menu.Item
-                key={c.chave}
-                title={textoOu(c.nome, 'Sem nome')}
-                onPress={() => escolher(c.chave)}
-                testID={`levita-${c.chave}`}
-              />
-            ))}
+            {/* A large team has more members than fit under the field. */}
+            <ScrollView style={styles.menuLista}>
+              <Menu.Item title={NINGUEM} onPress={() => escolher(null)} testID="levita-ninguem" />
+              {candidatos.map((c) => (
+                <Menu.Item
+                  key={c.chave}
+                  title={textoOu(c.nome, 'Sem nome')}
+                  onPress={() => escolher(c.chave)}
+                  testID={`levita-${c.chave}`}
+                />
+              ))}
+            </ScrollView>
           </Menu>
           <TextInput
             label="Instruções"
@@ -141,5 +144,6 @@ const styles = StyleSheet.create({
   campoTextos: { flex: 1 },
   campoRotulo: { fontSize: 12, color: CORES.cinza },
   campoValor: { fontSize: 16, color: CORES.quasePreto, marginTop: 2 },
+  menuLista: { maxHeight: 320 },
   instrucoes: { marginTop: 16, backgroundColor: CORES.branco, minHeight: 96 },
 });

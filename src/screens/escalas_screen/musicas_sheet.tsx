@@ -29,6 +29,17 @@ import { idDaMusica, idDaRelacao, manterEdicoes, moverMusica } from './lista_de_
 import { MusicaLinha } from './musica_linha';
 import { notaDeMudanca, substituirNota } from './notas_de_mudanca';
 
+// The dropped row settles quickly and without bouncing: the new order is saved only once it
+// has settled, and the list's own spring takes over half a second to come to rest.
+const ASSENTAR_LINHA = {
+  damping: 20,
+  mass: 0.2,
+  stiffness: 600,
+  overshootClamping: true,
+  restSpeedThreshold: 2,
+  restDisplacementThreshold: 1,
+};
+
 const ORDEM_NAO_SALVA = 'Não foi possível salvar a nova ordem.';
 const SALVAR_FALHOU = 'Não foi possível salvar. Tente novamente.';
 
@@ -258,7 +269,8 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
     definirMusicas(musicasAtuais.current.map((m) => (idDaRelacao(m) === id ? editada : m)));
     editadas.current.add(id);
     const titulo = textoOu(musica.titulo, 'Sem título');
-    const levita = edicao.integrante_destacado === null ? null : textoOu(edicao.levita_nome, '');
+    const levita =
+      edicao.integrante_destacado === null ? null : textoOu(edicao.levita_nome, 'Sem nome');
     trocarNotas(
       compartilhado,
       substituirNota(
@@ -355,6 +367,7 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
         data={musicas}
         keyExtractor={(m, i) => (temTexto(m.id) ? idDaRelacao(m) : `sem-id-${i}`)}
         onDragEnd={_aoSoltar}
+        animationConfig={ASSENTAR_LINHA}
         containerStyle={styles.lista}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, drag, isActive }) => (
