@@ -13,6 +13,8 @@ export type Rotas = {
   PublicMaps: undefined;
   Dashboard: { usuario: SessionUser };
   EscalaDetalhe: { escalaId: number };
+  Acervo: undefined;
+  Ausencias: { usuario: SessionUser };
 };
 
 export type PropsDaTela<R extends keyof Rotas> = NativeStackScreenProps<Rotas, R>;

@@ -255,13 +255,14 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
     </Pressable>
   );
 
-  const _buildAcessoRapido = (icone: Icone, rotulo: string) => (
+  const _buildAcessoRapido = (icone: Icone, rotulo: string, aoTocar?: () => void) => (
     // Each opens its screen (or the agenda link) once that part is in the app.
     <Pressable
       key={rotulo}
       style={styles.rapido}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
+      onPress={aoTocar}
     >
       <View style={styles.rapidoIcone}>
         <MaterialCommunityIcons name={icone} size={24} color={PRIMARIA} />
@@ -298,8 +299,12 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       {podeEscala && _buildModuloPrincipal()}
       <View style={styles.rapidos}>
         {_buildAcessoRapido('calendar-month-outline', 'Agenda')}
-        {podeEscala && _buildAcessoRapido('file-document-outline', 'Acervo')}
-        {podeEscala && _buildAcessoRapido('airplane-takeoff', 'Ausências')}
+        {podeEscala &&
+          _buildAcessoRapido('file-document-outline', 'Acervo', () => navigation.push('Acervo'))}
+        {podeEscala &&
+          _buildAcessoRapido('airplane-takeoff', 'Ausências', () =>
+            navigation.push('Ausencias', { usuario }),
+          )}
       </View>
 
       <View style={styles.rodape}>

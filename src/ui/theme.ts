@@ -52,6 +52,9 @@ export const CORES = {
   azulAcinzentado: '#607D8B',
   ardosia: '#455A64',
   ardosiaEscura: '#263238',
+
+  // Song library: the chord-sheet link button.
+  azul: '#1976D2',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */
