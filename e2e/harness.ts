@@ -49,7 +49,11 @@ export interface Ambiente {
 }
 
 export async function iniciarAmbiente(
-  opcoes: { faults?: ChurchServerOptions['faults'] } = {},
+  opcoes: {
+    faults?: ChurchServerOptions['faults'];
+    /** Songs in the library (the demo songs alone by default). */
+    tamanhoDoAcervo?: number;
+  } = {},
 ): Promise<Ambiente> {
   const webDir = path.join(RAIZ, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
@@ -60,6 +64,7 @@ export async function iniciarAmbiente(
     apiKey: CHAVE_API,
     webDir,
     faults: opcoes.faults,
+    librarySize: opcoes.tamanhoDoAcervo,
   });
   await new Promise<void>((pronto) => igreja.server.listen(0, '127.0.0.1', pronto));
   const { port } = igreja.server.address() as AddressInfo;
