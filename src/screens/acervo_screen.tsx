@@ -173,7 +173,12 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   titulo: { fontWeight: '900', color: CORES.preto, textAlign: 'center' },
-  faixaBusca: { backgroundColor: CORES.branco, paddingHorizontal: 16, paddingBottom: 12 },
+  faixaBusca: {
+    backgroundColor: CORES.branco,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
   busca: { backgroundColor: CORES.cinzaBorda, borderRadius: RAIOS.medio },
   buscaTexto: { color: CORES.quasePreto },
   corpo: { flex: 1 },
