@@ -44,10 +44,14 @@ const ACERVO = [
   }),
 ];
 
+/** Waits for the load to end (a boolean check: a failing poll prints nothing large). */
+const esperarCarga = () =>
+  waitFor(() => expect(screen.queryByTestId('carregando-acervo') === null).toBe(true));
+
 async function abrir(rota: Rota) {
   const servidor = criarServidorFalso().rota(LISTA, rota);
   renderTela('Acervo');
-  await waitFor(() => expect(screen.queryByTestId('carregando-acervo')).toBeNull());
+  await esperarCarga();
   return servidor;
 }
 
@@ -219,7 +223,7 @@ describe('AcervoScreen: failed loads', () => {
     await abrir(() => (falhar ? falha : { body: { musicas: ACERVO } }));
     falhar = true;
     await atualizar();
-    await waitFor(() => expect(screen.queryByTestId('carregando-acervo')).toBeNull());
+    await esperarCarga();
     expect(titulosMostrados()).toHaveLength(3);
     expect(screen.queryByTestId(/^barra-mensagem/)).toBeNull();
   });

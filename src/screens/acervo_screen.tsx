@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Appbar, FAB, Searchbar } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
 import { ApiService, urlDo } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, pedir } from '../services/ler_resposta';
-import { objetosDe, temTexto, textoDe, type ObjetoJson } from '../services/readers';
+import { objetosDe, type ObjetoJson } from '../services/readers';
+import { CampoDeBusca } from '../ui/campo_de_busca';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { AtualizacaoWeb, controleDeAtualizacao } from '../ui/rolagem_atualizavel';
@@ -15,16 +16,97 @@ import { CORES, PRIMARIA, RAIOS, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_mounted';
 import { filtrarAcervo, indexarAcervo } from './acervo_screen/busca_acervo';
-import { MusicaCard } from './acervo_screen/musica_card';
+import { ALTURA_LINHA, MusicaCard } from './acervo_screen/musica_card';
 import { NovaMusicaSheet } from './acervo_screen/nova_musica_sheet';
 
 const SEM_MUSICAS: ObjetoJson[] = [];
+const MARGEM_DA_LISTA = 16;
+
+// Rows of one height: the list knows where each one lies without measuring it, which keeps a
+// keystroke cheap and scrolling through thousands of songs smooth.
+const posicaoDaLinha = (_dados: ArrayLike<ObjetoJson> | null | undefined, indice: number) => ({
+  length: ALTURA_LINHA,
+  offset: MARGEM_DA_LISTA + ALTURA_LINHA * indice,
+  index: indice,
+});
 
 const _buildCardMusica: ListRenderItem<ObjetoJson> = ({ item }) => <MusicaCard musica={item} />;
 
-// The server's id names a song across searches, so a row that stays keeps its drawing.
-const chaveDaMusica = (musica: ObjetoJson, posicao: number) =>
-  temTexto(musica.id) ? 'id:' + textoDe(musica.id) : 'p:' + posicao;
+// Rows are keyed by place, not by song: a keystroke then rewrites the texts of the rows on
+// screen instead of removing them and building new ones, by far the dearest part of a search.
+const chaveDaLinha = (_musica: ObjetoJson, posicao: number) => String(posicao);
+
+const _buildEmptyState = () => (
+  <View style={styles.vazio} testID="acervo-vazio">
+    <MaterialCommunityIcons name="music-off" size={72} color={CORES.cinzaClaro} />
+    <Text style={styles.vazioTexto}>Nenhuma música encontrada.</Text>
+  </View>
+);
+
+/**
+ * The list area: the progress indicator, the empty view or the songs. Drawn again only when
+ * what it shows changes, not on every keystroke that leaves the result as it was.
+ */
+const ListaDoAcervo = memo(function ListaDoAcervo({
+  loading,
+  musicas,
+  aoAtualizar,
+}: {
+  loading: boolean;
+  musicas: ObjetoJson[];
+  aoAtualizar: () => void;
+}) {
+  if (loading) return <Carregando testID="carregando-acervo" />;
+  // The empty view does not scroll, so it takes no pull-to-refresh.
+  if (musicas.length === 0) return _buildEmptyState();
+  // A pull shows the progress indicator in place of the list, so the control never spins.
+  const atualizacao = { atualizando: false, aoAtualizar };
+  return (
+    <>
+      {/* Above the list rather than in it, so every row of the list has the same height. */}
+      <AtualizacaoWeb {...atualizacao} />
+      <FlatList
+        testID="lista-acervo"
+        data={musicas}
+        renderItem={_buildCardMusica}
+        keyExtractor={chaveDaLinha}
+        getItemLayout={posicaoDaLinha}
+        contentContainerStyle={styles.lista}
+        refreshControl={controleDeAtualizacao(atualizacao)}
+        keyboardShouldPersistTaps="handled"
+        // A short window: a keystroke redraws only the rows near the top.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </>
+  );
+});
+
+/** The top bar, the same whatever is typed. */
+const BarraDoAcervo = memo(function BarraDoAcervo({ aoVoltar }: { aoVoltar: () => void }) {
+  return (
+    <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
+      <Appbar.BackAction onPress={aoVoltar} color={CORES.preto} accessibilityLabel="Voltar" />
+      <Appbar.Content title="Acervo Musical" titleStyle={styles.titulo} color={CORES.preto} />
+    </Appbar.Header>
+  );
+});
+
+const BotaoNovaMusica = memo(function BotaoNovaMusica({ aoTocar }: { aoTocar: () => void }) {
+  return (
+    <FAB
+      icon="plus"
+      label="NOVA MÚSICA"
+      color={CORES.branco}
+      style={styles.fab}
+      onPress={aoTocar}
+      accessibilityLabel="Nova música"
+      testID="botao-nova-musica"
+    />
+  );
+});
 
 /**
  * The church's song library: every song the server holds, narrowed by title or author as the
@@ -44,7 +126,8 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
   // Lower-cased once per load, not once per keystroke.
   const indice = useMemo(() => indexarAcervo(todas), [todas]);
 
-  const _carregarAcervo = async (): Promise<void> => {
+  // Stable (it reads only setters and stable hooks), so the list is not redrawn for it.
+  const _carregarAcervo = useCallback(async (): Promise<void> => {
     setLoading(true);
     const resultado = await pedir(ApiService.get(urlDo('api_repertorio_lista.php')), {
       sucesso: 'status',
@@ -65,16 +148,19 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
       debugLog('Erro acervo: ', descricaoDaFalha(resultado));
     }
     setLoading(false);
-  };
+  }, [aindaMontado, mostrar]);
 
   useCarregarAoMostrar(_carregarAcervo);
+
+  const _atualizar = useCallback(() => void _carregarAcervo(), [_carregarAcervo]);
 
   const _filtrar = (texto: string) => {
     setBusca(texto);
     setMostradas(filtrarAcervo(todas, indice, texto));
   };
 
-  const _abrirModalNovaMusica = () => setNovaMusicaAberta(true);
+  const _abrirModalNovaMusica = useCallback(() => setNovaMusicaAberta(true), []);
+  const _voltar = useCallback(() => navigation.goBack(), [navigation]);
 
   const _aoSalvarMusica = () => {
     setNovaMusicaAberta(false);
@@ -87,72 +173,22 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
     if (aindaMontado()) mostrar('Erro de conexão com o servidor.', 'padrao', 4000);
   };
 
-  const _buildEmptyState = () => (
-    <View style={styles.vazio} testID="acervo-vazio">
-      <MaterialCommunityIcons name="music-off" size={72} color={CORES.cinzaClaro} />
-      <Text style={styles.vazioTexto}>Nenhuma música encontrada.</Text>
-    </View>
-  );
-
-  // A pull shows the progress indicator in place of the list, so the control itself never spins.
-  const atualizacao = { atualizando: false, aoAtualizar: () => void _carregarAcervo() };
-
-  const _buildLista = () => {
-    if (loading) return <Carregando testID="carregando-acervo" />;
-    // The empty view does not scroll, so it takes no pull-to-refresh.
-    if (mostradas.length === 0) return _buildEmptyState();
-    return (
-      <FlatList
-        testID="lista-acervo"
-        data={mostradas}
-        renderItem={_buildCardMusica}
-        keyExtractor={chaveDaMusica}
-        ListHeaderComponent={<AtualizacaoWeb {...atualizacao} />}
-        contentContainerStyle={styles.lista}
-        refreshControl={controleDeAtualizacao(atualizacao)}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={9}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    );
-  };
-
   return (
     <View style={styles.tela}>
-      <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={CORES.preto}
-          accessibilityLabel="Voltar"
-        />
-        <Appbar.Content title="Acervo Musical" titleStyle={styles.titulo} color={CORES.preto} />
-      </Appbar.Header>
+      <BarraDoAcervo aoVoltar={_voltar} />
       <View style={styles.faixaBusca}>
-        <Searchbar
-          value={busca}
-          onChangeText={_filtrar}
-          placeholder="Buscar música ou autor..."
-          icon="magnify"
-          iconColor={PRIMARIA}
-          elevation={0}
-          style={styles.busca}
-          inputStyle={styles.buscaTexto}
-          accessibilityLabel="Buscar música ou autor"
+        <CampoDeBusca
+          valor={busca}
+          aoMudar={_filtrar}
+          dica="Buscar música ou autor..."
+          rotulo="Buscar música ou autor"
           testID="busca-acervo"
         />
       </View>
-      <View style={styles.corpo}>{_buildLista()}</View>
-      <FAB
-        icon="plus"
-        label="NOVA MÚSICA"
-        color={CORES.branco}
-        style={styles.fab}
-        onPress={_abrirModalNovaMusica}
-        accessibilityLabel="Nova música"
-        testID="botao-nova-musica"
-      />
+      <View style={styles.corpo} testID="corpo-acervo">
+        <ListaDoAcervo loading={loading} musicas={mostradas} aoAtualizar={_atualizar} />
+      </View>
+      <BotaoNovaMusica aoTocar={_abrirModalNovaMusica} />
       {novaMusicaAberta && (
         <NovaMusicaSheet
           aoFechar={() => setNovaMusicaAberta(false)}
@@ -179,10 +215,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 12,
   },
-  busca: { backgroundColor: CORES.cinzaBorda, borderRadius: RAIOS.medio },
-  buscaTexto: { color: CORES.quasePreto },
   corpo: { flex: 1 },
-  lista: { padding: 16, paddingBottom: 96 },
+  lista: { padding: MARGEM_DA_LISTA, paddingBottom: 96 },
   vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   vazioTexto: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: CORES.cinza },
   fab: {
