@@ -1,8 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { CORES, PRIMARIA, RAIOS } from './theme';
+
+// The browser's focus outline, drawn off: the box's border shows the focus instead.
+const SEM_CONTORNO_WEB = (Platform.OS === 'web' ? { outline: 'none' } : null) as TextStyle | null;
 
 /**
  * A search field that filters as the member types: a light grey box with rounded corners, a
@@ -23,8 +26,10 @@ export const CampoDeBusca = memo(function CampoDeBusca({
   rotulo: string;
   testID?: string;
 }) {
+  // The box itself shows the focus (the web's own outline is drawn off inside it).
+  const [focado, setFocado] = useState(false);
   return (
-    <View style={styles.caixa}>
+    <View style={[styles.caixa, focado && styles.focado]}>
       <MaterialCommunityIcons name="magnify" size={24} color={PRIMARIA} />
       <TextInput
         value={valor}
@@ -35,7 +40,9 @@ export const CampoDeBusca = memo(function CampoDeBusca({
         autoCorrect={false}
         returnKeyType="search"
         selectionColor={PRIMARIA}
-        style={styles.texto}
+        onFocus={() => setFocado(true)}
+        onBlur={() => setFocado(false)}
+        style={[styles.texto, SEM_CONTORNO_WEB]}
         testID={testID}
       />
       {valor !== '' && (
@@ -63,13 +70,16 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 4,
     minHeight: 52,
+    borderWidth: 2,
+    borderColor: CORES.cinzaBorda,
   },
+  focado: { borderColor: PRIMARIA },
   texto: {
     flex: 1,
     fontSize: 16,
     color: CORES.quasePreto,
     paddingHorizontal: 12,
-    paddingVertical: 14,
+    paddingVertical: 12,
   },
   limpar: { padding: 9 },
 });
