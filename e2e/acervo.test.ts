@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, estaPorCima, foto, iniciarAmbiente, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -12,20 +12,6 @@ before(async () => {
 after(async () => {
   await ambiente?.fechar();
 });
-
-/** Whether what is drawn at the middle of `camada` is `camada` itself (nothing covers it). */
-async function estaPorCima(page: Page, camada: Locator): Promise<boolean> {
-  const caixa = await camada.boundingBox();
-  assert.ok(caixa, 'the layer is drawn');
-  const alvo = await camada.elementHandle();
-  return page.evaluate(
-    ({ x, y, el }) => {
-      const noPonto = document.elementFromPoint(x, y);
-      return !!noPonto && !!el && el.contains(noPonto);
-    },
-    { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2, el: alvo },
-  );
-}
 
 const cartoes = (page: Page) =>
   page.getByTestId('lista-acervo').getByText(/./).filter({ visible: true }).allInnerTexts();

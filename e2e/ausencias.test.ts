@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, estaPorCima, foto, iniciarAmbiente, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -24,20 +24,6 @@ const mesDoCalendario = (d: Date) =>
 
 /** The date picker: the last modal layer of the page. */
 const seletor = (page: Page) => page.locator('[aria-modal="true"]').last();
-
-/** Whether what is drawn at the middle of `camada` belongs to it (nothing covers it). */
-async function estaPorCima(page: Page, camada: Locator): Promise<boolean> {
-  const caixa = await camada.boundingBox();
-  assert.ok(caixa, 'the layer is drawn');
-  const alvo = await camada.elementHandle();
-  return page.evaluate(
-    ({ x, y, el }) => {
-      const noPonto = document.elementFromPoint(x, y);
-      return !!noPonto && !!el && el.contains(noPonto);
-    },
-    { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2, el: alvo },
-  );
-}
 
 /** The calendar's day buttons of the month shown, with whether each can be chosen. */
 async function diasDoMes(page: Page): Promise<Map<number, boolean>> {

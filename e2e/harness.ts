@@ -8,7 +8,15 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import {
   createChurchServer,
@@ -148,4 +156,21 @@ export async function abrirApp(
 /** Saves a screenshot under e2e/artifacts/ for a look at what the member saw. */
 export async function foto(page: Page, nome: string) {
   await page.screenshot({ path: path.join(RAIZ, 'e2e', 'artifacts', nome + '.png') });
+}
+
+/**
+ * Whether what the page draws at the middle of `camada` belongs to it: nothing covers it (a
+ * dialog or a date picker over a sheet, say).
+ */
+export async function estaPorCima(page: Page, camada: Locator): Promise<boolean> {
+  const caixa = await camada.boundingBox();
+  assert.ok(caixa, 'the layer is drawn');
+  const alvo = await camada.elementHandle();
+  return page.evaluate(
+    ({ x, y, el }) => {
+      const noPonto = document.elementFromPoint(x, y);
+      return !!noPonto && !!el && el.contains(noPonto);
+    },
+    { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2, el: alvo },
+  );
 }

@@ -9,7 +9,7 @@ import {
 } from '../test/fake_server';
 import { espiarLinking } from '../test/linking';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
-import { abrirSheet, pressionarVoltar, textosNaTela } from '../test/tela';
+import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
 
 const LISTA = 'api_repertorio_lista.php';
 const SALVAR = 'api_repertorio_save.php';
@@ -104,7 +104,7 @@ describe('AcervoScreen: load and cards', () => {
       'LOUVOR, MÍDIA',
       'NOVA MÚSICA',
     ];
-    expect(textosNaTela().filter((t) => esperados.includes(t))).toEqual(esperados);
+    expect(textosEntre(esperados)).toEqual(esperados);
     // A button for each link present and not empty, none for "" or null.
     expect(screen.getByLabelText('Ouvir Graça Infinita no YouTube')).toBeOnTheScreen();
     expect(screen.getByLabelText('Ver a cifra de Graça Infinita')).toBeOnTheScreen();
@@ -272,25 +272,7 @@ describe('AcervoScreen: new song', () => {
 
   test('the form, top to bottom, starting empty with "Louvor"', async () => {
     await abrirFormulario({ body: { sucesso: true } });
-    const textos = textosNaTela();
-    const inicio = textos.indexOf('Nova Música no Acervo 🎸');
-    expect(inicio).toBeGreaterThan(textos.indexOf('NOVA MÚSICA'));
-    expect(
-      textos
-        .slice(inicio)
-        .filter((t) =>
-          [
-            'Nova Música no Acervo 🎸',
-            'Título da Música *',
-            'Autor / Banda',
-            'Categoria',
-            'Link do Youtube',
-            'Link da Cifra',
-            'SALVAR NO ACERVO',
-          ].includes(t),
-        )
-        .filter((t, i, todos) => todos.indexOf(t) === i),
-    ).toEqual([
+    const formulario = [
       'Nova Música no Acervo 🎸',
       'Título da Música *',
       'Autor / Banda',
@@ -298,7 +280,9 @@ describe('AcervoScreen: new song', () => {
       'Link do Youtube',
       'Link da Cifra',
       'SALVAR NO ACERVO',
-    ]);
+    ];
+    // Drawn over the library screen, after its floating button.
+    expect(textosEntre(['NOVA MÚSICA', ...formulario])).toEqual(['NOVA MÚSICA', ...formulario]);
     expect(screen.getByLabelText('Categoria: Louvor')).toBeOnTheScreen();
     for (const campo of ['campo-titulo', 'campo-autor', 'campo-youtube', 'campo-cifra']) {
       expect(screen.getByTestId(campo)).toHaveProp('value', '');

@@ -8,7 +8,7 @@ import {
   type Rota,
 } from '../test/fake_server';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
-import { abrirSheet, pressionarVoltar, textosNaTela } from '../test/tela';
+import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
 import { SeletorDeData } from '../ui/seletor_de_data';
 
 const LISTA = 'api_ausencias_lista.php';
@@ -221,15 +221,7 @@ describe('AusenciasScreen: new absence', () => {
       'Motivo (Ex: Viagem, Trabalho)',
       'GRAVAR AUSÊNCIA',
     ];
-    const textos = textosNaTela();
-    const inicio = textos.indexOf('Informar Ausência ✈️');
-    // (A field's label is drawn twice, resting and floating: consecutive repeats are one.)
-    expect(
-      textos
-        .slice(inicio)
-        .filter((t) => esperados.includes(t))
-        .filter((t, i, todos) => t !== todos[i - 1]),
-    ).toEqual(esperados);
+    expect(textosEntre(esperados)).toEqual(esperados);
     expect(screen.getByLabelText('Fim: 10/03/2026')).toBeOnTheScreen();
     await gravar();
     expect(servidor.de(ACOES).map((r) => r.body)).toEqual([

@@ -31,3 +31,13 @@ export async function abrirSheet(controle: string, sheetTestID: string) {
   fireEvent.press(alvo);
   return screen.findByTestId(sheetTestID);
 }
+
+/**
+ * The texts of the screen that are among `esperados`, in the order they are drawn, a text
+ * drawn twice in a row counted once (a field's label is drawn resting and floating).
+ */
+export function textosEntre(esperados: string[]): string[] {
+  return textosNaTela()
+    .filter((t) => esperados.includes(t))
+    .filter((t, i, todos) => t !== todos[i - 1]);
+}

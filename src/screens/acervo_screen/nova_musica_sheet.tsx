@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { ApiService, urlDo } from '../../services/api_service';
 import { debugLog } from '../../services/debug_log';
 import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
+import { BotaoPrincipal } from '../../ui/botao_principal';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha, type Opcao } from '../../ui/campo_de_escolha';
 import { useMessageBar } from '../../ui/message_bar';
@@ -125,17 +126,13 @@ export function NovaMusicaSheet({
         style={styles.campo}
         testID="campo-cifra"
       />
-      <Button
-        mode="contained"
-        buttonColor={PRIMARIA}
-        textColor={CORES.branco}
-        onPress={() => void _salvarMusica()}
-        style={styles.salvar}
-        contentStyle={styles.salvarConteudo}
-        accessibilityLabel="Salvar no acervo"
-      >
-        SALVAR NO ACERVO
-      </Button>
+      <View style={styles.salvar}>
+        <BotaoPrincipal
+          texto="SALVAR NO ACERVO"
+          rotulo="Salvar no acervo"
+          aoTocar={() => void _salvarMusica()}
+        />
+      </View>
       {aviso !== null && <AvisoDialog texto={aviso} aoFechar={() => setAviso(null)} />}
     </BottomSheet>
   );
@@ -144,6 +141,5 @@ export function NovaMusicaSheet({
 const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 16 },
   campo: { marginBottom: 12 },
-  salvar: { marginTop: 8, borderRadius: 12 },
-  salvarConteudo: { paddingVertical: 6 },
+  salvar: { marginTop: 8 },
 });

@@ -1,11 +1,12 @@
 import { addDays, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { ApiService, urlDo } from '../../services/api_service';
 import { formatarData } from '../../services/datas';
 import { pedir } from '../../services/ler_resposta';
+import { BotaoPrincipal } from '../../ui/botao_principal';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { SeletorDeData } from '../../ui/seletor_de_data';
@@ -125,17 +126,11 @@ export function NovaAusenciaSheet({
         style={styles.campo}
         testID="campo-motivo"
       />
-      <Button
-        mode="contained"
-        buttonColor={PRIMARIA}
-        textColor={CORES.branco}
-        onPress={() => void _salvarAusencia()}
-        style={styles.gravar}
-        contentStyle={styles.gravarConteudo}
-        accessibilityLabel="Gravar ausência"
-      >
-        GRAVAR AUSÊNCIA
-      </Button>
+      <BotaoPrincipal
+        texto="GRAVAR AUSÊNCIA"
+        rotulo="Gravar ausência"
+        aoTocar={() => void _salvarAusencia()}
+      />
       {seletor && (
         <SeletorDeData
           rotulo={seletor.campo === 'inicio' ? 'Início' : 'Fim'}
@@ -165,6 +160,4 @@ const styles = StyleSheet.create({
   dataRotulo: { fontSize: 12, color: CORES.cinza },
   dataValor: { fontSize: 17, fontWeight: 'bold', color: CORES.quasePreto, marginTop: 2 },
   campo: { marginBottom: 16 },
-  gravar: { borderRadius: 12 },
-  gravarConteudo: { paddingVertical: 6 },
 });
