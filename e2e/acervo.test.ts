@@ -25,6 +25,8 @@ test('a volunteer browses and searches the library, then adds a song', async () 
   // The library in the server's order, each card as its record says.
   const acervo: any[] = (await ambiente.get('api_repertorio_lista.php')).musicas;
   await page.getByText(acervo[0].titulo, { exact: true }).waitFor();
+  // The splash has faded out entirely before the first picture.
+  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
   const semAutor = acervo.findIndex((m) => m.autor === null);
   assert.ok(semAutor >= 0, 'the demo library has a song without author');
   await page.waitForTimeout(400);

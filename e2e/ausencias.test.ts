@@ -74,6 +74,8 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   const primeira = antes.find((a) => a.motivo !== null)!;
   await page.getByText(`${primeira.data_inicio} até ${primeira.data_fim}`).waitFor();
   await page.getByText('Sem motivo').waitFor();
+  // The splash has faded out entirely before the first picture.
+  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
   await foto(page, 'ausencias');
 
   await page.getByRole('button', { name: 'Informar ausência' }).click();
@@ -94,6 +96,13 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   const inicio = diasDepois(hoje, 10);
   await escolherDia(page, inicio);
   await page.getByRole('button', { name: 'Início: ' + brasileira(inicio) }).waitFor();
+
+  // The end, still today, now lies before the start: not sent, said in orange.
+  await page.getByRole('button', { name: 'Gravar ausência' }).click();
+  await page.getByText('A data final não pode ser anterior à inicial.').waitFor();
+  assert.deepEqual(guardadas(), antes);
+  await page.waitForTimeout(400);
+  await foto(page, 'nova-ausencia-fim-antes');
 
   // "Fim" opens on the start, the end lying before it, and offers nothing earlier.
   await page.getByRole('button', { name: /^Fim:/ }).click();
