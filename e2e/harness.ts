@@ -63,6 +63,8 @@ export async function iniciarAmbiente(
     chaveApi?: string;
     /** Added before every API reply (ms). */
     latencyMs?: number;
+    /** Songs in the library (the demo songs alone by default). */
+    tamanhoDoAcervo?: number;
   } = {},
 ): Promise<Ambiente> {
   const webDir = opcoes.webDir ?? path.join(RAIZ, 'dist');
@@ -76,6 +78,7 @@ export async function iniciarAmbiente(
     webDir,
     faults: opcoes.faults,
     latencyMs: opcoes.latencyMs,
+    librarySize: opcoes.tamanhoDoAcervo,
   });
   await new Promise<void>((pronto) => igreja.server.listen(0, '127.0.0.1', pronto));
   const { port } = igreja.server.address() as AddressInfo;

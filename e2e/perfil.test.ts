@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { abrirApp, foto, iniciarAmbiente, SENHA_DEMO, type Ambiente } from './harness';
+import { abrirApp, foto, iniciarAmbiente, porCima, SENHA_DEMO, type Ambiente } from './harness';
 
 // The volunteer's own tools on the dashboard: profile, feedback, song suggestion, the agenda
 // link and logout, against the local church server.
@@ -19,19 +19,9 @@ after(async () => {
 
 const EMAIL = 'voluntario@ebenor.org';
 
-/** Whether the layer is what a tap at its centre reaches: drawn above everything else. */
-async function estaPorCima(page: Page, camada: Locator) {
-  const caixa = await camada.boundingBox();
-  assert.ok(caixa, 'the layer is on the screen');
-  const [x, y] = [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2];
-  const dentro = await camada.evaluate(
-    (el, [px, py]) => {
-      const alvo = document.elementFromPoint(px, py);
-      return alvo !== null && el.contains(alvo);
-    },
-    [x, y],
-  );
-  assert.ok(dentro, 'a tap at the centre of the layer lands inside it');
+/** The layer is what a tap at its centre reaches: drawn above everything else. */
+async function estaPorCima(camada: Locator) {
+  assert.ok(await porCima(camada), 'a tap at the centre of the layer lands inside it');
 }
 
 async function abrirPainel(page: Page, nome: string) {
@@ -52,7 +42,7 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
   const folha = page.getByTestId('folha-perfil');
   await folha.getByText('👤 Meu Perfil').waitFor();
   await assentar(page);
-  await estaPorCima(page, folha);
+  await estaPorCima(folha);
   await foto(page, 'perfil');
 
   await page.getByTestId('perfil-nome').fill('Marcos Renomeado');
@@ -74,7 +64,7 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
   const menu = page.getByTestId('menu-usuario-surface');
   await menu.getByText('Meu Perfil').waitFor();
   await assentar(page);
-  await estaPorCima(page, menu);
+  await estaPorCima(menu);
   await foto(page, 'menu-usuario');
   await menu.getByRole('menuitem', { name: 'Meu Perfil' }).click();
   await folha.getByText('👤 Meu Perfil').waitFor();
@@ -133,7 +123,7 @@ test('the volunteer sends feedback and suggests a song from the library for a co
   await feedback.getByText('💬 Feedback e Bugs').waitFor();
   await page.getByLabel('Mensagem do feedback').fill('A agenda podia mostrar os ensaios.');
   await assentar(page);
-  await estaPorCima(page, feedback);
+  await estaPorCima(feedback);
   await foto(page, 'feedback');
   await page.getByRole('button', { name: 'Enviar feedback' }).click();
   await page.getByText('Obrigado! Seu feedback foi enviado.').waitFor();
@@ -167,7 +157,7 @@ test('the volunteer sends feedback and suggests a song from the library for a co
   const opcoes = page.getByTestId('menu-cultos-surface');
   await opcoes.waitFor();
   await assentar(page);
-  await estaPorCima(page, opcoes);
+  await estaPorCima(opcoes);
   await foto(page, 'sugestao-cultos');
   await page.keyboard.press('Escape');
   await opcoes.waitFor({ state: 'detached' });
@@ -202,7 +192,7 @@ test('the agenda dialog opens agenda.php outside the app; logout leaves no way b
   const agenda = page.getByTestId('dialogo-agenda');
   await agenda.getByText('Módulo Agenda').waitFor();
   await assentar(page);
-  await estaPorCima(page, agenda);
+  await estaPorCima(agenda);
   await foto(page, 'agenda');
   await page.getByRole('button', { name: 'Agora não' }).click();
   await agenda.waitFor({ state: 'detached' });
@@ -221,7 +211,7 @@ test('the agenda dialog opens agenda.php outside the app; logout leaves no way b
   const logout = page.getByTestId('dialogo-logout');
   await logout.getByText('Encerrar Sessão').waitFor();
   await assentar(page);
-  await estaPorCima(page, logout);
+  await estaPorCima(logout);
   await foto(page, 'logout');
   await page.getByRole('button', { name: 'Sair do aplicativo' }).click();
   await page.getByText('Graça e Paz! 👋').waitFor();

@@ -9,6 +9,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ProximaTela, Rotas } from './navigation';
+import { AcervoScreen } from './screens/acervo_screen';
+import { AusenciasScreen } from './screens/ausencias_screen';
 import { DashboardScreen } from './screens/dashboard_screen';
 import { EscalaDetalheScreen } from './screens/escala_detalhe_screen';
 import { EscalasScreen } from './screens/escalas_screen';
@@ -46,6 +48,8 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
         <Stack.Screen name="Dashboard" component={DashboardScreen} />
         <Stack.Screen name="EscalaDetalhe" component={EscalaDetalheScreen} />
         <Stack.Screen name="Escalas" component={EscalasScreen} />
+        <Stack.Screen name="Acervo" component={AcervoScreen} />
+        <Stack.Screen name="Ausencias" component={AusenciasScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

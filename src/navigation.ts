@@ -14,6 +14,8 @@ export type Rotas = {
   Dashboard: { usuario: SessionUser };
   EscalaDetalhe: { escalaId: number };
   Escalas: { usuario: SessionUser };
+  Acervo: undefined;
+  Ausencias: { usuario: SessionUser };
 };
 
 export type PropsDaTela<R extends keyof Rotas> = NativeStackScreenProps<Rotas, R>;

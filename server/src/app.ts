@@ -55,6 +55,11 @@ export interface ChurchServerOptions {
   /** Seed the demo data when the database is empty (default true). */
   seed?: boolean;
   demoPassword?: string;
+  /**
+   * Songs in the seeded library (default: the demo songs alone). Made-up songs fill it up to
+   * this size; a size below the demo songs' count leaves them all.
+   */
+  librarySize?: number;
   /** One line per request on stdout. */
   log?: boolean;
   /**
@@ -136,6 +141,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       now: clock.now(),
       password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
       uploadsDir,
+      librarySize: options.librarySize,
     });
   }
   ensureDemoPhotos(db, uploadsDir);

@@ -27,6 +27,11 @@ const uploadsDir = resolve(env.EBENOR_UPLOADS_DIR || 'server/data/uploads');
 const webDir = resolve(env.EBENOR_WEB_DIR || 'dist');
 const demoPassword = env.EBENOR_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 const faultRate = number('EBENOR_FAULT_RATE', 0);
+const librarySize = env.EBENOR_LIBRARY_SIZE ? number('EBENOR_LIBRARY_SIZE', 0) : undefined;
+if (librarySize !== undefined && (!Number.isInteger(librarySize) || librarySize < 0)) {
+  console.error(`EBENOR_LIBRARY_SIZE inválido: ${env.EBENOR_LIBRARY_SIZE}`);
+  process.exit(2);
+}
 
 let kinds: string[] = [];
 try {
@@ -47,6 +52,7 @@ const church = createChurchServer({
   webDir,
   uploadsDir,
   demoPassword,
+  librarySize,
   faults:
     faultRate > 0 ? { rate: faultRate, kinds, seed: number('EBENOR_FAULT_SEED', 1) } : undefined,
   log: env.EBENOR_LOG === '1',

@@ -407,8 +407,12 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       {podeEscala && _buildModuloPrincipal()}
       <View style={styles.rapidos}>
         {_buildAcessoRapido('calendar-month-outline', 'Agenda', _abrirLinkWeb)}
-        {podeEscala && _buildAcessoRapido('file-document-outline', 'Acervo')}
-        {podeEscala && _buildAcessoRapido('airplane-takeoff', 'Ausências')}
+        {podeEscala &&
+          _buildAcessoRapido('file-document-outline', 'Acervo', () => navigation.push('Acervo'))}
+        {podeEscala &&
+          _buildAcessoRapido('airplane-takeoff', 'Ausências', () =>
+            navigation.push('Ausencias', { usuario }),
+          )}
       </View>
 
       <View style={styles.rodape}>

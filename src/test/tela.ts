@@ -54,3 +54,13 @@ export function adiada() {
   const { rota, soltar } = respostaAdiada();
   return { rota, soltar: (r: RespostaFalsa) => act(async () => soltar(r)) };
 }
+
+/**
+ * The texts of the screen that are among `esperados`, in the order they are drawn, a text
+ * drawn twice in a row counted once (a field's label is drawn resting and floating).
+ */
+export function textosEntre(esperados: string[]): string[] {
+  return textosNaTela()
+    .filter((t) => esperados.includes(t))
+    .filter((t, i, todos) => t !== todos[i - 1]);
+}

@@ -83,6 +83,9 @@ export const CORES = {
   // Roster agenda and its team and suggestions sheets.
   marrom: '#5D4037',
   verdeAzulado: '#00796B',
+
+  // Song library: the chord-sheet link button.
+  azulForte: '#1976D2',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */

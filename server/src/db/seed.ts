@@ -394,9 +394,109 @@ function servicos(from: string, to: string): Servico[] {
   return list;
 }
 
+// Words of the made-up songs that fill a large library (benchmarks of the app's song list).
+const TEMAS = [
+  'Cântico',
+  'Salmo',
+  'Hino',
+  'Canção',
+  'Clamor',
+  'Louvor',
+  'Oração',
+  'Hosana',
+  'Aleluia',
+  'Melodia',
+  'Toada',
+  'Coral',
+  'Prece',
+  'Adoração',
+  'Exaltação',
+  'Ofertório',
+  'Doxologia',
+  'Lamento',
+  'Alegria',
+  'Vigília',
+];
+const COMPLEMENTOS = [
+  'da Esperança',
+  'do Amanhecer',
+  'de Gratidão',
+  'da Colheita',
+  'do Peregrino',
+  'de Sião',
+  'da Aliança',
+  'do Deserto',
+  'das Nações',
+  'do Vale',
+  'da Madrugada',
+  'de Paz',
+  'do Monte',
+  'da Fé',
+  'de Vitória',
+  'do Jardim',
+  'das Águas',
+  'da Promessa',
+  'do Caminho',
+  'de Misericórdia',
+  'da Família',
+  'dos Humildes',
+  'do Reino',
+  'de Belém',
+  'da Cidade Santa',
+];
+
+/**
+ * Adds made-up songs until the library holds `total`, for trying the app with a large library.
+ * Deterministic and after everything else, so the rest of the demo data is the same at any size.
+ */
+function fillLibrary(db: Db, total: number, ministerios: Map<Ministerio, number>, stamp: string) {
+  const existing = new Set(
+    (db.prepare('SELECT titulo FROM repertorio').all() as { titulo: string }[]).map(
+      (r) => r.titulo,
+    ),
+  );
+  const insertSong = db.prepare(
+    'INSERT INTO repertorio (titulo, autor, categoria, link_youtube, youtube_video_id, link_cifra, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertMinisterio = db.prepare(
+    'INSERT INTO repertorio_ministerios (repertorio_id, ministerio_id) VALUES (?, ?)',
+  );
+  const combinations = TEMAS.length * COMPLEMENTOS.length;
+  for (let n = 0, count = existing.size; count < total; n++) {
+    const round = Math.floor(n / combinations);
+    const titulo =
+      `${TEMAS[n % TEMAS.length]} ${COMPLEMENTOS[Math.floor(n / TEMAS.length) % COMPLEMENTOS.length]}` +
+      (round > 0 ? ` ${round + 1}` : '');
+    if (existing.has(titulo)) continue;
+    existing.add(titulo);
+    count++;
+    const videoId = n % 4 === 3 ? null : `bib${String(n).padStart(8, '0')}`;
+    const id = Number(
+      insertSong.run(
+        titulo,
+        n % 11 === 5 ? null : AUTORES[(n * 7 + 1) % AUTORES.length],
+        n % 3 === 1 ? 'adoracao' : 'louvor',
+        videoId ? `https://www.youtube.com/watch?v=${videoId}` : null,
+        videoId,
+        n % 2 === 0 ? `https://cifras.example.org/ebenor/${slug(titulo)}` : null,
+        stamp,
+      ).lastInsertRowid,
+    );
+    // Most belong to the worship team, some to two teams, some to none ("Geral").
+    if (n % 6 !== 5) insertMinisterio.run(id, ministerios.get('Louvor'));
+    if (n % 9 === 4) insertMinisterio.run(id, ministerios.get('Mídia'));
+  }
+}
+
 export function seedDemoData(
   db: Db,
-  options: { now: Date; password: string; uploadsDir: string },
+  options: {
+    now: Date;
+    password: string;
+    uploadsDir: string;
+    /** Songs in the library; the demo songs are always there, made-up ones fill the rest. */
+    librarySize?: number;
+  },
 ): void {
   const random = seededRandom(20260315);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
@@ -872,6 +972,10 @@ export function seedDemoData(
     db.prepare(
       'INSERT INTO feedback (usuario_id, mensagem, versao, criado_em) VALUES (?, ?, ?, ?)',
     ).run(u('debora'), 'Seria ótimo poder ver a cifra direto na escala.', '1.0.0', at(6));
+
+    if (options.librarySize !== undefined) {
+      fillLibrary(db, options.librarySize, ministerio, at(200));
+    }
   })();
   ensureDemoPhotos(db, options.uploadsDir);
 }

@@ -1,0 +1,163 @@
+import { addDays, startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { ApiService, urlDo } from '../../services/api_service';
+import { formatarData } from '../../services/datas';
+import { pedir } from '../../services/ler_resposta';
+import { BotaoPrincipal } from '../../ui/botao_principal';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { useMessageBar } from '../../ui/message_bar';
+import { SeletorDeData } from '../../ui/seletor_de_data';
+import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
+import { useAindaMontado } from '../../ui/use_mounted';
+
+/** How far ahead an absence can be declared. */
+const DIAS_A_FRENTE = 365;
+
+type Campo = 'inicio' | 'fim';
+
+/** The picker that is open, with the days it offers, fixed when it opened. */
+interface SeletorAberto {
+  campo: Campo;
+  data: Date;
+  primeiroDia: Date;
+  ultimoDia: Date;
+}
+
+const dia = (data: Date) => formatarData(data, 'yyyy-MM-dd');
+
+/**
+ * Declares an absence: its first and last day and a reason. Mounted afresh each time it opens,
+ * both days then being today. The reason goes as typed, possibly empty.
+ */
+export function NovaAusenciaSheet({
+  usuarioId,
+  aoFechar,
+  aoSalvar,
+}: {
+  /** The session user's id as the record holds it (number or text), sent so. */
+  usuarioId: unknown;
+  aoFechar: () => void;
+  /** The absence was stored: the list closes the sheet and reloads. */
+  aoSalvar: () => void;
+}) {
+  const [inicio, setInicio] = useState(() => new Date());
+  const [fim, setFim] = useState(() => new Date());
+  const [motivo, setMotivo] = useState('');
+  const [seletor, setSeletor] = useState<SeletorAberto | null>(null);
+
+  const aindaAberta = useAindaMontado();
+  const mostrar = useMessageBar();
+
+  const _abrirSeletor = (campo: Campo) => {
+    // "Today" is the day the picker opens, even if the sheet was opened the day before.
+    const hoje = startOfDay(new Date());
+    const ultimoDia = addDays(hoje, DIAS_A_FRENTE);
+    if (campo === 'inicio') {
+      setSeletor({ campo, data: inicio, primeiroDia: hoje, ultimoDia });
+    } else {
+      // An end before the start would open on a day it does not offer: it opens on the start.
+      setSeletor({
+        campo,
+        data: dia(fim) < dia(inicio) ? inicio : fim,
+        primeiroDia: inicio,
+        ultimoDia,
+      });
+    }
+  };
+
+  const _escolher = (escolhido: Date) => {
+    if (seletor?.campo === 'inicio') setInicio(escolhido);
+    else setFim(escolhido);
+    setSeletor(null);
+  };
+
+  const _salvarAusencia = async () => {
+    if (dia(fim) < dia(inicio)) {
+      mostrar('A data final não pode ser anterior à inicial.', 'laranja', 4000);
+      return;
+    }
+    const resultado = await pedir(
+      ApiService.post(urlDo('api_ausencias_acoes.php'), {
+        action: 'save',
+        usuario_id: usuarioId,
+        data_inicio: dia(inicio),
+        data_fim: dia(fim),
+        motivo,
+      }),
+      { status: 'qualquer' },
+    );
+    if (!aindaAberta()) return;
+    if (resultado.tipo === 'ok') aoSalvar();
+    // Only a plain refusal is said; a reply that tells nothing leaves the sheet as it was.
+    else if (resultado.tipo === 'recusado' && resultado.corpo.sucesso === false) {
+      mostrar('Erro ao salvar ausência', 'padrao', 4000);
+    }
+  };
+
+  const _buildData = (campo: Campo, rotulo: string, data: Date) => (
+    <Pressable
+      style={styles.data}
+      onPress={() => _abrirSeletor(campo)}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo + ': ' + formatarData(data, 'dd/MM/yyyy')}
+      testID={`data-${campo}`}
+    >
+      <Text style={styles.dataRotulo}>{rotulo}</Text>
+      <Text style={styles.dataValor}>{formatarData(data, 'dd/MM/yyyy')}</Text>
+    </Pressable>
+  );
+
+  return (
+    <BottomSheet aoFechar={aoFechar} rotulo="Informar ausência" testID="sheet-nova-ausencia">
+      <Text style={styles.titulo}>Informar Ausência ✈️</Text>
+      <View style={styles.datas}>
+        {_buildData('inicio', 'Início', inicio)}
+        {_buildData('fim', 'Fim', fim)}
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Motivo (Ex: Viagem, Trabalho)"
+        value={motivo}
+        onChangeText={setMotivo}
+        activeOutlineColor={PRIMARIA}
+        style={styles.campo}
+        testID="campo-motivo"
+      />
+      <BotaoPrincipal
+        texto="GRAVAR AUSÊNCIA"
+        rotulo="Gravar ausência"
+        aoTocar={() => void _salvarAusencia()}
+      />
+      {seletor && (
+        <SeletorDeData
+          rotulo={seletor.campo === 'inicio' ? 'Início' : 'Fim'}
+          data={seletor.data}
+          primeiroDia={seletor.primeiroDia}
+          ultimoDia={seletor.ultimoDia}
+          aoConfirmar={_escolher}
+          aoCancelar={() => setSeletor(null)}
+        />
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 16 },
+  datas: { flexDirection: 'row', gap: 12, marginBottom: 16 },
+  data: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: CORES.cinzaClaro,
+    borderRadius: RAIOS.medio,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    backgroundColor: CORES.cinzaFundo,
+  },
+  dataRotulo: { fontSize: 12, color: CORES.cinza },
+  dataValor: { fontSize: 17, fontWeight: 'bold', color: CORES.quasePreto, marginTop: 2 },
+  campo: { marginBottom: 16 },
+});

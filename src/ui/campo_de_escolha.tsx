@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+import { CORES, PRIMARIA } from './theme';
+
+export interface Opcao<V extends string> {
+  rotulo: string;
+  valor: V;
+}
+
+/**
+ * A drop-down: a field showing the chosen option's label that opens the list of options under
+ * it. Drawn in the portal layer, so it opens above a bottom sheet too.
+ */
+export function CampoDeEscolha<V extends string>({
+  rotulo,
+  opcoes,
+  valor,
+  aoEscolher,
+  testID,
+}: {
+  rotulo: string;
+  opcoes: readonly Opcao<V>[];
+  valor: V;
+  aoEscolher: (valor: V) => void;
+  testID?: string;
+}) {
+  const [aberto, setAberto] = useState(false);
+  const escolhida = opcoes.find((o) => o.valor === valor);
+  return (
+    <Menu
+      visible={aberto}
+      onDismiss={() => setAberto(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          onPress={() => setAberto(true)}
+          accessibilityRole="button"
+          accessibilityLabel={rotulo + ': ' + (escolhida?.rotulo ?? '')}
+          testID={testID}
+        >
+          {/* The field only shows the choice: the press above opens the list. */}
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label={rotulo}
+              value={escolhida?.rotulo ?? ''}
+              editable={false}
+              outlineColor={CORES.cinzaClaro}
+              right={<TextInput.Icon icon="menu-down" />}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {opcoes.map((opcao) => (
+        <Menu.Item
+          key={opcao.valor}
+          title={opcao.rotulo}
+          titleStyle={opcao.valor === valor ? styles.escolhida : undefined}
+          onPress={() => {
+            setAberto(false);
+            aoEscolher(opcao.valor);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: CORES.branco },
+  escolhida: { color: PRIMARIA, fontWeight: 'bold' },
+});
