@@ -63,6 +63,12 @@ export interface OpcoesDoPasseio {
   atrasoMs: [number, number];
   /** Share of API replies that fail. */
   taxa?: number;
+  /** The server's fault kinds; every kind by default. */
+  tiposDeFalha?: string[];
+  /** How long a progress indicator may stay; the request time limit and a margin by default. */
+  limiteDeProgressoMs?: number;
+  /** Done to every fresh page before the walk starts on it (the walk's own test breaks it). */
+  aoAbrir?: (page: Page) => Promise<void>;
 }
 
 export interface Achado {
@@ -284,7 +290,10 @@ interface Sessao {
   fechar(): Promise<void>;
 }
 
-async function abrirSessao(ambiente: Ambiente): Promise<Sessao> {
+async function abrirSessao(
+  ambiente: Ambiente,
+  aoAbrir?: (page: Page) => Promise<void>,
+): Promise<Sessao> {
   const aberta = await abrirApp(ambiente);
   const { page, contexto } = aberta;
   const sessao: Sessao = {
@@ -339,6 +348,7 @@ async function abrirSessao(ambiente: Ambiente): Promise<Sessao> {
       })
       .catch(() => (sessao.salvamentoFalhou = true));
   });
+  await aoAbrir?.(page);
   return sessao;
 }
 
@@ -409,14 +419,14 @@ class Passeador {
   }
 
   async andar(deveParar: () => boolean) {
-    let sessao = await abrirSessao(this.ambiente);
+    let sessao = await abrirSessao(this.ambiente, this.opcoes.aoAbrir);
     const limiteDeAssentar = this.opcoes.atrasoMs[1] + 3000;
     let passosNaSessao = 0;
     try {
       while (!deveParar()) {
         if (passosNaSessao >= this.opcoes.passosPorSessao || sessao.caiu) {
           await sessao.fechar().catch(() => {});
-          sessao = await abrirSessao(this.ambiente);
+          sessao = await abrirSessao(this.ambiente, this.opcoes.aoAbrir);
           passosNaSessao = 0;
           this.trilha.push('(novo aparelho)');
         }
@@ -510,7 +520,10 @@ class Passeador {
     try {
       if (estado.rota === 'Login' && !estado.camada && sorte < 0.7) {
         const email = this.sortear(MEMBROS_DEMO);
-        await page.getByTestId('campo-email').fill(email, { timeout: 2500 });
+        const campo = page.getByTestId('campo-email');
+        await campo.fill(email, { timeout: 2500 });
+        // A refused or failed login must leave the e-mail where it was typed.
+        this.digitado.set((await campo.getAttribute('aria-label')) ?? 'Email', email);
         await page.getByTestId('campo-senha').fill(SENHA_DEMO, { timeout: 2500 });
         await page.getByTestId('botao-entrar').click({ timeout: 2500 });
         return { descricao: `entrar como ${email}` };
@@ -621,10 +634,14 @@ class Passeador {
     for (const marca of vistos) {
       if (!this.progressoDesde.has(marca)) this.progressoDesde.set(marca, agora);
     }
-    const suspeito = this.opcoes.atrasoMs[1] + 4000;
+    const suspeito = Math.min(
+      this.opcoes.atrasoMs[1] + 4000,
+      this.opcoes.limiteDeProgressoMs ?? Infinity,
+    );
     const maisAntigo = Math.min(...this.progressoDesde.values());
     if (!Number.isFinite(maisAntigo) || agora - maisAntigo < suspeito) return false;
-    const limite = maisAntigo + TEMPO_LIMITE_MS + MARGEM_MS;
+    const permitido = this.opcoes.limiteDeProgressoMs ?? TEMPO_LIMITE_MS + MARGEM_MS;
+    const limite = maisAntigo + permitido;
     let atual = estado;
     while (Date.now() < limite) {
       await sessao.page.waitForTimeout(1000);
@@ -638,7 +655,7 @@ class Passeador {
     this.achar(
       'carregamento sem fim',
       tela,
-      `indicador de progresso por mais de ${(TEMPO_LIMITE_MS + MARGEM_MS) / 1000} s`,
+      `indicador de progresso por mais de ${permitido / 1000} s`,
     );
     this.progressoDesde.clear();
     // Start over on a fresh phone rather than wait on the same screen again.
@@ -664,7 +681,7 @@ export async function passear(opcoes: OpcoesDoPasseio): Promise<Relatorio> {
         await iniciarAmbiente({
           faults: {
             rate: opcoes.taxa ?? 0.3,
-            kinds: TODAS_AS_FALHAS,
+            kinds: opcoes.tiposDeFalha ?? TODAS_AS_FALHAS,
             seed: sementeDo(opcoes.semente, i),
             delayMs: opcoes.atrasoMs,
             tally,
