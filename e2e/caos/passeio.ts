@@ -428,6 +428,8 @@ class Passeador {
           await sessao.fechar().catch(() => {});
           sessao = await abrirSessao(this.ambiente, this.opcoes.aoAbrir);
           passosNaSessao = 0;
+          // What was read on the old page means nothing on the new one.
+          this.estadoAtual = undefined;
           this.trilha.push('(novo aparelho)');
         }
         this.passos++;
@@ -468,6 +470,7 @@ class Passeador {
     const pedidosAntes = sessao.pedidos;
     const { descricao, alvo } = await this.agir(sessao, antes);
     this.trilha.push(`${this.passos}: [${tela}] ${descricao}`);
+    if (this.trilha.length > 40) this.trilha.splice(0, this.trilha.length - 20);
     await assentar(sessao, limiteDeAssentar);
     await this.verificar(sessao, tela);
     if (alvo) {
