@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { FaultInjector, parseFaultKinds, wrongTypes } from '../src/lib/faults.ts';
 import { KEY, startServer } from './harness.ts';
-import type { FaultOptions } from '../src/lib/faults.ts';
+import type { FaultOptions, FaultTally } from '../src/lib/faults.ts';
 
 /** What the app would see for each of `n` map requests, in order. */
 async function outcomes(faults: FaultOptions | undefined, n: number): Promise<string[]> {
@@ -72,6 +72,17 @@ describe('fault injection', () => {
     let hits = 0;
     for (let i = 0; i < 10000; i++) if (injector.next()) hits++;
     assert.ok(hits > 2700 && hits < 3300, String(hits));
+  });
+
+  test('a tally counts every fault injected, by kind', async () => {
+    const tally: FaultTally = { total: 0, byKind: {} };
+    const seen = await outcomes({ ...mix, tally }, 30);
+    const failed = seen.filter((o) => o !== '200:json').length;
+    assert.ok(failed > 0);
+    assert.equal(tally.total, failed);
+    assert.equal(tally.byKind.drop ?? 0, seen.filter((o) => o === 'dropped').length);
+    const byKind = Object.values(tally.byKind).reduce((a, b) => a + b, 0);
+    assert.equal(byKind, failed);
   });
 
   test('a delay holds the reply back, then delivers it whole', async () => {

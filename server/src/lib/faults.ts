@@ -22,6 +22,14 @@ export interface FaultOptions {
   seed: number;
   /** Range of the `delay` fault, in milliseconds; 2 to 5 seconds by default. */
   delayMs?: [number, number];
+  /** When given, every fault injected is counted here, in all and by kind. */
+  tally?: FaultTally;
+}
+
+/** How many faults were injected: a reliability run reports what it went through. */
+export interface FaultTally {
+  total: number;
+  byKind: Partial<Record<FaultKind, number>>;
 }
 
 export interface FaultPlan {
@@ -47,12 +55,14 @@ export class FaultInjector {
   private readonly kinds: FaultKind[];
   private readonly rate: number;
   private readonly delay: [number, number];
+  private readonly tally?: FaultTally;
 
   constructor(options: FaultOptions) {
     this.kinds = parseFaultKinds(options.kinds.join(','));
     this.rate = Math.min(1, Math.max(0, Number(options.rate) || 0));
     this.random = seededRandom(options.seed);
     this.delay = options.delayMs ?? [2000, 5000];
+    this.tally = options.tally;
   }
 
   /** Decides the fate of the next API reply; draws the same numbers whatever the outcome. */
@@ -62,6 +72,10 @@ export class FaultInjector {
     const span = this.random();
     if (this.kinds.length === 0 || hit >= this.rate) return undefined;
     const kind = this.kinds[Math.floor(pick * this.kinds.length)];
+    if (this.tally) {
+      this.tally.total++;
+      this.tally.byKind[kind] = (this.tally.byKind[kind] ?? 0) + 1;
+    }
     const [min, max] = this.delay;
     return { kind, delayMs: Math.round(min + span * (max - min)) };
   }
