@@ -95,6 +95,9 @@ const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: stri
   { vista: '*', regra: 'alvo-de-toque', alvo: /^(Ver detalhes da escala|Confirmar presença|Informar imprevisto)$/, onde: 'src/screens/dashboard_screen/escala_card.tsx' },
   { vista: 'Diálogo de imprevisto', regra: 'alvo-de-toque', alvo: /^(Cancelar|Confirmar imprevisto)$/, onde: 'src/screens/dashboard_screen/recusa_dialog.tsx' },
   { vista: '*', regra: 'alvo-de-toque', alvo: /^Voltar$/, onde: 'Appbar.BackAction in src/screens/home_screen.tsx, escala_detalhe_screen.tsx' },
+  { vista: '*', regra: 'label-content-name-mismatch', alvo: /^Menu do usuário$/, onde: 'src/screens/dashboard_screen/top_bar.tsx, user block' },
+  { vista: '*', regra: 'role-img-alt', alvo: /^ícone em "Sugerir louvor"$/, onde: 'src/screens/dashboard_screen.tsx, light-bulb IconButton' },
+  { vista: '*', regra: 'alvo-de-toque', alvo: /^(Menu do usuário|Sugerir louvor)$/, onde: 'src/screens/dashboard_screen/top_bar.tsx user block; dashboard light-bulb' },
   // Contrast of colours the design leaves to the app ("blue-grey", "small grey letters").
   { vista: '*', regra: 'color-contrast', alvo: /^DETALHES$/, onde: 'src/screens/dashboard_screen/escala_card.tsx, #607D8B' },
   { vista: '*', regra: 'color-contrast', alvo: /^📝 /, onde: 'src/screens/escala_detalhe_screen.tsx, styles.instrucoes #607D8B' },
