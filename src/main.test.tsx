@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Inicio } from './main';
 import { TEMPO_SPLASH_MS } from './screens/splash_screen';
-import { CHAVE_SESSAO } from './services/session_store';
-import { criarServidorFalso } from './test/fake_server';
-import { usuarioDeTeste } from './test/render';
+import { CHAVE_SESSAO } from './services/sessao';
+import { criarServidorFalso } from './test/servidor_falso';
+import { usuarioDeTeste } from './test/render_tela';
 
 async function iniciar() {
   render(<Inicio />);

@@ -19,7 +19,7 @@ import { LoginScreen } from './screens/login_screen';
 import { PublicMapsScreen } from './screens/public_maps_screen';
 import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
 import { debugLog } from './services/debug_log';
-import { lerSessao, type SessionUser } from './services/session_store';
+import { lerSessao, type UsuarioDaSessao } from './services/sessao';
 import { ErrorBoundary } from './ui/error_boundary';
 import { MessageBarHost } from './ui/message_bar';
 import { criarTema, PRIMARIA } from './ui/theme';
@@ -102,7 +102,7 @@ export function EbenorApp({
   usuario,
   aoRecomecar,
 }: {
-  usuario: SessionUser | null;
+  usuario: UsuarioDaSessao | null;
   /** Starts the app over after a render error, from the stored session. */
   aoRecomecar?: () => void;
 }) {
@@ -147,7 +147,7 @@ export function EbenorApp({
 
 /** Reads the stored session, then shows the root application; again after a restart. */
 export function Inicio() {
-  const [sessao, setSessao] = useState<{ usuario: SessionUser | null } | null>(null);
+  const [sessao, setSessao] = useState<{ usuario: UsuarioDaSessao | null } | null>(null);
   const [inicio, setInicio] = useState(0);
   useEffect(() => {
     lerSessao()

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { SessionUser } from './services/session_store';
+import type { UsuarioDaSessao } from './services/sessao';
 
 /**
  * The screens of the one stack. Each screen hands the same in-memory session user object to
@@ -8,17 +8,17 @@ import type { SessionUser } from './services/session_store';
  */
 export type Rotas = {
   '/home': undefined;
-  Home: { usuario?: SessionUser } | undefined;
+  Home: { usuario?: UsuarioDaSessao } | undefined;
   Login: undefined;
   PublicMaps: undefined;
-  Dashboard: { usuario: SessionUser };
+  Dashboard: { usuario: UsuarioDaSessao };
   EscalaDetalhe: { escalaId: number };
-  Escalas: { usuario: SessionUser };
+  Escalas: { usuario: UsuarioDaSessao };
   Acervo: undefined;
-  Ausencias: { usuario: SessionUser };
+  Ausencias: { usuario: UsuarioDaSessao };
 };
 
 export type PropsDaTela<R extends keyof Rotas> = NativeStackScreenProps<Rotas, R>;
 
 /** The screen the splash screen fades into. */
-export type ProximaTela = { nome: 'Dashboard'; usuario: SessionUser } | { nome: 'Home' };
+export type ProximaTela = { nome: 'Dashboard'; usuario: UsuarioDaSessao } | { nome: 'Home' };

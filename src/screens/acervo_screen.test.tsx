@@ -6,9 +6,9 @@ import {
   respostaAdiada,
   type RespostaFalsa,
   type Rota,
-} from '../test/fake_server';
-import { espiarLinking } from '../test/linking';
-import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
+} from '../test/servidor_falso';
+import { espiarLinking } from '../test/espiar_linking';
+import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
 import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
 
 const LISTA = 'api_repertorio_lista.php';

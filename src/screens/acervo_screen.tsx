@@ -14,7 +14,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { AtualizacaoWeb, controleDeAtualizacao } from '../ui/rolagem_atualizavel';
 import { CORES, PRIMARIA, RAIOS, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 import { filtrarAcervo, indexarAcervo } from './acervo_screen/busca_acervo';
 import { ALTURA_LINHA, MusicaCard } from './acervo_screen/musica_card';
 import { NovaMusicaSheet } from './acervo_screen/nova_musica_sheet';

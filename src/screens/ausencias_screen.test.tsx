@@ -6,8 +6,8 @@ import {
   respostaAdiada,
   type RespostaFalsa,
   type Rota,
-} from '../test/fake_server';
-import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
+} from '../test/servidor_falso';
+import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
 import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
 import { SeletorDeData } from '../ui/seletor_de_data';
 

@@ -11,7 +11,7 @@ import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 import { NovaAusenciaSheet } from './ausencias_screen/nova_ausencia_sheet';
 
 /** A member of an absence shown exactly as the server wrote it. */

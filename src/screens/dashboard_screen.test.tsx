@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../services/config';
-import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
+import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
 import { abrirPainel, escala, painel } from '../test/painel';
-import { renderPilha, renderTela, usuarioDeTeste } from '../test/render';
+import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
 import { adiada, emOrdem, pressionarVoltar } from '../test/tela';
 
 const ASSIDUIDADE = painel().assiduidade;

@@ -8,7 +8,7 @@ import { ApiService, enviar, urlDo, type Resposta } from '../services/api_servic
 import { VERSAO_APP } from '../services/config';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, lerResposta, pedir } from '../services/ler_resposta';
-import { abrirForaDoApp } from '../services/links';
+import { abrirForaDoApp } from '../services/abrir_fora_do_app';
 import {
   ehObjeto,
   ehVerdadeiro,
@@ -18,14 +18,14 @@ import {
   type ObjetoJson,
 } from '../services/readers';
 import { manterPaginaAoVoltar } from '../services/historico_web';
-import { removerSessao } from '../services/session_store';
+import { removerSessao } from '../services/sessao';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { RolagemAtualizavel } from '../ui/rolagem_atualizavel';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { CORES, PRIMARIA, comAlfa, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 import { AgendaDialog } from './dashboard_screen/agenda_dialog';
 import { Assiduidade } from './dashboard_screen/assiduidade';
 import { BottomNav } from './dashboard_screen/bottom_nav';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/fake_server';
-import { espiarLinking } from '../test/linking';
-import { renderTela } from '../test/render';
+import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/servidor_falso';
+import { espiarLinking } from '../test/espiar_linking';
+import { renderTela } from '../test/render_tela';
 import { textosNaTela } from '../test/tela';
 import { CORES, PRIMARIA } from '../ui/theme';
 

@@ -7,7 +7,7 @@ import { TabView } from 'react-native-tab-view';
 import type { PropsDaTela } from '../navigation';
 import { debugLog } from '../services/debug_log';
 import { buscarDetalhesEscala } from '../services/escala_detalhes';
-import { abrirForaDoApp, urlYoutube } from '../services/links';
+import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import {
   ehObjeto,
   inteiroDe,
@@ -22,7 +22,7 @@ import { FalhaView } from '../ui/falha_view';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 import { BarraAbas, type AbaDetalhe } from './escala_detalhe_screen/barra_abas';
 
 const TITULO_PADRAO = 'Detalhes da Escala';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { registroDeEscala } from '../test/escalas';
-import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
-import { renderTela, usuarioDeTeste } from '../test/render';
+import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
+import { renderTela, usuarioDeTeste } from '../test/render_tela';
 import type { PropsDaMusicasSheet } from './escalas_screen/estado_das_folhas';
 import { adiada, emOrdem } from '../test/tela';
 

@@ -15,7 +15,7 @@ import { AtualizacaoWeb, controleDeAtualizacao } from '../ui/rolagem_atualizavel
 import { CORES } from '../ui/theme';
 import { useCargaMaisRecente } from '../ui/use_carga_mais_recente';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 import { EquipeSheet } from './escalas_screen/equipe_sheet';
 import { EscalaListaCard } from './escalas_screen/escala_lista_card';
 import type { EstadoDasFolhas } from './escalas_screen/estado_das_folhas';

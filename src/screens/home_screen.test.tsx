@@ -3,9 +3,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { Moldura, PilhaDeTelas } from '../main';
 import { config } from '../services/config';
-import { criarServidorFalso } from '../test/fake_server';
-import { espiarLinking } from '../test/linking';
-import { renderTela, usuarioDeTeste } from '../test/render';
+import { criarServidorFalso } from '../test/servidor_falso';
+import { espiarLinking } from '../test/espiar_linking';
+import { renderTela, usuarioDeTeste } from '../test/render_tela';
 
 // The team button's icons draw once their font is in; load it before any screen shows.
 beforeAll(() => MaterialIcons.loadFont());

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropsDaTela } from '../navigation';
 import { urlDo } from '../services/api_service';
-import { abrirForaDoApp } from '../services/links';
+import { abrirForaDoApp } from '../services/abrir_fora_do_app';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { comAlfa, CORES, sombra } from '../ui/theme';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CHAVE_SESSAO } from '../services/session_store';
-import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../test/fake_server';
-import { renderTela, usuarioDeTeste } from '../test/render';
+import { CHAVE_SESSAO } from '../services/sessao';
+import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../test/servidor_falso';
+import { renderTela, usuarioDeTeste } from '../test/render_tela';
 import { pressionarVoltar } from '../test/tela';
 
 const PAINEL = { body: { sucesso: true, pode_escala: false } };

@@ -8,12 +8,12 @@ import { ApiService, urlDo } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, pedir } from '../services/ler_resposta';
 import { ehObjeto, textoDe } from '../services/readers';
-import { gravarSessao } from '../services/session_store';
+import { gravarSessao } from '../services/sessao';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { useMessageBar } from '../ui/message_bar';
 import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 
 /**
  * The team members' way in, and the only screen that creates a session. Each opening starts

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { criarServidorFalso, type RespostaFalsa } from '../test/fake_server';
-import { espiarLinking } from '../test/linking';
-import { renderTela } from '../test/render';
+import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
+import { espiarLinking } from '../test/espiar_linking';
+import { renderTela } from '../test/render_tela';
 
 // Fake timers: the card animations and the pager's deferred page stop with the test instead of
 // updating the screen after it ended; findBy and waitFor advance them as they poll.

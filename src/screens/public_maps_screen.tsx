@@ -7,14 +7,14 @@ import type { PropsDaTela } from '../navigation';
 import { ApiService, urlDo } from '../services/api_service';
 import { dataBrasileira } from '../services/datas';
 import { pedir } from '../services/ler_resposta';
-import { abrirForaDoApp, urlYoutube } from '../services/links';
+import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { objetosDe, temTexto, textoDe, textoOu, type ObjetoJson } from '../services/readers';
 import { Carregando } from '../ui/carregando';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { CORES, PRIMARIA, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 import { MapaCard, type MapaDoCard } from './public_maps_screen/mapa_card';
 
 /** The number of songs as sent; anything that is not a number counts as none. */

@@ -13,7 +13,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Logo } from '../ui/logo';
 import { comAlfa, CORES, PRIMARIA } from '../ui/theme';
-import { useAindaMontado } from '../ui/use_mounted';
+import { useAindaMontado } from '../ui/use_ainda_montado';
 
 export const DURACAO_ANIMACAO_MS = 1500;
 export const TEMPO_SPLASH_MS = 3000;

@@ -1,7 +1,7 @@
 import { ApiService, TEMPO_LIMITE_MS, urlComConsulta, urlDo } from './api_service';
-import { decodificarCorpo, decodificarUtf8 } from './charset';
+import { decodificarCorpo, decodificarUtf8 } from './decodificar_corpo';
 import { config } from './config';
-import { criarServidorFalso } from '../test/fake_server';
+import { criarServidorFalso } from '../test/servidor_falso';
 
 const utf8 = (texto: string) => new TextEncoder().encode(texto);
 const latin1 = (texto: string) => Uint8Array.from(texto, (c) => c.charCodeAt(0));

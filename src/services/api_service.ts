@@ -1,4 +1,4 @@
-import { decodificarCorpo } from './charset';
+import { decodificarCorpo } from './decodificar_corpo';
 import { config } from './config';
 import { textoDe } from './readers';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { criarServidorFalso, type Rota } from './fake_server';
-import { renderTela, usuarioDeTeste } from './render';
+import { criarServidorFalso, type Rota } from './servidor_falso';
+import { renderTela, usuarioDeTeste } from './render_tela';
 
 /** One roster invitation as the dashboard reply gives it. */
 export function escala(extra: Record<string, unknown> = {}) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { respostaAdiada, type RespostaFalsa } from './fake_server';
+import { respostaAdiada, type RespostaFalsa } from './servidor_falso';
 
 /** Every text on the screen, in the order it is drawn (sheets and dialogs after the screen). */
 export function textosNaTela(): string[] {

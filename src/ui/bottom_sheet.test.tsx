@@ -8,7 +8,7 @@ import { Moldura } from '../main';
 import { esperarAnimacoes, pressionarVoltar, textosNaTela } from '../test/tela';
 import { BottomSheet } from './bottom_sheet';
 import { useMessageBar } from './message_bar';
-import { useAindaMontado } from './use_mounted';
+import { useAindaMontado } from './use_ainda_montado';
 
 registerTranslation('pt', pt);
 

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { abrirForaDoApp } from '../../services/links';
+import { abrirForaDoApp } from '../../services/abrir_fora_do_app';
 import { temTexto, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import { CORES, RAIOS } from '../../ui/theme';
 

@@ -10,7 +10,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha, type Opcao } from '../../ui/campo_de_escolha';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { AvisoDialog } from './aviso_dialog';
 
 type Categoria = 'louvor' | 'adoracao';

@@ -11,7 +11,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { SeletorDeData } from '../../ui/seletor_de_data';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 
 /** How far ahead an absence can be declared. */
 const DIAS_A_FRENTE = 365;

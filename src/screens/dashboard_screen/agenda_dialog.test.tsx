@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../services/config';
-import { espiarLinking } from '../../test/linking';
+import { espiarLinking } from '../../test/espiar_linking';
 import { abrirPainel, painel } from '../../test/painel';
 import { esperarAnimacoes } from '../../test/tela';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RespostaFalsa, Rota } from '../../test/fake_server';
+import type { RespostaFalsa, Rota } from '../../test/servidor_falso';
 import { abrirPainel, painel } from '../../test/painel';
 import { adiada } from '../../test/tela';
-import { usuarioDeTeste } from '../../test/render';
+import { usuarioDeTeste } from '../../test/render_tela';
 import { abrirSheet, esperarAnimacoes } from '../../test/tela';
 
 describe('feedback sheet', () => {

@@ -5,11 +5,11 @@ import { Button, TextInput } from 'react-native-paper';
 import { ApiService, urlDo } from '../../services/api_service';
 import { VERSAO_APP } from '../../services/config';
 import { debugLog } from '../../services/debug_log';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 
 /**
  * The feedback sheet (`_abrirModalFeedback`): a free text about an error or an idea. Only a
@@ -20,7 +20,7 @@ export function FeedbackSheet({
   aoFechar,
   _msg,
 }: {
-  usuario: SessionUser;
+  usuario: UsuarioDaSessao;
   aoFechar: () => void;
   _msg: (texto: string) => void;
 }) {

@@ -1,6 +1,6 @@
 import { config } from '../../services/config';
 import { textoDe } from '../../services/readers';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 import type { FotoEscolhida } from './top_bar';
 
 /** The profile update goes around the API client: a form post with these headers alone. */
@@ -21,7 +21,7 @@ const TIPO_DA_FOTO = 'application/octet-stream';
  * time (the server keeps each upload as its own file).
  */
 export function formularioPerfil(
-  usuario: SessionUser,
+  usuario: UsuarioDaSessao,
   campos: { nome: string; senhaAtual: string; novaSenha: string },
   foto: FotoEscolhida | null,
   agora: number = Date.now(),
@@ -51,7 +51,7 @@ export function formularioPerfil(
  * After a successful update: the in-memory session user, which every open screen shares, takes
  * the name sent and the server's new photo. The stored copy keeps the last login's values.
  */
-export function aplicarPerfilAtualizado(usuario: SessionUser, nome: string, novaFoto: unknown) {
+export function aplicarPerfilAtualizado(usuario: UsuarioDaSessao, nome: string, novaFoto: unknown) {
   usuario.nome = nome;
   if (novaFoto !== undefined && novaFoto !== null) usuario.foto = novaFoto;
 }

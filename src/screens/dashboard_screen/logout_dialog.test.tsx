@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CHAVE_SESSAO } from '../../services/session_store';
-import { criarServidorFalso } from '../../test/fake_server';
+import { CHAVE_SESSAO } from '../../services/sessao';
+import { criarServidorFalso } from '../../test/servidor_falso';
 import { painel } from '../../test/painel';
-import { renderPilha, usuarioDeTeste } from '../../test/render';
+import { renderPilha, usuarioDeTeste } from '../../test/render_tela';
 import { esperarAnimacoes, pressionarVoltar } from '../../test/tela';
 
 async function abrirLogout() {

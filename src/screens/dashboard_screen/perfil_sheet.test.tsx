@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as ImagePicker from 'expo-image-picker';
 
 import { config } from '../../services/config';
-import type { RequisicaoGravada, RespostaFalsa } from '../../test/fake_server';
+import type { RequisicaoGravada, RespostaFalsa } from '../../test/servidor_falso';
 import { abrirPainel, painel } from '../../test/painel';
 import { adiada } from '../../test/tela';
-import { usuarioDeTeste } from '../../test/render';
+import { usuarioDeTeste } from '../../test/render_tela';
 import { abrirSheet, esperarAnimacoes } from '../../test/tela';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

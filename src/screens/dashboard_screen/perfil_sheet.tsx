@@ -15,15 +15,15 @@ import { Divider, HelperText, TextInput } from 'react-native-paper';
 import { urlDo } from '../../services/api_service';
 import { debugLog } from '../../services/debug_log';
 import { textoDe, textoOu } from '../../services/readers';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CORES, PRIMARIA, RAIOS, sombra } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { inicialDoNome, type FotoEscolhida } from './top_bar';
 
 /** What the dashboard shares with its profile sheet. */
 export interface PerfilDaFolha {
-  usuario: SessionUser;
+  usuario: UsuarioDaSessao;
   /** Held by the dashboard: it outlives the sheet and goes with every save. */
   fotoEscolhida: FotoEscolhida | null;
   aoEscolherFoto: (foto: FotoEscolhida) => void;

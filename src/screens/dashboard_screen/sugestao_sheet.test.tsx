@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RespostaFalsa, Rota } from '../../test/fake_server';
+import type { RespostaFalsa, Rota } from '../../test/servidor_falso';
 import { abrirPainel, escala, painel } from '../../test/painel';
 import { adiada } from '../../test/tela';
 import { abrirSheet, esperarAnimacoes } from '../../test/tela';

@@ -7,11 +7,11 @@ import { formatarData, parseDataIso } from '../../services/datas';
 import { debugLog } from '../../services/debug_log';
 import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
 import { ehVerdadeiro, inteiroDe, textoOu, type ObjetoJson } from '../../services/readers';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 
 /** One coming service the member can suggest a song for. */
 export interface OpcaoDeCulto {
@@ -51,7 +51,7 @@ export function SugestaoSheet({
   opcoes,
   aoFechar,
 }: {
-  usuario: SessionUser;
+  usuario: UsuarioDaSessao;
   /** Worked out once, when the sheet opened. */
   opcoes: OpcaoDeCulto[];
   aoFechar: () => void;

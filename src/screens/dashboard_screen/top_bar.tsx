@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 import { temTexto, textoDe } from '../../services/readers';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { _getFotoUrl } from './foto_url';
@@ -74,7 +74,7 @@ function FotoDoAvatar({ uri }: { uri: string }) {
   );
 }
 
-function Avatar({ usuario, escolhida }: { usuario: SessionUser; escolhida: FotoEscolhida | null }) {
+function Avatar({ usuario, escolhida }: { usuario: UsuarioDaSessao; escolhida: FotoEscolhida | null }) {
   const foto = usuario.foto;
   let conteudo;
   if (escolhida) {
@@ -107,7 +107,7 @@ export function TopBar({
   aoMeuPerfil,
   aoSair,
 }: {
-  usuario: SessionUser;
+  usuario: UsuarioDaSessao;
   fotoEscolhida: FotoEscolhida | null;
   aoMeuPerfil: () => void;
   aoSair: () => void;

@@ -6,9 +6,9 @@ import {
   respostaAdiada,
   type RequisicaoGravada,
   type RespostaFalsa,
-} from '../../test/fake_server';
+} from '../../test/servidor_falso';
 import { registroDeEscala as registro } from '../../test/escalas';
-import { renderTela, usuarioDeTeste } from '../../test/render';
+import { renderTela, usuarioDeTeste } from '../../test/render_tela';
 import { textosNaTela } from '../../test/tela';
 
 const INTEGRANTES = [

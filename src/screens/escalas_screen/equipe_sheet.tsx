@@ -8,14 +8,14 @@ import { debugLog } from '../../services/debug_log';
 import { buscarDetalhesEscala } from '../../services/escala_detalhes';
 import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
 import { objetosDe, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
 import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, RAIOS } from '../../ui/theme';
 import { useCarregarAoMostrar } from '../../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { _salvarEquipeNoServidor, textoDoErro } from './salvar_equipe';
 import { SeletorFuncaoDialog } from './seletor_funcao_dialog';
 import { SeletorVoluntariosDialog } from './seletor_voluntarios_dialog';
@@ -35,7 +35,7 @@ export function EquipeSheet({
   telaAindaMostrada,
 }: {
   escala: ObjetoJson;
-  usuario: SessionUser;
+  usuario: UsuarioDaSessao;
   aoFechar: () => void;
   /** After a successful save: the screen closes the sheet, says so and reloads its list. */
   aoSalvar: () => void;

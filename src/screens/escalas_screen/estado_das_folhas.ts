@@ -1,5 +1,5 @@
 import type { ObjetoJson } from '../../services/readers';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 
 /**
  * What the roster screen shares with its sheets (songs, song edit, team, suggestions): one
@@ -7,7 +7,7 @@ import type { SessionUser } from '../../services/session_store';
  */
 export interface EstadoDasFolhas {
   /** The session user, as the screen was given it. */
-  usuario: SessionUser;
+  usuario: UsuarioDaSessao;
   /**
    * Kept by the roster screen for as long as it is open, read and written in place by the
    * sheets (nothing on screen is drawn from it directly):

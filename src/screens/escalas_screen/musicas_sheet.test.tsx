@@ -11,8 +11,8 @@ import {
   respostaAdiada,
   type RespostaFalsa,
   type Rota,
-} from '../../test/fake_server';
-import { usuarioDeTeste } from '../../test/render';
+} from '../../test/servidor_falso';
+import { usuarioDeTeste } from '../../test/render_tela';
 import { textosNaTela } from '../../test/tela';
 import type { EstadoDasFolhas } from './estado_das_folhas';
 import { MusicasSheet } from './musicas_sheet';

@@ -21,7 +21,7 @@ import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, RAIOS } from '../../ui/theme';
 import { useCarregarAoMostrar } from '../../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { EditarMusicaDialog, type EdicaoDaMusica } from './editar_musica_dialog';
 import { escalaEncerrada } from './escala_encerrada';
 import type { EstadoDasFolhas, PropsDaMusicasSheet } from './estado_das_folhas';

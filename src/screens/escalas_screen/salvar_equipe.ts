@@ -2,7 +2,7 @@ import { enviar, urlDo } from '../../services/api_service';
 import { config } from '../../services/config';
 import { lerResposta } from '../../services/ler_resposta';
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 
 /** A team entry's user id and function id: the added entries and the loaded ones alike. */
 export const usuarioDaEntrada = (entrada: ObjetoJson) => textoDe(entrada.usuario_id ?? entrada.id);
@@ -16,7 +16,7 @@ export function camposDaEquipe(
   escala: ObjetoJson,
   equipe: ObjetoJson[],
   ministrante: string | null,
-  usuario: SessionUser,
+  usuario: UsuarioDaSessao,
 ): [string, string][] {
   return [
     ['id', textoDe(escala.id)],
@@ -41,7 +41,7 @@ export async function _salvarEquipeNoServidor(
   escala: ObjetoJson,
   equipe: ObjetoJson[],
   ministrante: string | null,
-  usuario: SessionUser,
+  usuario: UsuarioDaSessao,
 ): Promise<void> {
   const formulario = new FormData();
   for (const [nome, valor] of camposDaEquipe(escala, equipe, ministrante, usuario)) {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { config } from '../../services/config';
 import { registroDeEscala } from '../../test/escalas';
-import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../../test/fake_server';
-import { renderTela, usuarioDeTeste } from '../../test/render';
+import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../../test/servidor_falso';
+import { renderTela, usuarioDeTeste } from '../../test/render_tela';
 import { textosNaTela } from '../../test/tela';
 
 // The songs sheet stands in as its banner alone, so these tests see what the suggestions sheet

@@ -6,14 +6,14 @@ import { ApiService, urlComConsulta, urlDo } from '../../services/api_service';
 import { debugLog } from '../../services/debug_log';
 import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
 import { objetosDe, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
-import type { SessionUser } from '../../services/session_store';
+import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
 import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, RAIOS } from '../../ui/theme';
 import { useCarregarAoMostrar } from '../../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../../ui/use_mounted';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { DecisaoDialog, type AcaoSugestao } from './decisao_dialog';
 
 type Estado = 'carregando' | 'falhou' | 'pronto';
@@ -30,7 +30,7 @@ export function SugestoesSheet({
   aoDecidir,
 }: {
   escala: ObjetoJson;
-  usuario: SessionUser;
+  usuario: UsuarioDaSessao;
   aoFechar: () => void;
   /** After a successful decision: closes this sheet, lowers the count, reloads, calls back. */
   aoDecidir: () => Promise<void>;

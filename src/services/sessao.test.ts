@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CHAVE_SESSAO, gravarSessao, lerSessao, removerSessao } from './session_store';
+import { CHAVE_SESSAO, gravarSessao, lerSessao, removerSessao } from './sessao';
 
 describe('session store', () => {
   test('a written user reads back whole, and removal forgets it', async () => {

@@ -4,12 +4,12 @@ import { debugLog } from './debug_log';
 import { ehObjeto, type ObjetoJson } from './readers';
 
 /** The logged-in member's record, exactly as the login reply's `usuario` held it. */
-export type SessionUser = ObjetoJson;
+export type UsuarioDaSessao = ObjetoJson;
 
 export const CHAVE_SESSAO = 'usuario_sessao';
 
 /** Read session: the stored user, or null when none (or the stored value is unusable). */
-export async function lerSessao(): Promise<SessionUser | null> {
+export async function lerSessao(): Promise<UsuarioDaSessao | null> {
   const texto = await AsyncStorage.getItem(CHAVE_SESSAO);
   if (texto === null) return null;
   let valor: unknown;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { abrirForaDoApp, urlYoutube } from './links';
+import { abrirForaDoApp, urlYoutube } from './abrir_fora_do_app';
 
 describe('opening addresses outside the app', () => {
   let pode: jest.SpyInstance;
