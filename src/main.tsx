@@ -21,6 +21,7 @@ import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
 import { debugLog } from './services/debug_log';
 import { lerSessao, type UsuarioDaSessao } from './services/sessao';
 import { ErrorBoundary } from './ui/error_boundary';
+import { IconeDecorativo } from './ui/icone_decorativo';
 import { MessageBarHost } from './ui/message_bar';
 import { criarTema, PRIMARIA } from './ui/theme';
 
@@ -69,7 +70,7 @@ export function Moldura({
   return (
     <GestureHandlerRootView style={styles.pilha}>
       <SafeAreaProvider>
-        <PaperProvider theme={tema}>
+        <PaperProvider theme={tema} settings={{ icon: IconeDecorativo }}>
           <ErrorBoundary aoRecomecar={aoRecomecar}>
             <MessageBarHost>{children}</MessageBarHost>
           </ErrorBoundary>
