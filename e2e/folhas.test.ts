@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
+
+// The sheet every sheet is built on, in the browser: a message bar shown while a sheet is open
+// is drawn above it, and the sheet keeps what was typed. (Dialogs, drop-downs and date pickers
+// above sheets are checked in the journeys of the screens that open them.)
+let ambiente: Ambiente;
+before(async () => {
+  ambiente = await iniciarAmbiente();
+});
+after(async () => {
+  await ambiente?.fechar();
+});
+
+test('a message bar shown while a sheet is open is drawn above the sheet', async () => {
+  const usuario = await ambiente.usuarioDe('voluntario@ebenor.org');
+  const { page, erros, fechar } = await abrirApp(ambiente, { sessao: usuario });
+  await page.getByText(`Olá, ${String(usuario.nome)} 👋`).waitFor({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Reportar bug ou sugestão' }).click();
+  const folha = page.getByTestId('folha-feedback');
+  await folha.getByText('💬 Feedback e Bugs').waitFor();
+  await page.waitForTimeout(500);
+  assert.ok(await porCima(folha), 'the sheet is drawn above the dashboard');
+
+  // Blanks only: the church server refuses them, so the send fails while the sheet stays open.
+  await page.getByLabel('Mensagem do feedback').fill('   ');
+  await page.getByRole('button', { name: 'Enviar feedback' }).click();
+  const barra = page.getByText('Não foi possível enviar o feedback.');
+  await barra.waitFor();
+  assert.ok(await porCima(barra), 'the message bar is drawn above the open sheet');
+  assert.ok(await folha.isVisible(), 'the sheet is still open');
+  assert.equal(await page.getByLabel('Mensagem do feedback').inputValue(), '   ');
+  await foto(page, 'folha-com-mensagem');
+
+  // A tap outside the sheet closes it, and it leaves the page.
+  await page.mouse.click(200, 80);
+  await folha.waitFor({ state: 'detached' });
+  assert.deepEqual(erros, []);
+  await fechar();
+});
