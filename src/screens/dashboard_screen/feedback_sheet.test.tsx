@@ -2,9 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RespostaFalsa, Rota } from '../../test/servidor_falso';
 import { abrirPainel, painel } from '../../test/painel';
-import { adiada } from '../../test/tela';
 import { usuarioDeTeste } from '../../test/render_tela';
-import { abrirSheet, esperarAnimacoes } from '../../test/tela';
+import { abrirSheet, adiada, esperarAnimacoes } from '../../test/tela';
 
 describe('feedback sheet', () => {
   const abrirFeedback = async (resposta: Rota) => {

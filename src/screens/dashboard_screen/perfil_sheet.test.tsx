@@ -5,9 +5,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { config } from '../../services/config';
 import type { RequisicaoGravada, RespostaFalsa } from '../../test/servidor_falso';
 import { abrirPainel, painel } from '../../test/painel';
-import { adiada } from '../../test/tela';
 import { usuarioDeTeste } from '../../test/render_tela';
-import { abrirSheet, esperarAnimacoes } from '../../test/tela';
+import { abrirSheet, adiada, esperarAnimacoes } from '../../test/tela';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const escolherImagem = ImagePicker.launchImageLibraryAsync as jest.Mock;

@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { RespostaFalsa, Rota } from '../../test/servidor_falso';
 import { abrirPainel, escala, painel } from '../../test/painel';
-import { adiada } from '../../test/tela';
-import { abrirSheet, esperarAnimacoes } from '../../test/tela';
+import { abrirSheet, adiada, esperarAnimacoes } from '../../test/tela';
 import { opcoesDeCulto } from './sugestao_sheet';
 
 describe('song suggestion: service choices', () => {

@@ -74,7 +74,13 @@ function FotoDoAvatar({ uri }: { uri: string }) {
   );
 }
 
-function Avatar({ usuario, escolhida }: { usuario: UsuarioDaSessao; escolhida: FotoEscolhida | null }) {
+function Avatar({
+  usuario,
+  escolhida,
+}: {
+  usuario: UsuarioDaSessao;
+  escolhida: FotoEscolhida | null;
+}) {
   const foto = usuario.foto;
   let conteudo;
   if (escolhida) {
