@@ -27,6 +27,8 @@ interface Vista {
   espera: string;
   /** The view it opens over: what that one already reported is not repeated. */
   sobre?: string;
+  /** An endpoint whose requests fail in the browser, to show a screen's failure view. */
+  falhar?: string;
 }
 
 const VOLUNTARIO = 'voluntario@ebenor.org';
@@ -49,8 +51,11 @@ const VISTAS: Vista[] = [
   { nome: 'Painel sem acesso à equipe', quem: MEMBRO, espera: 'ℹ️ Acesso: Agenda da Igreja' },
   { nome: 'Diálogo de imprevisto', quem: VOLUNTARIO, tocar: ['Informar imprevisto'], espera: 'Informar Imprevisto', sobre: 'Painel do voluntário' },
   { nome: 'Início com sessão', quem: VOLUNTARIO, tocar: ['Início'], espera: 'Voltar ao Painel', sobre: 'Início público' },
-  { nome: 'Detalhe da escala: equipe', quem: VOLUNTARIO, tocar: ['Ver detalhes da escala'], espera: 'EQUIPE TÉCNICA E INSTRUMENTAL' },
-  { nome: 'Detalhe da escala: repertório', quem: VOLUNTARIO, tocar: ['Ver detalhes da escala', 'Repertório'], espera: 'Ouvir no YouTube', sobre: 'Detalhe da escala: equipe' },
+  { nome: 'Detalhe da escala: equipe', quem: VOLUNTARIO, tocar: ['DETALHES'], espera: 'EQUIPE TÉCNICA E INSTRUMENTAL' },
+  { nome: 'Detalhe da escala: repertório', quem: VOLUNTARIO, tocar: ['DETALHES', 'Repertório'], espera: 'Ouvir no YouTube', sobre: 'Detalhe da escala: equipe' },
+  // Public area, splash and roster detail.
+  { nome: 'Abertura', espera: 'PORTAL DA EQUIPE' },
+  { nome: 'Detalhe da escala: falha', quem: VOLUNTARIO, tocar: ['DETALHES'], falhar: 'api_escala_detalhes.php', espera: 'TENTAR NOVAMENTE' },
 ];
 
 /**
@@ -78,29 +83,18 @@ const CORES_FIXADAS: { vista: string; alvo: RegExp; cor: string }[] = [
 const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: string }[] = [
   // Names that do not hold the visible words: no name of its own (the words are the name) or
   // one that starts with them.
-  { vista: 'Início público', regra: 'label-content-name-mismatch', alvo: /^(Mapas de Louvor|Zorvel '26|Oração)$/, onde: 'src/screens/home_screen.tsx, card accessibilityLabel={titulo}' },
-  { vista: 'Início público', regra: 'label-content-name-mismatch', alvo: /^Área da Equipe$/, onde: 'src/screens/home_screen.tsx, botao-equipe' },
-  { vista: 'Início com sessão', regra: 'label-content-name-mismatch', alvo: /^Voltar ao Painel$/, onde: 'src/screens/home_screen.tsx, botao-equipe' },
-  { vista: '*', regra: 'label-content-name-mismatch', alvo: /^(Mostrar|Esconder) louvores de /, onde: 'src/screens/public_maps_screen/mapa_card.tsx, card header' },
-  { vista: '*', regra: 'label-content-name-mismatch', alvo: /^Ouvir .+ no YouTube$/, onde: 'src/screens/public_maps_screen/mapa_card.tsx, song row' },
   { vista: '*', regra: 'label-content-name-mismatch', alvo: /^Gestão de Escalas$/, onde: 'src/screens/dashboard_screen.tsx, _buildModuloPrincipal' },
-  // The password field: "current-password" is the valid autocomplete token.
-  { vista: 'Login', regra: 'autocomplete-valid', alvo: /^Senha$/, onde: 'src/screens/login_screen.tsx, campo-senha autoComplete' },
   // Paper's icons inside named controls are drawn as unnamed images: decorative, to hide.
-  { vista: '*', regra: 'role-img-alt', alvo: /^ícone em "(Voltar ao início|Mostrar senha|Voltar|Reportar bug ou sugestão|Ouvir no YouTube|\[botao-atualizar-icon-container\])"$/, onde: 'Paper icons (Button icon, TextInput.Icon, IconButton, Appbar.BackAction)' },
+  { vista: '*', regra: 'role-img-alt', alvo: /^ícone em "Reportar bug ou sugestão"$/, onde: 'Paper icons (Button icon, TextInput.Icon, IconButton, Appbar.BackAction)' },
   // Touch targets under 48 × 48.
-  { vista: 'Login', regra: 'alvo-de-toque', alvo: /^(Voltar ao início|Esqueceu a senha\?|Mostrar senha)$/, onde: 'src/screens/login_screen.tsx' },
-  { vista: '*', regra: 'alvo-de-toque', alvo: /^Atualizar$/, onde: 'src/ui/rolagem_atualizavel.tsx, botao-atualizar' },
   { vista: '*', regra: 'alvo-de-toque', alvo: /^Reportar bug ou sugestão$/, onde: 'src/screens/dashboard_screen.tsx, footer button' },
   { vista: '*', regra: 'alvo-de-toque', alvo: /^(Ver detalhes da escala|Confirmar presença|Informar imprevisto)$/, onde: 'src/screens/dashboard_screen/escala_card.tsx' },
   { vista: 'Diálogo de imprevisto', regra: 'alvo-de-toque', alvo: /^(Cancelar|Confirmar imprevisto)$/, onde: 'src/screens/dashboard_screen/recusa_dialog.tsx' },
-  { vista: '*', regra: 'alvo-de-toque', alvo: /^Voltar$/, onde: 'Appbar.BackAction in src/screens/home_screen.tsx, escala_detalhe_screen.tsx' },
   { vista: '*', regra: 'label-content-name-mismatch', alvo: /^Menu do usuário$/, onde: 'src/screens/dashboard_screen/top_bar.tsx, user block' },
   { vista: '*', regra: 'role-img-alt', alvo: /^ícone em "Sugerir louvor"$/, onde: 'src/screens/dashboard_screen.tsx, light-bulb IconButton' },
   { vista: '*', regra: 'alvo-de-toque', alvo: /^(Menu do usuário|Sugerir louvor)$/, onde: 'src/screens/dashboard_screen/top_bar.tsx user block; dashboard light-bulb' },
   // Contrast of colours the design leaves to the app ("blue-grey", "small grey letters").
   { vista: '*', regra: 'color-contrast', alvo: /^DETALHES$/, onde: 'src/screens/dashboard_screen/escala_card.tsx, #607D8B' },
-  { vista: '*', regra: 'color-contrast', alvo: /^📝 /, onde: 'src/screens/escala_detalhe_screen.tsx, styles.instrucoes #607D8B' },
   { vista: '*', regra: 'color-contrast', alvo: /^Versão /, onde: 'src/screens/dashboard_screen.tsx, styles.versao #9CA3AF' },
 ];
 
@@ -141,6 +135,7 @@ async function abrirVista(v: Vista) {
   const sessao = v.quem ? await ambiente.usuarioDe(v.quem) : undefined;
   const aberta = await abrirApp(ambiente, { sessao });
   const { page } = aberta;
+  if (v.falhar) await page.route(`**/${v.falhar}*`, (rota) => rota.abort());
   for (const t of v.tocar ?? []) {
     await tocarEm(page, typeof t === 'string' ? t : await t(ambiente));
   }

@@ -230,8 +230,8 @@ describe('DashboardScreen: top bar', () => {
   test('Início opens the portal with the user; its team button comes back unreloaded', async () => {
     const servidor = await abrir({ body: painel() });
     fireEvent.press(screen.getByLabelText('Início'));
-    fireEvent.press(await screen.findByLabelText('Voltar ao Painel'));
-    await waitFor(() => expect(screen.queryByLabelText('Voltar ao Painel')).toBeNull());
+    fireEvent.press(await screen.findByText('Voltar ao Painel'));
+    await waitFor(() => expect(screen.queryByText('Voltar ao Painel')).toBeNull());
     expect(screen.getByText('Culto de Celebração')).toBeOnTheScreen();
     expect(servidor.de('api_dashboard.php')).toHaveLength(1);
   });

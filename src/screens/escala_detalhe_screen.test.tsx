@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
-import { renderTela } from '../test/render_tela';
+import { renderPilha, renderTela } from '../test/render_tela';
 import { textosNaTela } from '../test/tela';
 import { CORES, PRIMARIA } from '../ui/theme';
 
@@ -243,5 +243,20 @@ describe('EscalaDetalheScreen: repertoire tab', () => {
   ])('repertorio %s: "Nenhuma música cadastrada."', async (_caso, repertorio) => {
     await abrirRepertorio(resposta({ repertorio }));
     expect(screen.getByText('Nenhuma música cadastrada.')).toBeTruthy();
+  });
+});
+
+describe('EscalaDetalheScreen: controls without words', () => {
+  test('the back arrow and the play buttons are buttons with Portuguese names', async () => {
+    const repertorio = [{ titulo: 'Oceanos', youtube_video_id: 'x1' }, { titulo: 'Sem vídeo' }];
+    const servidor = criarServidorFalso().rota(ENDPOINT, resposta({ repertorio }));
+    renderPilha([{ name: 'Home' }, { name: 'EscalaDetalhe', params: { escalaId: 42 } }]);
+    await waitFor(() => expect(servidor.de(ENDPOINT)).toHaveLength(1));
+    fireEvent.press(await screen.findByText('REPERTÓRIO'));
+    expect(await screen.findAllByRole('button', { name: 'Ouvir no YouTube' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByText('Igreja Ebenor')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Culto de Domingo')).toBeNull());
   });
 });

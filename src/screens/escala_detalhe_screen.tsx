@@ -17,6 +17,7 @@ import {
   textoOu,
   type ObjetoJson,
 } from '../services/readers';
+import { BotaoVoltar } from '../ui/botao_voltar';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
@@ -189,11 +190,7 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
   return (
     <View style={styles.tela}>
       <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={CORES.preto}
-          accessibilityLabel="Voltar"
-        />
+        <BotaoVoltar aoVoltar={() => navigation.goBack()} cor={CORES.preto} />
         <Appbar.Content title={titulo} titleStyle={styles.titulo} color={CORES.preto} />
       </Appbar.Header>
       {_buildCorpo()}
@@ -265,5 +262,10 @@ const styles = StyleSheet.create({
   numeroTexto: { color: PRIMARIA, fontWeight: 'bold', fontSize: 15 },
   musicaTitulo: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
   musicaArtista: { marginTop: 2, color: CORES.cinza, fontSize: 13 },
-  instrucoes: { marginTop: 4, color: CORES.azulAcinzentado, fontSize: 12, fontStyle: 'italic' },
+  instrucoes: {
+    marginTop: 4,
+    color: CORES.azulAcinzentadoLegivel,
+    fontSize: 12,
+    fontStyle: 'italic',
+  },
 });

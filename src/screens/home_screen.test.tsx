@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { Moldura, PilhaDeTelas } from '../main';
@@ -16,9 +16,12 @@ describe('public home', () => {
     renderTela('Home');
     expect(screen.getByText('Igreja Ebenor')).toBeOnTheScreen();
     expect(screen.getByText('PORTAL DA IGREJA')).toBeOnTheScreen();
-    expect(screen.getByText('🔒')).toBeOnTheScreen();
-    expect(screen.getByText('LEVITAS E LÍDERES')).toBeOnTheScreen();
-    expect(screen.getByTestId('icone-seguir')).toBeOnTheScreen();
+    // The padlock is decoration: the button is named by its two lines.
+    expect(screen.getByText('🔒', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('🔒')).toBeNull();
+    const equipe = screen.getByRole('button', { name: /^Área da Equipe/ });
+    expect(within(equipe).getByText('LEVITAS E LÍDERES')).toBeOnTheScreen();
+    expect(screen.getByTestId('icone-seguir', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Voltar ao Painel')).toBeNull();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
 
@@ -45,10 +48,11 @@ describe('public home', () => {
       </Moldura>,
     );
     await waitFor(() => expect(servidor.de('api_dashboard.php')).toHaveLength(1));
-    expect(screen.getByText('🔓')).toBeOnTheScreen();
-    expect(screen.getByText('VOCÊ ESTÁ CONECTADO')).toBeOnTheScreen();
-    expect(screen.getByTestId('icone-painel')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Voltar')).toBeOnTheScreen();
+    expect(screen.getByText('🔓', { includeHiddenElements: true })).toBeOnTheScreen();
+    const painel = screen.getByRole('button', { name: /^Voltar ao Painel/ });
+    expect(within(painel).getByText('VOCÊ ESTÁ CONECTADO')).toBeOnTheScreen();
+    expect(screen.getByTestId('icone-painel', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Voltar ao Painel'));
     await waitFor(() => expect(screen.queryByText('VOCÊ ESTÁ CONECTADO')).toBeNull());

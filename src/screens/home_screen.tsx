@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropsDaTela } from '../navigation';
 import { urlDo } from '../services/api_service';
 import { abrirForaDoApp } from '../services/abrir_fora_do_app';
+import { BotaoVoltar } from '../ui/botao_voltar';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { comAlfa, CORES, sombra } from '../ui/theme';
@@ -66,11 +67,12 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
         onPress={desativado ? undefined : acao}
         disabled={desativado}
         accessibilityRole="button"
-        accessibilityLabel={titulo}
+        // Named by its own words (title, subtitle, badge): what a member sees is what a reader
+        // says and what voice control answers to. The emoji is decoration.
         accessibilityState={{ disabled: desativado }}
       >
         <View style={[styles.conteudoCartao, desativado && styles.desativado]}>
-          <View style={[styles.circulo, { backgroundColor: corCirculo }]}>
+          <View style={[styles.circulo, { backgroundColor: corCirculo }]} aria-hidden>
             <Text style={styles.emoji}>{emoji}</Text>
           </View>
           <Text style={styles.tituloCartao}>{titulo}</Text>
@@ -103,9 +105,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
   return (
     <View style={styles.fundo}>
       <Appbar.Header style={styles.barra} elevated={false}>
-        {podeVoltar && (
-          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Voltar" />
-        )}
+        {podeVoltar && <BotaoVoltar aoVoltar={() => navigation.goBack()} />}
         <View style={[styles.marca, !podeVoltar && styles.marcaSemVoltar]}>
           <Logo altura={40} estilo={styles.logo} />
           <View>
@@ -166,10 +166,10 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
           style={({ pressed }) => [styles.botaoEquipe, pressed && styles.botaoEquipePressionado]}
           onPress={_tocarBotaoEquipe}
           accessibilityRole="button"
-          accessibilityLabel={conectado ? 'Voltar ao Painel' : 'Área da Equipe'}
+          // Named by its two lines; the padlock and the arrow are decoration.
           testID="botao-equipe"
         >
-          <View style={styles.circuloCadeado}>
+          <View style={styles.circuloCadeado} aria-hidden>
             <Text style={styles.emojiCadeado}>{conectado ? '🔓' : '🔒'}</Text>
           </View>
           <View style={styles.textosEquipe}>
@@ -181,6 +181,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
             </Text>
           </View>
           <MaterialIcons
+            aria-hidden
             name={conectado ? 'dashboard' : 'arrow-forward'}
             size={20}
             color={comAlfa(CORES.branco, 0.5)}

@@ -163,3 +163,13 @@ describe('login', () => {
     expect(await screen.findByText('Área da Equipe')).toBeOnTheScreen();
   });
 });
+
+describe('login: controls for the reader', () => {
+  test('the eye is a button named for what it does next; the password field fills as one', () => {
+    renderTela('Login');
+    expect(screen.getByLabelText('Senha').props.autoComplete).toBe('current-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    expect(screen.getByRole('button', { name: 'Ocultar senha' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Voltar ao início' })).toBeOnTheScreen();
+  });
+});

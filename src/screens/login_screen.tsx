@@ -101,8 +101,8 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
             textColor={PRIMARIA}
             labelStyle={styles.textoVoltar}
             style={styles.botaoVoltar}
+            contentStyle={styles.alvoDeToque}
             onPress={_voltarAoInicio}
-            accessibilityLabel="Voltar ao início"
           >
             Voltar ao início
           </Button>
@@ -131,7 +131,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 value={senha}
                 onChangeText={setSenha}
                 secureTextEntry={senhaOculta}
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 accessibilityLabel="Senha"
                 testID="campo-senha"
@@ -141,6 +141,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                     onPress={() => setSenhaOculta((oculta) => !oculta)}
                     forceTextInputFocus={false}
                     accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
+                    style={styles.olho}
                     testID="botao-olho-senha"
                   />
                 }
@@ -153,8 +154,8 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 textColor={CORES.cinza}
                 labelStyle={styles.textoEsqueceu}
                 style={styles.botaoEsqueceu}
+                contentStyle={styles.alvoDeToque}
                 onPress={() => {}}
-                accessibilityLabel="Esqueceu a senha?"
               >
                 Esqueceu a senha?
               </Button>
@@ -188,7 +189,10 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
 const styles = StyleSheet.create({
   fundo: { flex: 1 },
   conteudo: { flexGrow: 1, padding: 24 },
-  botaoVoltar: { alignSelf: 'flex-start' },
+  // The text buttons are 48 high for the finger, their extra height taken from the space around
+  // them so nothing else moves.
+  alvoDeToque: { minHeight: 48 },
+  botaoVoltar: { alignSelf: 'flex-start', marginVertical: -5 },
   textoVoltar: { fontWeight: 'bold' },
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
   cartao: {
@@ -220,7 +224,9 @@ const styles = StyleSheet.create({
   },
   campo: { backgroundColor: CORES.branco },
   contornoCampo: { borderRadius: 12 },
-  botaoEsqueceu: { alignSelf: 'flex-end', marginTop: 8 },
+  botaoEsqueceu: { alignSelf: 'flex-end', marginTop: 3, marginBottom: -5 },
+  // The eye's 48 × 48 target, centred on the same icon at the field's end.
+  olho: { margin: 0, width: 48, height: 48, borderRadius: 24 },
   textoEsqueceu: { fontSize: 12, fontWeight: 'bold' },
   botaoEntrar: { marginTop: 16, borderRadius: 12 },
   conteudoEntrar: { height: 56 },

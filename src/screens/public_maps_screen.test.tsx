@@ -194,3 +194,21 @@ describe('PublicMapsScreen: opening a song', () => {
     expect(abre).not.toHaveBeenCalled();
   });
 });
+
+describe('PublicMapsScreen: names for the reader', () => {
+  test('the card and its songs are named by their own words; the arrow is "Voltar"', async () => {
+    await abrirComMapas(mapa());
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
+    const card = screen.getByRole('button', { name: /^Culto da Família, 2 Música\(s\), / });
+    expect(card.props.accessibilityLabel).toBe(
+      'Culto da Família, 2 Música(s), 15/03/2026, 19:30, Noite, Toque para expandir',
+    );
+    fireEvent.press(card);
+    expect(
+      await screen.findByRole('button', { name: /, Esconder louvores$/, expanded: true }),
+    ).toBeOnTheScreen();
+    // A song row has no name of its own: its title and its hint, the play mark hidden.
+    expect(screen.getAllByRole('link', { name: /^Grande é o Senhor/ })).toHaveLength(1);
+    expect(screen.queryByText('▶')).toBeNull();
+  });
+});

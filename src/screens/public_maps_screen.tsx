@@ -117,7 +117,7 @@ export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
         accessibilityLabel="Voltar"
         style={[styles.voltar, { bottom: insets.bottom + 20 }]}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color={CORES.branco} />
+        <MaterialCommunityIcons aria-hidden name="arrow-left" size={26} color={CORES.branco} />
       </Pressable>
     </GradienteDiagonal>
   );

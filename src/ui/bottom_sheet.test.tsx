@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
@@ -116,6 +116,16 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('Conteúdo da folha')).toBeNull();
     expect(aindaAberta()).toBe(false);
     expect(screen.getByText('Tela de fundo')).toBeOnTheScreen();
+  });
+
+  test('its handle is a named button that a reader activates to close the sheet', () => {
+    abrir();
+    expect(screen.getByLabelText('Folha de teste').props.role).toBe('dialog');
+    const puxador = screen.getByRole('button', { name: 'Arraste para baixo para fechar' });
+    // Called directly: the testing library holds back events from a view that does not take
+    // the touch at its start, as the handle (which takes it on a move) does not.
+    act(() => puxador.props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
+    expect(screen.queryByText('Conteúdo da folha')).toBeNull();
   });
 
   test('the system back closes a dialog inside it first, then the sheet', async () => {

@@ -131,13 +131,17 @@ export function BottomSheet({
           aria-label={rotulo}
           testID={testID}
         >
+          {/* A drag down closes the sheet; a reader's activation closes it too. A button, not
+              a slider: it has no value to adjust. */}
           <View
             style={styles.puxador}
             {...arrasto.panHandlers}
-            accessibilityRole="adjustable"
+            accessible
+            accessibilityRole="button"
             accessibilityLabel="Arraste para baixo para fechar"
             accessibilityActions={[{ name: 'activate', label: 'Fechar' }]}
             onAccessibilityAction={() => aoFechar()}
+            testID={testID ? testID + '-puxador' : undefined}
           >
             <View style={styles.alca} />
           </View>
@@ -160,7 +164,8 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
-  puxador: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
+  // 48 high for the finger; the bar stays where it was and the content starts 22 lower.
+  puxador: { alignItems: 'center', paddingTop: 10, minHeight: 48 },
   alca: { width: 40, height: 4, borderRadius: 2, backgroundColor: CORES.cinzaClaro },
   conteudo: { paddingHorizontal: 20 },
   fixo: { flexShrink: 1 },

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { DialogComTitulo } from './dialog_com_titulo';
 import { CORES, PRIMARIA } from './theme';
 
 interface Botao {
@@ -34,31 +35,35 @@ export function ConfirmacaoDialog({
   testID?: string;
 }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={aoCancelar} testID={testID}>
-        <Dialog.Title>{titulo}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.texto}>{texto}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={aoCancelar} textColor={PRIMARIA} accessibilityLabel={cancelar.rotulo}>
-            {cancelar.texto}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={corConfirmar}
-            textColor={CORES.branco}
-            onPress={aoConfirmar}
-            accessibilityLabel={confirmar.rotulo}
-          >
-            {confirmar.texto}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogComTitulo titulo={titulo} aoFechar={aoCancelar} testID={testID}>
+      <Dialog.Content>
+        <Text style={styles.texto}>{texto}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={aoCancelar}
+          textColor={PRIMARIA}
+          contentStyle={styles.alvoDeToque}
+          accessibilityLabel={cancelar.rotulo}
+        >
+          {cancelar.texto}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={corConfirmar}
+          textColor={CORES.branco}
+          onPress={aoConfirmar}
+          contentStyle={styles.alvoDeToque}
+          accessibilityLabel={confirmar.rotulo}
+        >
+          {confirmar.texto}
+        </Button>
+      </Dialog.Actions>
+    </DialogComTitulo>
   );
 }
 
 const styles = StyleSheet.create({
   texto: { fontSize: 15, lineHeight: 22, color: CORES.cinzaTexto },
+  alvoDeToque: { minHeight: 48 },
 });

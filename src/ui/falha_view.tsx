@@ -25,6 +25,7 @@ export function FalhaView({
         textColor={CORES.branco}
         onPress={aoTentarNovamente}
         style={styles.botao}
+        contentStyle={styles.alvoDeToque}
         testID={testID + '-tentar'}
       >
         TENTAR NOVAMENTE
@@ -37,4 +38,5 @@ const styles = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   texto: { color: CORES.quasePreto, fontSize: 16, textAlign: 'center' },
   botao: { marginTop: 16 },
+  alvoDeToque: { minHeight: 48 },
 });

@@ -47,6 +47,8 @@ export function AtualizacaoWeb({ atualizando, aoAtualizar }: Atualizacao) {
           icon="refresh"
           textColor={CORES.cinza}
           onPress={aoAtualizar}
+          style={styles.botao}
+          contentStyle={styles.alvoDeToque}
           testID="botao-atualizar"
         >
           Atualizar
@@ -77,4 +79,7 @@ export function RolagemAtualizavel({
 
 const styles = StyleSheet.create({
   web: { alignItems: 'center', justifyContent: 'center', minHeight: 40, marginBottom: 4 },
+  // A 48-high target for the finger, its extra height taken from the space around it.
+  botao: { marginVertical: -4 },
+  alvoDeToque: { minHeight: 48 },
 });

@@ -86,6 +86,9 @@ export const CORES = {
 
   // Song library: the chord-sheet link button.
   azulForte: '#1976D2',
+
+  // Roster detail: the songs' notes, blue-grey dark enough to read on white.
+  azulAcinzentadoLegivel: '#546E7A',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */

@@ -67,9 +67,16 @@ export function MapaCard({
         <Pressable
           onPress={aoAlternar}
           accessibilityRole="button"
-          accessibilityLabel={
-            (aberto ? 'Esconder louvores de ' : 'Mostrar louvores de ') + mapa.titulo
-          }
+          // The card's own words, in their order (the emoji left out): what a member sees is
+          // what a reader says and what voice control answers to.
+          accessibilityLabel={[
+            mapa.titulo,
+            semMusicas ? 'Sem músicas' : mapa.qtdMusicas + ' Música(s)',
+            mapa.dataTexto,
+            mapa.horaTexto,
+            mapa.manha ? 'Manhã' : 'Noite',
+            aberto ? 'Esconder louvores' : 'Toque para expandir',
+          ].join(', ')}
           accessibilityState={{ expanded: aberto }}
           style={styles.cabecalho}
         >
@@ -107,6 +114,7 @@ export function MapaCard({
           <View style={styles.rodape}>
             <View style={styles.pilula}>
               <MaterialCommunityIcons
+                aria-hidden
                 name={aberto ? 'chevron-up' : 'chevron-down'}
                 size={16}
                 color={PRIMARIA}
@@ -115,11 +123,12 @@ export function MapaCard({
                 {aberto ? 'ESCONDER LOUVORES' : 'TOQUE PARA EXPANDIR'}
               </Text>
             </View>
+            {/* Drawn, with no action of its own: nothing for a reader to announce. */}
             <MaterialCommunityIcons
+              aria-hidden
               name="share-variant"
               size={20}
               color={CORES.cinza}
-              accessibilityLabel="Compartilhar"
             />
           </View>
         </Pressable>
@@ -142,10 +151,10 @@ export function MapaCard({
                     key={i}
                     onPress={() => aoTocarMusica(musica)}
                     accessibilityRole="link"
-                    accessibilityLabel={'Ouvir ' + titulo + ' no YouTube'}
+                    // Named by its two lines, the title first; the play mark is decoration.
                     style={styles.musica}
                   >
-                    <View style={styles.play}>
+                    <View style={styles.play} aria-hidden>
                       <Text style={styles.playTexto}>▶</Text>
                     </View>
                     <View style={styles.musicaTextos}>
