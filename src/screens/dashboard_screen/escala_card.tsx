@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   botoes: { flexDirection: 'row' },
   // Each button's touch area is 48 high; the coloured button inside keeps its size, and the
   // extra height spills into the card's padding instead of moving the rest of the card.
-  alvo: { flex: 1, minHeight: ALVO_MINIMO, marginVertical: -7, justifyContent: 'center' },
+  alvo: { flex: 1, minHeight: ALVO_MINIMO, marginVertical: -7.5, justifyContent: 'center' },
   alvoConfirmar: { marginRight: 8 },
   botao: { borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
   confirmar: { backgroundColor: CORES.verdeMenta },

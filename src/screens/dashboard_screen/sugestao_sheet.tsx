@@ -163,8 +163,13 @@ export function SugestaoSheet({
                 value={escolhida?.rotulo ?? ''}
                 editable={false}
                 // Drawn as a text, not an input: nothing inside the button can take the focus.
-                render={({ style, value, testID }) => (
-                  <Text style={[style, styles.escolhida]} numberOfLines={1} testID={testID}>
+                render={({ style, value, testID, onLayout }) => (
+                  <Text
+                    style={[style, styles.escolhida]}
+                    numberOfLines={1}
+                    onLayout={onLayout}
+                    testID={testID}
+                  >
                     {value}
                   </Text>
                 )}
@@ -266,8 +271,8 @@ const styles = StyleSheet.create({
   campo: { backgroundColor: CORES.branco, marginTop: 10 },
   // Centred in the box's height, where an input would put its one line.
   escolhida: { display: 'flex', alignItems: 'center', marginRight: 56 },
-  // A field's trailing icon: 40 across, 16 from the right, 19 below the top, after the margin.
-  seta: { position: 'absolute', top: 10 + 19 + 8, right: 16 + 8 },
+  // Where a field's trailing icon sits: 19 below the box's top (after its margin), 16 from its right.
+  seta: { position: 'absolute', top: 10 + 19, right: 16 },
   opcoes: { backgroundColor: CORES.branco },
   opcao: { maxWidth: undefined },
   ajuda: { paddingHorizontal: 4 },
