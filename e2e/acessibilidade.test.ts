@@ -49,13 +49,21 @@ const VISTAS: Vista[] = [
   { nome: 'Painel do líder', quem: LIDER, espera: 'Suas Próximas Escalas', sobre: 'Painel do voluntário' },
   { nome: 'Painel do administrador', quem: ADMIN, espera: 'Gestão de Escalas', sobre: 'Painel do voluntário' },
   { nome: 'Painel sem acesso à equipe', quem: MEMBRO, espera: 'ℹ️ Acesso: Agenda da Igreja' },
-  { nome: 'Diálogo de imprevisto', quem: VOLUNTARIO, tocar: ['Informar imprevisto'], espera: 'Informar Imprevisto', sobre: 'Painel do voluntário' },
+  { nome: 'Diálogo de imprevisto', quem: VOLUNTARIO, tocar: ['IMPREVISTO'], espera: 'Informar Imprevisto', sobre: 'Painel do voluntário' },
   { nome: 'Início com sessão', quem: VOLUNTARIO, tocar: ['Início'], espera: 'Voltar ao Painel', sobre: 'Início público' },
   { nome: 'Detalhe da escala: equipe', quem: VOLUNTARIO, tocar: ['DETALHES'], espera: 'EQUIPE TÉCNICA E INSTRUMENTAL' },
   { nome: 'Detalhe da escala: repertório', quem: VOLUNTARIO, tocar: ['DETALHES', 'Repertório'], espera: 'Ouvir no YouTube', sobre: 'Detalhe da escala: equipe' },
   // Public area, splash and roster detail.
   { nome: 'Abertura', espera: 'PORTAL DA EQUIPE' },
   { nome: 'Detalhe da escala: falha', quem: VOLUNTARIO, tocar: ['DETALHES'], falhar: 'api_escala_detalhes.php', espera: 'TENTAR NOVAMENTE' },
+  // The dashboard's menu, sheets and dialogs.
+  { nome: 'Menu do usuário', quem: VOLUNTARIO, tocar: ['Lucas'], espera: 'Meu Perfil', sobre: 'Painel do voluntário' },
+  { nome: 'Folha do perfil', quem: VOLUNTARIO, tocar: ['Lucas', 'Meu Perfil'], espera: 'Gerencie suas informações e acesso', sobre: 'Painel do voluntário' },
+  { nome: 'Folha de feedback', quem: VOLUNTARIO, tocar: ['Reportar bug ou sugestão'], espera: 'Encontrou um erro ou tem uma sugestão?', sobre: 'Painel do voluntário' },
+  { nome: 'Folha de sugestão de louvor', quem: VOLUNTARIO, tocar: ['Sugerir louvor'], espera: 'Sugerir Louvor 💡', sobre: 'Painel do voluntário' },
+  { nome: 'Folha de sugestão, cultos abertos', quem: VOLUNTARIO, tocar: ['Sugerir louvor', 'Para qual culto?'], espera: 'Sugerir Louvor 💡', sobre: 'Folha de sugestão de louvor' },
+  { nome: 'Diálogo da agenda', quem: MEMBRO, tocar: ['Agenda'], espera: 'Módulo Agenda', sobre: 'Painel sem acesso à equipe' },
+  { nome: 'Diálogo de saída', quem: VOLUNTARIO, tocar: ['Lucas', 'Sair'], espera: 'Encerrar Sessão', sobre: 'Painel do voluntário' },
 ];
 
 /**
@@ -83,19 +91,17 @@ const CORES_FIXADAS: { vista: string; alvo: RegExp; cor: string }[] = [
 const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: string }[] = [
   // Names that do not hold the visible words: no name of its own (the words are the name) or
   // one that starts with them.
-  { vista: '*', regra: 'label-content-name-mismatch', alvo: /^Gestão de Escalas$/, onde: 'src/screens/dashboard_screen.tsx, _buildModuloPrincipal' },
   // Paper's icons inside named controls are drawn as unnamed images: decorative, to hide.
-  { vista: '*', regra: 'role-img-alt', alvo: /^ícone em "Reportar bug ou sugestão"$/, onde: 'Paper icons (Button icon, TextInput.Icon, IconButton, Appbar.BackAction)' },
   // Touch targets under 48 × 48.
-  { vista: '*', regra: 'alvo-de-toque', alvo: /^Reportar bug ou sugestão$/, onde: 'src/screens/dashboard_screen.tsx, footer button' },
-  { vista: '*', regra: 'alvo-de-toque', alvo: /^(Ver detalhes da escala|Confirmar presença|Informar imprevisto)$/, onde: 'src/screens/dashboard_screen/escala_card.tsx' },
-  { vista: 'Diálogo de imprevisto', regra: 'alvo-de-toque', alvo: /^(Cancelar|Confirmar imprevisto)$/, onde: 'src/screens/dashboard_screen/recusa_dialog.tsx' },
-  { vista: '*', regra: 'label-content-name-mismatch', alvo: /^Menu do usuário$/, onde: 'src/screens/dashboard_screen/top_bar.tsx, user block' },
-  { vista: '*', regra: 'role-img-alt', alvo: /^ícone em "Sugerir louvor"$/, onde: 'src/screens/dashboard_screen.tsx, light-bulb IconButton' },
-  { vista: '*', regra: 'alvo-de-toque', alvo: /^(Menu do usuário|Sugerir louvor)$/, onde: 'src/screens/dashboard_screen/top_bar.tsx user block; dashboard light-bulb' },
-  // Contrast of colours the design leaves to the app ("blue-grey", "small grey letters").
-  { vista: '*', regra: 'color-contrast', alvo: /^DETALHES$/, onde: 'src/screens/dashboard_screen/escala_card.tsx, #607D8B' },
-  { vista: '*', regra: 'color-contrast', alvo: /^Versão /, onde: 'src/screens/dashboard_screen.tsx, styles.versao #9CA3AF' },
+  // The dashboard's sheets and dialogs: what is left lives in the shared pieces they are built on.
+  { vista: 'Folha do perfil', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle (slider without aria-valuenow)' },
+  { vista: 'Folha do perfil', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle 26 high' },
+  { vista: 'Folha de feedback', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle (slider without aria-valuenow)' },
+  { vista: 'Folha de feedback', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle 26 high' },
+  { vista: 'Folha de sugestão de louvor', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle (slider without aria-valuenow)' },
+  { vista: 'Folha de sugestão de louvor', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle 26 high' },
+  { vista: 'Diálogo da agenda', regra: 'alvo-de-toque', alvo: /^(Agora não|Acessar web)$/, onde: 'src/ui/confirmacao_dialog.tsx, Paper Buttons 38-40 high' },
+  { vista: 'Diálogo de saída', regra: 'alvo-de-toque', alvo: /^(Cancelar|Sair do aplicativo)$/, onde: 'src/ui/confirmacao_dialog.tsx, Paper Buttons 38-40 high' },
 ];
 
 const GRAVES = new Set(['serious', 'critical']);
@@ -125,6 +131,7 @@ async function tocarEm(page: Page, alvo: string) {
     .getByRole('button', nome)
     .or(page.getByRole('link', nome))
     .or(page.getByRole('tab', nome))
+    .or(page.getByRole('menuitem', nome))
     .or(page.getByText(alvo, { exact: true }))
     .filter({ visible: true })
     .first()

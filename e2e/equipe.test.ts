@@ -46,14 +46,11 @@ test('a volunteer logs in, confirms one invitation, refuses another and opens a 
   await cardI.getByRole('button', { name: 'Confirmar presença' }).click();
   await cardI.getByRole('button', { name: 'Confirmar presença' }).waitFor({ state: 'detached' });
   assert.equal(await corDaBorda(page, `escala-card-${i}`), 'rgb(165, 214, 167)');
-  await cardI.getByRole('button', { name: 'Informar imprevisto' }).waitFor();
+  await cardI.getByRole('button', { name: 'Imprevisto' }).waitFor();
   const depois = await ambiente.post('api_dashboard.php', { usuario_id: usuario.id });
   assert.equal(depois.escalas[i].status_presenca, 'C');
 
-  await page
-    .getByTestId(`escala-card-${j}`)
-    .getByRole('button', { name: 'Informar imprevisto' })
-    .click();
+  await page.getByTestId(`escala-card-${j}`).getByRole('button', { name: 'Imprevisto' }).click();
   await page.getByText('Informar Imprevisto').waitFor();
   await page.getByLabel('Motivo do imprevisto').fill('Viagem a trabalho');
   await foto(page, 'imprevisto');
@@ -69,7 +66,7 @@ test('a volunteer logs in, confirms one invitation, refuses another and opens a 
 
   // The detail of the confirmed roster, its team and then its songs.
   const detalhe = await ambiente.get(`api_escala_detalhes.php?id=${escalas[i].escala_id}`);
-  await cardI.getByRole('button', { name: 'Ver detalhes da escala' }).click();
+  await cardI.getByRole('button', { name: 'Detalhes da escala' }).click();
   await page.getByText(detalhe.dados.titulo, { exact: true }).filter({ visible: true }).waitFor();
   await page.getByText('EQUIPE TÉCNICA E INSTRUMENTAL').waitFor();
   await foto(page, 'detalhe-equipe');

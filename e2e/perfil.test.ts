@@ -60,7 +60,7 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
 
   // A photo from the file chooser goes up as a real file.
   const imagem = path.join(__dirname, '..', 'assets', 'img', 'logo_ebenor.png');
-  await page.getByRole('button', { name: 'Menu do usuário' }).click();
+  await page.getByTestId('bloco-usuario').click();
   const menu = page.getByTestId('menu-usuario-surface');
   await menu.getByText('Meu Perfil').waitFor();
   await assentar(page);
@@ -206,7 +206,7 @@ test('the agenda dialog opens agenda.php outside the app; logout leaves no way b
   await aba.close();
   await agenda.waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: 'Menu do usuário' }).click();
+  await page.getByTestId('bloco-usuario').click();
   await page.getByRole('menuitem', { name: 'Sair' }).click();
   const logout = page.getByTestId('dialogo-logout');
   await logout.getByText('Encerrar Sessão').waitFor();

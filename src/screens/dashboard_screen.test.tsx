@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { config } from '../services/config';
 import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
-import { abrirPainel, escala, painel } from '../test/painel';
+import { abrirPainel, escala, MESMO_ESCONDIDO, painel } from '../test/painel';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
 import { adiada, emOrdem, pressionarVoltar } from '../test/tela';
 
@@ -203,17 +203,19 @@ describe('DashboardScreen: top bar', () => {
     [{ foto: undefined, nome: undefined }, 'A'],
   ])('avatar without a photo (%p) shows the initial %p', async (extra, inicial) => {
     await abrir({ body: { sucesso: false } }, usuarioDeTeste(extra));
-    expect(screen.getByTestId('avatar-inicial')).toHaveTextContent(inicial, { exact: true });
-    expect(screen.queryByTestId('avatar-foto')).toBeNull();
+    expect(screen.getByTestId('avatar-inicial', MESMO_ESCONDIDO)).toHaveTextContent(inicial, {
+      exact: true,
+    });
+    expect(screen.queryByTestId('avatar-foto', MESMO_ESCONDIDO)).toBeNull();
   });
 
   test('avatar photo from its address, the person icon when it fails', async () => {
     await abrir({ body: { sucesso: false } }, usuarioDeTeste({ foto: 'p1.jpg' }));
-    const foto = screen.getByTestId('avatar-foto');
+    const foto = screen.getByTestId('avatar-foto', MESMO_ESCONDIDO);
     expect(foto.props.source).toEqual({ uri: config.serverBaseUrl + 'uploads/perfil/p1.jpg' });
-    expect(screen.queryByTestId('avatar-inicial')).toBeNull();
+    expect(screen.queryByTestId('avatar-inicial', MESMO_ESCONDIDO)).toBeNull();
     fireEvent(foto, 'error');
-    expect(screen.getByTestId('avatar-reserva')).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar-reserva', MESMO_ESCONDIDO)).toBeOnTheScreen();
   });
 
   test('while the body loads, the top and bottom bars stay', async () => {
@@ -221,7 +223,7 @@ describe('DashboardScreen: top bar', () => {
     renderTela('Dashboard', { usuario: usuarioDeTeste() });
     expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
     expect(screen.getByText('APP sEbenor')).toBeOnTheScreen();
-    expect(screen.getByTestId('avatar-inicial')).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar-inicial', MESMO_ESCONDIDO)).toBeOnTheScreen();
     expect(screen.getByLabelText('Início')).toBeOnTheScreen();
     await act(async () => servidor.soltarPendentes());
     expect(await screen.findByText('Falha na conexão com o servidor')).toBeOnTheScreen();

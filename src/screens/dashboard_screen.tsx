@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
 import { ApiService, enviar, urlDo, type Resposta } from '../services/api_service';
@@ -23,6 +23,7 @@ import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { RolagemAtualizavel } from '../ui/rolagem_atualizavel';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
+import { IconeDecorativo } from '../ui/icone_decorativo';
 import { CORES, PRIMARIA, comAlfa, sombra } from '../ui/theme';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../ui/use_ainda_montado';
@@ -36,6 +37,7 @@ import {
   cabecalhosDoPerfil,
   formularioPerfil,
 } from './dashboard_screen/formulario_perfil';
+import { ICONE_ESCONDIDO } from './dashboard_screen/icone_escondido';
 import { LogoutDialog } from './dashboard_screen/logout_dialog';
 import { PerfilSheet } from './dashboard_screen/perfil_sheet';
 import { RecusaDialog } from './dashboard_screen/recusa_dialog';
@@ -282,23 +284,35 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
     <View style={styles.saudacao}>
       <Text style={styles.saudacaoTexto}>{'Olá, ' + textoOu(usuario.nome, 'Levita') + ' 👋'}</Text>
       {podeEscala && (
-        <IconButton
-          icon="lightbulb-on-outline"
-          iconColor={CORES.branco}
-          containerColor={PRIMARIA}
-          mode="contained"
-          size={22}
+        <Pressable
+          style={styles.sugestao}
           onPress={_abrirModalSugestao}
+          accessibilityRole="button"
           accessibilityLabel="Sugerir louvor"
           testID="botao-sugestao"
-        />
+        >
+          {/* The dark red disc is smaller than the 48 × 48 area that takes the tap. */}
+          <View style={styles.sugestaoDisco}>
+            <IconeDecorativo
+              name="lightbulb-on-outline"
+              size={22}
+              color={CORES.branco}
+              direction="ltr"
+            />
+          </View>
+        </Pressable>
       )}
     </View>
   );
 
   const _buildNotificacao = (notificacao: ObjetoJson, posicao: number) => (
     <View key={posicao} style={styles.notificacao}>
-      <MaterialCommunityIcons name="bell" size={20} color={CORES.laranjaForte} />
+      <MaterialCommunityIcons
+        name="bell"
+        size={20}
+        color={CORES.laranjaForte}
+        {...ICONE_ESCONDIDO}
+      />
       <Text style={styles.notificacaoTexto}>{textoOu(notificacao.mensagem, '')}</Text>
     </View>
   );
@@ -316,6 +330,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
             name="calendar-month"
             size={44}
             color={comAlfa(CORES.branco, 0.8)}
+            {...ICONE_ESCONDIDO}
           />
         </GradienteDiagonal>
       );
@@ -338,9 +353,10 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   };
 
   const _buildModuloPrincipal = () => (
+    // Named by its own words, all of them, so "Gestão de Escalas" said aloud reaches it.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Gestão de Escalas"
+      accessibilityHint="Abre a gestão de escalas"
       testID="modulo-principal"
       onPress={() => navigation.push('Escalas', { usuario })}
     >
@@ -350,13 +366,19 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
           <Text style={styles.moduloTitulo}>Gestão de Escalas</Text>
           <View style={styles.moduloLinha}>
             <Text style={styles.moduloTexto}>Toque para gerenciar cultos</Text>
-            <MaterialCommunityIcons name="arrow-right" size={16} color={CORES.rosaMedio} />
+            <MaterialCommunityIcons
+              name="arrow-right"
+              size={16}
+              color={CORES.rosaMedio}
+              {...ICONE_ESCONDIDO}
+            />
           </View>
         </View>
         <MaterialCommunityIcons
           name="calendar-check"
           size={48}
           color={comAlfa(CORES.branco, 0.85)}
+          {...ICONE_ESCONDIDO}
         />
       </GradienteDiagonal>
     </Pressable>
@@ -371,7 +393,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       accessibilityLabel={rotulo}
     >
       <View style={styles.rapidoIcone}>
-        <MaterialCommunityIcons name={icone} size={24} color={PRIMARIA} />
+        <MaterialCommunityIcons name={icone} size={24} color={PRIMARIA} {...ICONE_ESCONDIDO} />
       </View>
       <Text style={styles.rapidoTexto}>{rotulo}</Text>
     </Pressable>
@@ -421,7 +443,9 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
           icon="bug-outline"
           textColor={CORES.cinza}
           onPress={_abrirModalFeedback}
-          accessibilityLabel="Reportar bug ou sugestão"
+          style={styles.reportar}
+          contentStyle={styles.reportarConteudo}
+          testID="botao-feedback"
         >
           Reportar bug ou sugestão
         </Button>
@@ -498,6 +522,22 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   saudacaoTexto: { flex: 1, fontSize: 24, fontWeight: '900', color: CORES.quasePreto },
+  // Where Paper's contained icon button put its 38 across disc, with its 6 of margin.
+  sugestao: {
+    width: 48,
+    height: 48,
+    margin: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sugestaoDisco: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: PRIMARIA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   notificacao: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -562,5 +602,9 @@ const styles = StyleSheet.create({
   },
   rapidoTexto: { fontSize: 13, fontWeight: 'bold', color: CORES.quasePreto },
   rodape: { alignItems: 'center', marginTop: 28 },
-  versao: { fontSize: 11, color: CORES.cinzaMedio, marginTop: 2 },
+  // 48 high to tap, with the extra height taken from around it: the footer does not move.
+  reportar: { marginVertical: -4 },
+  reportarConteudo: { minHeight: 48 },
+  // Grey that still reads on the screen's background.
+  versao: { fontSize: 11, color: CORES.cinza, marginTop: 2 },
 });

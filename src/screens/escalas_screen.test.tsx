@@ -318,7 +318,7 @@ describe('Dashboard: the way into the agenda', () => {
     const usuario = usuarioDeTeste({ id: 12 });
     const servidor = painel(true);
     renderTela('Dashboard', { usuario });
-    fireEvent.press(await screen.findByLabelText('Gestão de Escalas'));
+    fireEvent.press(await screen.findByText('Gestão de Escalas'));
     expect(await screen.findByText('Agenda de Escalas')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Voltar'));
     await waitFor(() => expect(screen.queryByText('Agenda de Escalas')).toBeNull());

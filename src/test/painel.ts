@@ -37,3 +37,6 @@ export async function abrirPainel(rota: Rota, usuario: Record<string, unknown> =
   await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
   return servidor;
 }
+
+/** Queries what is drawn but hidden from the screen reader (the avatar, a picture of the member). */
+export const MESMO_ESCONDIDO = { includeHiddenElements: true } as const;

@@ -87,8 +87,11 @@ export const CORES = {
   // Song library: the chord-sheet link button.
   azulForte: '#1976D2',
 
-  // Roster detail: the songs' notes, blue-grey dark enough to read on white.
+  // Roster detail's song notes and the dashboard card's "DETALHES": a blue-grey dark enough to
+  // read on white.
   azulAcinzentadoLegivel: '#546E7A',
+  // Dashboard: "Sair" in the user menu and the logout button, a red that reads on white.
+  vermelhoSair: '#D32F2F',
 };
 
 /** The two-colour gradients of banners and cards, top left to bottom right. */

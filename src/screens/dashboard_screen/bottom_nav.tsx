@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDeslocarMensagem } from '../../ui/message_bar';
 import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
+import { ICONE_ESCONDIDO } from './icone_escondido';
 
 const CINZA = CORES.cinzaBarra;
 const ALTURA_BARRA = 75;
@@ -26,7 +27,7 @@ function _buildNavItem(icone: Icone, legenda: string, aoTocar?: () => void) {
       borderless
     >
       <View style={styles.itemConteudo}>
-        <MaterialCommunityIcons name={icone} size={26} color={CINZA} />
+        <MaterialCommunityIcons name={icone} size={26} color={CINZA} {...ICONE_ESCONDIDO} />
         <Text style={styles.legenda}>{legenda}</Text>
       </View>
     </TouchableRipple>
@@ -68,7 +69,12 @@ export function BottomNav({
         >
           <View style={styles.centro}>
             <GradienteDiagonal gradiente="vinhoVivo" style={styles.botaoCentral}>
-              <MaterialCommunityIcons name="microphone" size={28} color={CORES.branco} />
+              <MaterialCommunityIcons
+                name="microphone"
+                size={28}
+                color={CORES.branco}
+                {...ICONE_ESCONDIDO}
+              />
             </GradienteDiagonal>
             <Text style={styles.legendaCentral}>Escalas</Text>
           </View>

@@ -4,9 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatarData, parseDataIso } from '../../services/datas';
 import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
+import { ICONE_ESCONDIDO } from './icone_escondido';
 
 const AMBAR = CORES.ambar;
 const AMBAR_ESCURO = CORES.ambarEscuro;
+const DETALHES = CORES.azulAcinzentadoLegivel;
+/** The smallest touch target, in dp. */
+const ALVO_MINIMO = 48;
 
 /** What a card shows, worked out from one roster invitation as it came from the server. */
 export interface EscalaDoCard {
@@ -97,10 +101,10 @@ export function EscalaCard({
             onPress={aoDetalhes}
             style={styles.detalhes}
             accessibilityRole="button"
-            accessibilityLabel="Ver detalhes da escala"
-            hitSlop={8}
+            accessibilityLabel="Detalhes da escala"
+            testID="escala-detalhes"
           >
-            <MaterialIcons name="info-outline" size={14} color={CORES.azulAcinzentado} />
+            <MaterialIcons name="info-outline" size={14} color={DETALHES} {...ICONE_ESCONDIDO} />
             <Text style={styles.detalhesTexto}>DETALHES</Text>
           </Pressable>
         )}
@@ -108,7 +112,7 @@ export function EscalaCard({
 
       {card.liderando && (
         <View style={styles.frente}>
-          <MaterialIcons name="star" size={16} color={AMBAR} />
+          <MaterialIcons name="star" size={16} color={AMBAR} {...ICONE_ESCONDIDO} />
           <Text style={styles.frenteTexto}>VOCÊ ESTÁ À FRENTE</Text>
         </View>
       )}
@@ -121,20 +125,25 @@ export function EscalaCard({
           {!card.confirmado && (
             <Pressable
               onPress={aoConfirmar}
-              style={[styles.botao, styles.confirmar]}
+              style={[styles.alvo, styles.alvoConfirmar]}
               accessibilityRole="button"
               accessibilityLabel="Confirmar presença"
             >
-              <Text style={[styles.botaoTexto, { color: CORES.verdeFloresta }]}>CONFIRMAR</Text>
+              <View style={[styles.botao, styles.confirmar]}>
+                <Text style={[styles.botaoTexto, { color: CORES.verdeFloresta }]}>CONFIRMAR</Text>
+              </View>
             </Pressable>
           )}
           <Pressable
             onPress={aoImprevisto}
-            style={[styles.botao, styles.imprevisto]}
+            style={styles.alvo}
             accessibilityRole="button"
-            accessibilityLabel="Informar imprevisto"
+            accessibilityLabel="Imprevisto"
+            accessibilityHint="Informar que não poderá servir nesta escala"
           >
-            <Text style={[styles.botaoTexto, { color: CORES.cinzaTexto }]}>IMPREVISTO</Text>
+            <View style={[styles.botao, styles.imprevisto]}>
+              <Text style={[styles.botaoTexto, { color: CORES.cinzaTexto }]}>IMPREVISTO</Text>
+            </View>
           </Pressable>
         </View>
       )}
@@ -174,15 +183,28 @@ const styles = StyleSheet.create({
   },
   selo: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 1 },
   seloTexto: { fontSize: 10, fontWeight: 'bold' },
-  detalhes: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  detalhesTexto: { fontSize: 11, fontWeight: 'bold', color: CORES.azulAcinzentado, marginLeft: 3 },
+  // A 48 high touch area around the small link, its extra height outside the row's layout.
+  detalhes: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: 8,
+    minWidth: ALVO_MINIMO,
+    minHeight: ALVO_MINIMO,
+    marginVertical: -15,
+  },
+  detalhesTexto: { fontSize: 11, fontWeight: 'bold', color: DETALHES, marginLeft: 3 },
   frente: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   frenteTexto: { fontSize: 11, fontWeight: 'bold', color: AMBAR_ESCURO, marginLeft: 4 },
   espaco: { flex: 1 },
   divisor: { height: 1, backgroundColor: CORES.cinzaBorda, marginBottom: 10 },
   botoes: { flexDirection: 'row' },
-  botao: { flex: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
-  confirmar: { backgroundColor: CORES.verdeMenta, marginRight: 8 },
+  // Each button's touch area is 48 high; the coloured button inside keeps its size, and the
+  // extra height spills into the card's padding instead of moving the rest of the card.
+  alvo: { flex: 1, minHeight: ALVO_MINIMO, marginVertical: -7.5, justifyContent: 'center' },
+  alvoConfirmar: { marginRight: 8 },
+  botao: { borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
+  confirmar: { backgroundColor: CORES.verdeMenta },
   imprevisto: { backgroundColor: CORES.cinzaFundo },
   botaoTexto: { fontSize: 12, fontWeight: 'bold' },
 });

@@ -14,7 +14,7 @@ async function abrirLogout() {
   // As after a login: the public home beneath the dashboard.
   renderPilha([{ name: 'Home' }, { name: 'Dashboard', params: { usuario } }]);
   await screen.findByText('Culto de Celebração');
-  fireEvent.press(screen.getByLabelText('Menu do usuário'));
+  fireEvent.press(screen.getByTestId('bloco-usuario'));
   await esperarAnimacoes();
   fireEvent.press(screen.getByText('Sair'));
   await esperarAnimacoes();

@@ -15,7 +15,7 @@ export function LogoutDialog({
       texto="Deseja realmente sair do aplicativo?"
       cancelar={{ texto: 'CANCELAR', rotulo: 'Cancelar' }}
       confirmar={{ texto: 'SAIR', rotulo: 'Sair do aplicativo' }}
-      corConfirmar={CORES.vermelho}
+      corConfirmar={CORES.vermelhoSair}
       aoCancelar={aoCancelar}
       aoConfirmar={aoSair}
       testID="dialogo-logout"

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { config } from '../../services/config';
 import type { RequisicaoGravada, RespostaFalsa } from '../../test/servidor_falso';
-import { abrirPainel, painel } from '../../test/painel';
+import { abrirPainel, MESMO_ESCONDIDO, painel } from '../../test/painel';
 import { usuarioDeTeste } from '../../test/render_tela';
 import { abrirSheet, adiada, esperarAnimacoes } from '../../test/tela';
 
@@ -59,10 +59,10 @@ describe('profile sheet', () => {
     servidor.rota('api_perfil_update.php', {
       body: { success: true, message: 'ok', nova_foto: 'u7_novo.jpg' },
     });
-    fireEvent.press(screen.getByLabelText('Menu do usuário'));
+    fireEvent.press(screen.getByTestId('bloco-usuario'));
     await esperarAnimacoes();
     expect(screen.getByText('Meu Perfil')).toBeOnTheScreen();
-    expect(screen.getByText('Sair')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('Sair')).toHaveStyle({ color: '#D32F2F' });
     fireEvent.press(screen.getByText('Meu Perfil'));
     await screen.findByTestId('folha-perfil');
 
@@ -103,7 +103,7 @@ describe('profile sheet', () => {
     });
     expect(screen.queryByTestId('folha-perfil')).toBeNull();
     expect(screen.getByTestId('usuario-nome')).toHaveTextContent('Bruna', { exact: true });
-    expect(screen.getByTestId('avatar-foto').props.source).toEqual({
+    expect(screen.getByTestId('avatar-foto', MESMO_ESCONDIDO).props.source).toEqual({
       uri: config.serverBaseUrl + 'uploads/perfil/u7_novo.jpg',
     });
     expect(usuario).toMatchObject({ nome: 'Bruna Lima', foto: 'u7_novo.jpg' });
@@ -172,7 +172,9 @@ describe('profile sheet', () => {
     await waitFor(() => expect(folha().getByTestId('perfil-foto-escolhida')).toBeOnTheScreen());
     expect(escolherImagem).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.5 });
     // The top bar shows it too; closing the sheet without saving keeps it.
-    expect(screen.getByTestId('avatar-foto').props.source).toEqual({ uri: 'file:///cache/a.jpg' });
+    expect(screen.getByTestId('avatar-foto', MESMO_ESCONDIDO).props.source).toEqual({
+      uri: 'file:///cache/a.jpg',
+    });
     fireEvent.press(screen.getByTestId('folha-perfil-fundo', { includeHiddenElements: true }));
     await abrirSheet('Ajustes', 'folha-perfil');
     expect(folha().getByTestId('perfil-foto-escolhida').props.source).toEqual({

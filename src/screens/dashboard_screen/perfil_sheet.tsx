@@ -19,6 +19,7 @@ import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CORES, PRIMARIA, RAIOS, sombra } from '../../ui/theme';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
+import { ICONE_DE_CAMPO_ESCONDIDO, ICONE_ESCONDIDO } from './icone_escondido';
 import { inicialDoNome, type FotoEscolhida } from './top_bar';
 
 /** What the dashboard shares with its profile sheet. */
@@ -155,9 +156,15 @@ export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFec
             accessibilityRole="button"
             accessibilityLabel="Escolher foto"
             testID="perfil-camera"
-            hitSlop={6}
           >
-            <MaterialIcons name="photo-camera" size={18} color={CORES.branco} />
+            <View style={styles.cameraDisco}>
+              <MaterialIcons
+                name="photo-camera"
+                size={18}
+                color={CORES.branco}
+                {...ICONE_ESCONDIDO}
+              />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -168,7 +175,13 @@ export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFec
         value={nome}
         onChangeText={setNome}
         error={nomeInvalido}
-        left={<TextInput.Icon icon="account-outline" color={CORES.cinza} />}
+        left={
+          <TextInput.Icon
+            icon="account-outline"
+            color={CORES.cinza}
+            {...ICONE_DE_CAMPO_ESCONDIDO}
+          />
+        }
         accessibilityLabel="Nome de exibição"
         testID="perfil-nome"
       />
@@ -184,7 +197,11 @@ export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFec
         style={[styles.campo, styles.campoDesativado]}
         value={textoOu(usuario.email, '')}
         disabled
-        left={<TextInput.Icon icon="email-outline" color={CORES.cinza} />}
+        // Paper's faded text of a disabled field would not read on the grey background.
+        textColor={CORES.cinzaTexto}
+        left={
+          <TextInput.Icon icon="email-outline" color={CORES.cinza} {...ICONE_DE_CAMPO_ESCONDIDO} />
+        }
         accessibilityLabel="E-mail de login"
       />
 
@@ -197,7 +214,13 @@ export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFec
         value={senhaAtual}
         onChangeText={setSenhaAtual}
         secureTextEntry
-        left={<TextInput.Icon icon="lock-open-outline" color={CORES.cinza} />}
+        left={
+          <TextInput.Icon
+            icon="lock-open-outline"
+            color={CORES.cinza}
+            {...ICONE_DE_CAMPO_ESCONDIDO}
+          />
+        }
         accessibilityLabel="Senha atual"
         testID="perfil-senha-atual"
       />
@@ -269,10 +292,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inicial: { fontSize: 40, fontWeight: 'bold', color: PRIMARIA },
+  // The 48 × 48 area that takes the tap, centred on the badge drawn at the avatar's corner.
   camera: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: -7,
+    bottom: -7,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraDisco: {
     width: 34,
     height: 34,
     borderRadius: 17,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { CORES, PRIMARIA } from '../../ui/theme';
@@ -31,7 +32,12 @@ export function RecusaDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={aoCancelar} textColor={PRIMARIA} accessibilityLabel="Cancelar">
+          <Button
+            onPress={aoCancelar}
+            textColor={PRIMARIA}
+            contentStyle={styles.botao}
+            accessibilityLabel="Cancelar"
+          >
             CANCELAR
           </Button>
           <Button
@@ -39,6 +45,7 @@ export function RecusaDialog({
             buttonColor={PRIMARIA}
             textColor={CORES.branco}
             onPress={() => aoConfirmar(motivo)}
+            contentStyle={styles.botao}
             accessibilityLabel="Confirmar imprevisto"
           >
             CONFIRMAR
@@ -48,3 +55,8 @@ export function RecusaDialog({
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // 48 high, to be easy to tap.
+  botao: { minHeight: 48 },
+});

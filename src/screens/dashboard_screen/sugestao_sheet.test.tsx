@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RespostaFalsa, Rota } from '../../test/servidor_falso';
-import { abrirPainel, escala, painel } from '../../test/painel';
+import { abrirPainel, escala, MESMO_ESCONDIDO, painel } from '../../test/painel';
 import { abrirSheet, adiada, esperarAnimacoes } from '../../test/tela';
 import { opcoesDeCulto } from './sugestao_sheet';
 
@@ -69,7 +69,9 @@ describe('song suggestion sheet', () => {
     }));
     const folha = within(screen.getByTestId('folha-sugestao'));
     expect(folha.getByText('Sugerir Louvor 💡')).toBeOnTheScreen();
-    expect(valor('sugestao-culto-valor')).toBe('03/02 - Culto de Celebração');
+    expect(screen.getByTestId('sugestao-culto-valor', MESMO_ESCONDIDO)).toHaveTextContent(
+      '03/02 - Culto de Celebração',
+    );
     expect(folha.getByText('Busque o nome')).toBeOnTheScreen();
 
     titulo('Gra');
@@ -83,14 +85,16 @@ describe('song suggestion sheet', () => {
     );
     expect(valor('sugestao-autor')).toBe('Aline Barros');
     expect(valor('sugestao-link')).toBe('');
-    expect(screen.getByTestId('sugestao-no-acervo')).toBeOnTheScreen();
+    expect(screen.getByTestId('sugestao-no-acervo', MESMO_ESCONDIDO)).toBeOnTheScreen();
 
     // Another service, through the drop-down.
-    fireEvent.press(screen.getByLabelText('Para qual culto?'));
+    fireEvent.press(screen.getByLabelText(/^Para qual culto\?/));
     await esperarAnimacoes();
     fireEvent.press(screen.getByText('09/02 - Culto da Família'));
     await esperarAnimacoes();
-    expect(valor('sugestao-culto-valor')).toBe('09/02 - Culto da Família');
+    expect(screen.getByTestId('sugestao-culto-valor', MESMO_ESCONDIDO)).toHaveTextContent(
+      '09/02 - Culto da Família',
+    );
 
     existe = false;
     titulo('Graça & Paz #12');

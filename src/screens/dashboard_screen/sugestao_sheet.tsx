@@ -1,6 +1,7 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Menu, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, HelperText, Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { ApiService, urlComConsulta, urlDo } from '../../services/api_service';
 import { formatarData, parseDataIso } from '../../services/datas';
@@ -12,6 +13,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
+import { ICONE_DE_CAMPO_ESCONDIDO } from './icone_escondido';
 
 /** One coming service the member can suggest a song for. */
 export interface OpcaoDeCulto {
@@ -70,6 +72,7 @@ export function SugestaoSheet({
   const enviando = useRef(false);
   const aindaAberta = useAindaMontado();
   const mostrar = useMessageBar();
+  const tema = useTheme();
 
   const tituloInvalido = validado && titulo === '';
   const escolhida = opcoes.find((o) => o.escalaId === escalaId);
@@ -142,33 +145,60 @@ export function SugestaoSheet({
             onPress={() => setEscolhendo(true)}
             onLayout={(e) => setLarguraDaEscolha(e.nativeEvent.layout.width)}
             accessibilityRole="button"
-            accessibilityLabel="Para qual culto?"
+            // The box's label first, then the service chosen: what the member sees, in order.
+            accessibilityLabel={'Para qual culto? ' + (escolhida?.rotulo ?? '')}
+            accessibilityState={{ expanded: escolhendo }}
             testID="sugestao-culto"
           >
-            <View pointerEvents="none">
+            {/* Only drawn: the button around it is the control the reader and the tap reach. */}
+            <View
+              pointerEvents="none"
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <TextInput
                 {...campo}
                 label="Para qual culto?"
                 value={escolhida?.rotulo ?? ''}
                 editable={false}
+                // Drawn as a text, not an input: nothing inside the button can take the focus.
+                render={({ style, value, testID, onLayout }) => (
+                  <Text
+                    style={[style, styles.escolhida]}
+                    numberOfLines={1}
+                    onLayout={onLayout}
+                    testID={testID}
+                  >
+                    {value}
+                  </Text>
+                )}
                 testID="sugestao-culto-valor"
-                right={<TextInput.Icon icon="menu-down" />}
+              />
+              {/* Where a field's trailing icon sits; Paper's would be a button in this button. */}
+              <MaterialCommunityIcons
+                name="menu-down"
+                size={24}
+                color={tema.colors.onSurfaceVariant}
+                style={styles.seta}
               />
             </View>
           </TouchableRipple>
         }
       >
-        {opcoes.map((opcao) => (
-          <Menu.Item
-            key={opcao.escalaId}
-            title={opcao.rotulo}
-            style={styles.opcao}
-            onPress={() => {
-              setEscalaId(opcao.escalaId);
-              setEscolhendo(false);
-            }}
-          />
-        ))}
+        <View accessibilityRole="menu">
+          {opcoes.map((opcao) => (
+            <Menu.Item
+              key={opcao.escalaId}
+              title={opcao.rotulo}
+              style={styles.opcao}
+              onPress={() => {
+                setEscalaId(opcao.escalaId);
+                setEscolhendo(false);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
 
       <TextInput
@@ -182,6 +212,7 @@ export function SugestaoSheet({
             icon={noAcervo ? 'check-circle' : 'magnify'}
             color={noAcervo ? CORES.azul : CORES.cinza}
             testID={noAcervo ? 'sugestao-no-acervo' : 'sugestao-busca'}
+            {...ICONE_DE_CAMPO_ESCONDIDO}
           />
         }
         accessibilityLabel="Título da Música"
@@ -238,6 +269,10 @@ export function SugestaoSheet({
 const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 14 },
   campo: { backgroundColor: CORES.branco, marginTop: 10 },
+  // Centred in the box's height, where an input would put its one line.
+  escolhida: { display: 'flex', alignItems: 'center', marginRight: 56 },
+  // Where a field's trailing icon sits: 19 below the box's top (after its margin), 16 from its right.
+  seta: { position: 'absolute', top: 10 + 19, right: 16 },
   opcoes: { backgroundColor: CORES.branco },
   opcao: { maxWidth: undefined },
   ajuda: { paddingHorizontal: 4 },

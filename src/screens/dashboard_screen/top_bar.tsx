@@ -41,6 +41,7 @@ function Logo() {
         size={32}
         color={PRIMARIA}
         testID="logo-reserva"
+        accessibilityRole="image"
         accessibilityLabel="Igreja Batista Ebenor"
       />
     );
@@ -97,7 +98,14 @@ function Avatar({
     conteudo = <FotoDoAvatar key={uri} uri={uri} />;
   }
   return (
-    <View style={styles.avatar} testID="avatar">
+    // The block's name already says who is logged in: the photo or initial only shows it.
+    <View
+      style={styles.avatar}
+      testID="avatar"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {conteudo}
     </View>
   );
@@ -120,6 +128,8 @@ export function TopBar({
 }) {
   const insets = useSafeAreaInsets();
   const [menuAberto, setMenuAberto] = useState(false);
+  const primeiro = primeiraPalavra(usuario.nome);
+  const papel = linhaDoPerfil(usuario.perfil);
   const escolher = (acao: () => void) => () => {
     setMenuAberto(false);
     acao();
@@ -141,36 +151,39 @@ export function TopBar({
             style={styles.usuario}
             onPress={() => setMenuAberto(true)}
             accessibilityRole="button"
-            accessibilityLabel="Menu do usuário"
+            // Named by its own words (name and role), so a voice command can say them.
+            accessibilityHint="Abre o menu do usuário"
             testID="bloco-usuario"
           >
             <View style={styles.nomes}>
               <Text style={styles.nome} numberOfLines={1} testID="usuario-nome">
-                {primeiraPalavra(usuario.nome)}
+                {primeiro}
               </Text>
               <Text style={styles.perfil} numberOfLines={1} testID="usuario-perfil">
-                {linhaDoPerfil(usuario.perfil)}
+                {papel}
               </Text>
             </View>
             <Avatar usuario={usuario} escolhida={fotoEscolhida} />
           </Pressable>
         }
       >
-        <Menu.Item
-          leadingIcon="badge-account-horizontal-outline"
-          title="Meu Perfil"
-          onPress={escolher(aoMeuPerfil)}
-          accessibilityLabel="Meu Perfil"
-        />
-        <Menu.Item
-          leadingIcon={({ size }) => (
-            <MaterialCommunityIcons name="logout" size={size} color={CORES.vermelho} />
-          )}
-          title="Sair"
-          titleStyle={styles.sair}
-          onPress={escolher(aoSair)}
-          accessibilityLabel="Sair"
-        />
+        <View accessibilityRole="menu">
+          <Menu.Item
+            leadingIcon="badge-account-horizontal-outline"
+            title="Meu Perfil"
+            onPress={escolher(aoMeuPerfil)}
+            accessibilityLabel="Meu Perfil"
+          />
+          <Menu.Item
+            leadingIcon={({ size }) => (
+              <MaterialCommunityIcons name="logout" size={size} color={CORES.vermelhoSair} />
+            )}
+            title="Sair"
+            titleStyle={styles.sair}
+            onPress={escolher(aoSair)}
+            accessibilityLabel="Sair"
+          />
+        </View>
       </Menu>
     </View>
   );
@@ -190,7 +203,14 @@ const styles = StyleSheet.create({
   marca: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { height: 35, width: 35 },
   titulo: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: PRIMARIA },
-  usuario: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  // 48 high to tap; the bar's own padding absorbs the extra, so the bar keeps its height.
+  usuario: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 12,
+    minHeight: 48,
+    marginVertical: -6,
+  },
   nomes: { alignItems: 'flex-end', marginRight: 10, maxWidth: 120 },
   nome: { fontSize: 14, fontWeight: 'bold', color: CORES.quasePreto },
   perfil: { fontSize: 10, color: CORES.cinza, letterSpacing: 0.5 },
@@ -206,5 +226,5 @@ const styles = StyleSheet.create({
   avatarImagem: { width: 36, height: 36 },
   inicial: { color: CORES.branco, fontWeight: 'bold', fontSize: 16 },
   menu: { backgroundColor: CORES.branco },
-  sair: { color: CORES.vermelho },
+  sair: { color: CORES.vermelhoSair },
 });
