@@ -15,7 +15,9 @@ import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
 // Every screen and open sheet of the web build, for each kind of member: axe-core's audit,
 // names and touch targets in Chromium's accessibility tree, and texts at font scale 1.3.
 
-type Toque = string | ((a: Ambiente) => Promise<string>);
+type Texto = string | ((a: Ambiente) => Promise<string>);
+/** A control to tap (its name or visible words), or words to type into a field (its name). */
+type Toque = Texto | { digitar: Texto; em: string };
 
 interface Vista {
   nome: string;
@@ -35,6 +37,8 @@ const ADMIN = 'admin@ebenor.org';
 const MEMBRO = 'membro@ebenor.org';
 const primeiroMapaComMusicas = async (a: Ambiente) =>
   (await a.get('api_mapas.php')).dados.find((m: any) => m.musicas?.length > 0).titulo as string;
+const primeiraDoAcervo = async (a: Ambiente) =>
+  (await a.get('api_repertorio_lista.php')).musicas[0].titulo as string;
 
 /** One line for each screen or open sheet; add new ones here. */
 // prettier-ignore
@@ -51,6 +55,17 @@ const VISTAS: Vista[] = [
   { nome: 'Início com sessão', quem: VOLUNTARIO, tocar: ['Início'], espera: 'Voltar ao Painel', sobre: 'Início público' },
   { nome: 'Detalhe da escala: equipe', quem: VOLUNTARIO, tocar: ['Ver detalhes da escala'], espera: 'EQUIPE TÉCNICA E INSTRUMENTAL' },
   { nome: 'Detalhe da escala: repertório', quem: VOLUNTARIO, tocar: ['Ver detalhes da escala', 'Repertório'], espera: 'Ouvir no YouTube', sobre: 'Detalhe da escala: equipe' },
+  // The song library and its new song sheet; the absences and their new absence sheet.
+  { nome: 'Acervo', quem: VOLUNTARIO, tocar: ['Acervo'], espera: 'LOUVOR' },
+  { nome: 'Acervo com busca', quem: VOLUNTARIO, tocar: ['Acervo', { digitar: 'graça', em: 'Buscar música ou autor' }], espera: 'Limpar a busca', sobre: 'Acervo' },
+  { nome: 'Acervo sem resultado', quem: VOLUNTARIO, tocar: ['Acervo', { digitar: 'graca', em: 'Buscar música ou autor' }], espera: 'Nenhuma música encontrada.', sobre: 'Acervo' },
+  { nome: 'Nova música', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA'], espera: 'Nova Música no Acervo 🎸', sobre: 'Acervo' },
+  { nome: 'Nova música: categorias', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', 'Categoria: Louvor'], espera: 'Adoração', sobre: 'Nova música' },
+  { nome: 'Nova música: aviso', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', { digitar: primeiraDoAcervo, em: 'Título da Música *' }, 'SALVAR NO ACERVO'], espera: 'Aviso', sobre: 'Nova música' },
+  { nome: 'Ausências', quem: VOLUNTARIO, tocar: ['Ausências'], espera: 'Sem motivo' },
+  { nome: 'Nova ausência', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência'], espera: 'Informar Ausência ✈️', sobre: 'Ausências' },
+  { nome: 'Nova ausência: início', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Início'], espera: 'Salvar', sobre: 'Nova ausência' },
+  { nome: 'Nova ausência: fim', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Fim'], espera: 'Salvar', sobre: 'Nova ausência: início' },
 ];
 
 /**
@@ -102,7 +117,29 @@ const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: stri
   { vista: '*', regra: 'color-contrast', alvo: /^DETALHES$/, onde: 'src/screens/dashboard_screen/escala_card.tsx, #607D8B' },
   { vista: '*', regra: 'color-contrast', alvo: /^📝 /, onde: 'src/screens/escala_detalhe_screen.tsx, styles.instrucoes #607D8B' },
   { vista: '*', regra: 'color-contrast', alvo: /^Versão /, onde: 'src/screens/dashboard_screen.tsx, styles.versao #9CA3AF' },
+  // The song library and the absences: their sheets' drag handle lives in the shared sheet.
+  { vista: '*', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, the handle (role slider without aria-valuenow)' },
+  { vista: '*', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, the handle (26 high)' },
+  // Two controls whose words sit in two boxes (caption and value): axe reads them run together.
+  { vista: 'Nova música', regra: 'label-content-name-mismatch', alvo: /^Categoria: (Louvor|Adoração)$/, onde: 'src/ui/campo_de_escolha.tsx, the drop-down field (caption and choice)' },
+  { vista: 'Nova música', regra: 'nested-interactive', alvo: /^Categoria: (Louvor|Adoração)$/, onde: 'src/ui/campo_de_escolha.tsx, Paper TextInput drawn inside the press' },
+  { vista: 'Nova ausência', regra: 'label-content-name-mismatch', alvo: /^(Início|Fim) \d{2}\/\d{2}\/\d{4}$/, onde: 'src/screens/ausencias_screen/nova_ausencia_sheet.tsx, _buildData (caption over the day)' },
 ];
+
+/**
+ * Findings inside a third-party component's own markup, which the app cannot change (it only
+ * passes labels and opens it): printed apart, not failed. By view, the check and the element.
+ */
+// prettier-ignore
+const DE_TERCEIROS: { vista: string; regra: string; alvo: RegExp; porque: string }[] = ['Nova ausência: início', 'Nova ausência: fim'].flatMap((vista) => [
+  // react-native-paper-dates' calendar (the absences' "Início" and "Fim" pickers): its modal has
+  // no name prop, its header buttons, day and year cells and typed-date field have fixed sizes
+  // and no labels the app can pass.
+  { vista, regra: 'aria-dialog-name', alvo: /Salvar (Início|Fim) /, porque: 'DatePickerModal: the modal layer takes no accessible name' },
+  { vista, regra: 'label', alvo: /^ícone em "(Início|Fim) \(DD\/MM\/AAAA\)/, porque: 'DatePickerModal: its typed-date field has no label of its own' },
+  { vista, regra: 'controle-sem-nome', alvo: /^\[text-input-outlined\] input$/, porque: 'DatePickerModal: its typed-date field has no label of its own' },
+  { vista, regra: 'alvo-de-toque', alvo: /^(Digite a data|Fechar|Salvar|Anterior|Próximo|\p{L}+ \d{4}|\d{1,2}|\d{4})$/u, porque: 'DatePickerModal: header buttons, month and year switches, day and year cells of fixed size' },
+]);
 
 const GRAVES = new Set(['serious', 'critical']);
 
@@ -114,6 +151,8 @@ const ehCorFixada = (vista: string, a: Achado) =>
       c.alvo.test(a.alvo) &&
       a.detalhe.includes(`foreground color: ${c.cor}`),
   );
+const deTerceiros = (vista: string, a: Achado) =>
+  DE_TERCEIROS.some((c) => cabe(vista, c.vista) && c.regra === a.regra && c.alvo.test(a.alvo));
 const aindaACorrigir = (vista: string, a: Achado) =>
   AINDA_A_CORRIGIR.some((c) => cabe(vista, c.vista) && c.regra === a.regra && c.alvo.test(a.alvo));
 
@@ -141,8 +180,18 @@ async function abrirVista(v: Vista) {
   const sessao = v.quem ? await ambiente.usuarioDe(v.quem) : undefined;
   const aberta = await abrirApp(ambiente, { sessao });
   const { page } = aberta;
+  const textoDe = async (t: Texto) => (typeof t === 'string' ? t : await t(ambiente));
   for (const t of v.tocar ?? []) {
-    await tocarEm(page, typeof t === 'string' ? t : await t(ambiente));
+    if (typeof t === 'object') {
+      await page
+        .getByRole('textbox', { name: t.em, exact: true })
+        .or(page.getByRole('searchbox', { name: t.em, exact: true }))
+        .filter({ visible: true })
+        .first()
+        .fill(await textoDe(t.digitar), { timeout: 10_000 });
+    } else await tocarEm(page, await textoDe(t));
+    // A sheet still sliding in would place what opens from it (a drop-down) where it was.
+    if (t !== v.tocar?.at(-1)) await page.waitForTimeout(500);
   }
   await page
     .getByText(v.espera)
@@ -165,6 +214,7 @@ test(
     const porVista = new Map<string, Set<string>>();
     const novos = new Map<string, number>();
     const sabidos = new Map<string, number>();
+    const terceiros = new Map<string, number>();
     const contraste = new Map<string, number>();
     const encurtados = new Map<string, number>();
     const figurasPorVista: string[] = [];
@@ -198,7 +248,8 @@ test(
           if (a.regra === 'fonte-1.3') contar(encurtados, linha);
         } else if (a.regra === 'color-contrast' && ehCorFixada(v.nome, a)) {
           contar(contraste, linha);
-        } else if (aindaACorrigir(v.nome, a)) contar(sabidos, linha);
+        } else if (deTerceiros(v.nome, a)) contar(terceiros, linha);
+        else if (aindaACorrigir(v.nome, a)) contar(sabidos, linha);
         else contar(novos, linha);
       }
     }
@@ -210,6 +261,7 @@ test(
     console.log('Figuras por tela:\n  ' + figurasPorVista.join('\n  '));
     lista('Contraste de cores que a descrição das telas fixa', contraste);
     lista('Textos encurtados com reticências na fonte 1.3 (não falham)', encurtados);
+    lista('De componentes de terceiros, que o app não altera', terceiros);
     lista('Ainda a corrigir', sabidos);
     lista('Novos', novos);
     assert.deepEqual(

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { SO_ENFEITE } from './enfeite';
 import { CORES, PRIMARIA } from './theme';
 
 export interface Opcao<V extends string> {
@@ -39,33 +40,44 @@ export function CampoDeEscolha<V extends string>({
           onPress={() => setAberto(true)}
           accessibilityRole="button"
           accessibilityLabel={rotulo + ': ' + (escolhida?.rotulo ?? '')}
+          accessibilityState={{ expanded: aberto }}
           testID={testID}
         >
-          {/* The field only shows the choice: the press above opens the list. */}
-          <View pointerEvents="none">
+          {/* The field only shows the choice: the press above opens the list, and is what the
+              reader and the Tab key reach (the words it shows are its name). */}
+          <View pointerEvents="none" {...SO_ENFEITE}>
             <TextInput
               mode="outlined"
               label={rotulo}
               value={escolhida?.rotulo ?? ''}
               editable={false}
+              // Drawn as plain text, not an input: the press above is the one control here.
+              render={({ style, value: texto }) => (
+                <Text style={style} numberOfLines={1}>
+                  {texto}
+                </Text>
+              )}
               outlineColor={CORES.cinzaClaro}
-              right={<TextInput.Icon icon="menu-down" />}
+              right={<TextInput.Icon icon="menu-down" {...SO_ENFEITE} />}
             />
           </View>
         </Pressable>
       }
     >
-      {opcoes.map((opcao) => (
-        <Menu.Item
-          key={opcao.valor}
-          title={opcao.rotulo}
-          titleStyle={opcao.valor === valor ? styles.escolhida : undefined}
-          onPress={() => {
-            setAberto(false);
-            aoEscolher(opcao.valor);
-          }}
-        />
-      ))}
+      {/* The options as one menu, for the reader. */}
+      <View accessibilityRole="menu" testID={testID && testID + '-opcoes'}>
+        {opcoes.map((opcao) => (
+          <Menu.Item
+            key={opcao.valor}
+            title={opcao.rotulo}
+            titleStyle={opcao.valor === valor ? styles.escolhida : undefined}
+            onPress={() => {
+              setAberto(false);
+              aoEscolher(opcao.valor);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

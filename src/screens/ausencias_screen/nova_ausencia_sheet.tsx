@@ -102,7 +102,10 @@ export function NovaAusenciaSheet({
       style={styles.data}
       onPress={() => _abrirSeletor(campo)}
       accessibilityRole="button"
-      accessibilityLabel={rotulo + ': ' + formatarData(data, 'dd/MM/yyyy')}
+      // Its two lines ("Início", the day) in order are its name, as a voice-control user reads
+      // them; what a tap does goes in the hint.
+      accessibilityLabel={rotulo + ' ' + formatarData(data, 'dd/MM/yyyy')}
+      accessibilityHint={'Escolher a data ' + (campo === 'inicio' ? 'de início' : 'de fim')}
       testID={`data-${campo}`}
     >
       <Text style={styles.dataRotulo}>{rotulo}</Text>
@@ -120,6 +123,7 @@ export function NovaAusenciaSheet({
       <TextInput
         mode="outlined"
         label="Motivo (Ex: Viagem, Trabalho)"
+        accessibilityLabel="Motivo (Ex: Viagem, Trabalho)"
         value={motivo}
         onChangeText={setMotivo}
         activeOutlineColor={PRIMARIA}
