@@ -87,7 +87,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await foto(page, 'nova-ausencia');
 
   // "Início": days before today cannot be chosen; the picker shows above the sheet.
-  await page.getByRole('button', { name: /^Início:/ }).click();
+  await page.getByRole('button', { name: /^Início / }).click();
   await seletor(page).getByRole('button', { name: 'Salvar' }).waitFor();
   assert.ok(await porCima(seletor(page)), 'the date picker shows above the sheet');
   const dias = await diasDoMes(page);
@@ -105,7 +105,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await foto(page, 'nova-ausencia-fim-antes');
 
   // "Fim" opens on the start, the end lying before it, and offers nothing earlier.
-  await page.getByRole('button', { name: /^Fim:/ }).click();
+  await page.getByRole('button', { name: /^Fim / }).click();
   await seletor(page)
     .getByRole('button', { name: mesDoCalendario(inicio) })
     .waitFor();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Menu, TextInput, useTheme } from 'react-native-paper';
 
 import { SO_ENFEITE } from './enfeite';
 import { CORES, PRIMARIA } from './theme';
@@ -28,6 +29,7 @@ export function CampoDeEscolha<V extends string>({
   testID?: string;
 }) {
   const [aberto, setAberto] = useState(false);
+  const tema = useTheme();
   const escolhida = opcoes.find((o) => o.valor === valor);
   return (
     <Menu
@@ -58,7 +60,15 @@ export function CampoDeEscolha<V extends string>({
                 </Text>
               )}
               outlineColor={CORES.cinzaClaro}
-              right={<TextInput.Icon icon="menu-down" {...SO_ENFEITE} />}
+              style={styles.campo}
+            />
+            {/* A plain icon, not Paper's adornment (a button of its own inside this one). */}
+            <MaterialCommunityIcons
+              name="menu-down"
+              size={24}
+              color={tema.colors.onSurfaceVariant}
+              style={styles.seta}
+              {...SO_ENFEITE}
             />
           </View>
         </Pressable>
@@ -84,5 +94,8 @@ export function CampoDeEscolha<V extends string>({
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: CORES.branco },
+  // Room for the arrow, where Paper's adornment would sit.
+  campo: { paddingRight: 40 },
+  seta: { position: 'absolute', right: 12, top: 22 },
   escolhida: { color: PRIMARIA, fontWeight: 'bold' },
 });

@@ -102,9 +102,8 @@ export function NovaAusenciaSheet({
       style={styles.data}
       onPress={() => _abrirSeletor(campo)}
       accessibilityRole="button"
-      // Its two lines ("Início", the day) in order are its name, as a voice-control user reads
-      // them; what a tap does goes in the hint.
-      accessibilityLabel={rotulo + ' ' + formatarData(data, 'dd/MM/yyyy')}
+      // Its two lines ("Início", the day) are its name, as a voice-control user reads them; what
+      // a tap does goes in the hint.
       accessibilityHint={'Escolher a data ' + (campo === 'inicio' ? 'de início' : 'de fim')}
       testID={`data-${campo}`}
     >
