@@ -120,10 +120,9 @@ const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: stri
   // The song library and the absences: their sheets' drag handle lives in the shared sheet.
   { vista: '*', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, the handle (role slider without aria-valuenow)' },
   { vista: '*', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, the handle (26 high)' },
-  // Two controls whose words sit in two boxes (caption and value): axe reads them run together.
+  // The drop-down's name holds its caption and choice, but Paper's field draws the caption twice
+  // (one copy faded): a field drawn by the app is the mend.
   { vista: 'Nova música', regra: 'label-content-name-mismatch', alvo: /^Categoria: (Louvor|Adoração)$/, onde: 'src/ui/campo_de_escolha.tsx, the drop-down field (caption and choice)' },
-  { vista: 'Nova música', regra: 'nested-interactive', alvo: /^Categoria: (Louvor|Adoração)$/, onde: 'src/ui/campo_de_escolha.tsx, Paper TextInput drawn inside the press' },
-  { vista: 'Nova ausência', regra: 'label-content-name-mismatch', alvo: /^(Início|Fim) \d{2}\/\d{2}\/\d{4}$/, onde: 'src/screens/ausencias_screen/nova_ausencia_sheet.tsx, _buildData (caption over the day)' },
 ];
 
 /**
