@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Menu, TextInput, useTheme } from 'react-native-paper';
 
@@ -15,6 +15,15 @@ export interface Opcao<V extends string> {
  * A drop-down: a field showing the chosen option's label that opens the list of options under
  * it. Drawn in the portal layer, so it opens above a bottom sheet too.
  */
+/**
+ * The field's input style for a line of text: the text sits in the middle of the field's height,
+ * as an input centres it.
+ */
+function comoOCampo(estilo: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const { height } = StyleSheet.flatten(estilo);
+  return [estilo, styles.valor, typeof height === 'number' ? { lineHeight: height, height } : null];
+}
+
 export function CampoDeEscolha<V extends string>({
   rotulo,
   opcoes,
@@ -54,13 +63,12 @@ export function CampoDeEscolha<V extends string>({
               value={escolhida?.rotulo ?? ''}
               editable={false}
               // Drawn as plain text, not an input: the press above is the one control here.
-              render={({ style, value: texto }) => (
-                <Text style={style} numberOfLines={1}>
+              render={({ style, value: texto, onLayout }) => (
+                <Text style={comoOCampo(style)} numberOfLines={1} onLayout={onLayout}>
                   {texto}
                 </Text>
               )}
               outlineColor={CORES.cinzaClaro}
-              style={styles.campo}
             />
             {/* A plain icon, not Paper's adornment (a button of its own inside this one). */}
             <MaterialCommunityIcons
@@ -94,8 +102,7 @@ export function CampoDeEscolha<V extends string>({
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: CORES.branco },
-  // Room for the arrow, where Paper's adornment would sit.
-  campo: { paddingRight: 40 },
+  valor: { paddingTop: 0, paddingBottom: 0 },
   seta: { position: 'absolute', right: 12, top: 22 },
   escolhida: { color: PRIMARIA, fontWeight: 'bold' },
 });
