@@ -15,7 +15,9 @@ import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
 // Every screen and open sheet of the web build, for each kind of member: axe-core's audit,
 // names and touch targets in Chromium's accessibility tree, and texts at font scale 1.3.
 
-type Toque = string | ((a: Ambiente) => Promise<string>);
+type Texto = string | ((a: Ambiente) => Promise<string>);
+/** A control to tap (its name or visible words), or words to type into a field (its name). */
+type Toque = Texto | { digitar: Texto; em: string };
 
 interface Vista {
   nome: string;
@@ -37,6 +39,8 @@ const ADMIN = 'admin@ebenor.org';
 const MEMBRO = 'membro@ebenor.org';
 const primeiroMapaComMusicas = async (a: Ambiente) =>
   (await a.get('api_mapas.php')).dados.find((m: any) => m.musicas?.length > 0).titulo as string;
+const primeiraDoAcervo = async (a: Ambiente) =>
+  (await a.get('api_repertorio_lista.php')).musicas[0].titulo as string;
 
 /** One line for each screen or open sheet; add new ones here. */
 // prettier-ignore
@@ -64,6 +68,17 @@ const VISTAS: Vista[] = [
   { nome: 'Folha de sugestão, cultos abertos', quem: VOLUNTARIO, tocar: ['Sugerir louvor', 'Para qual culto?'], espera: 'Sugerir Louvor 💡', sobre: 'Folha de sugestão de louvor' },
   { nome: 'Diálogo da agenda', quem: MEMBRO, tocar: ['Agenda'], espera: 'Módulo Agenda', sobre: 'Painel sem acesso à equipe' },
   { nome: 'Diálogo de saída', quem: VOLUNTARIO, tocar: ['Lucas', 'Sair'], espera: 'Encerrar Sessão', sobre: 'Painel do voluntário' },
+  // The song library and its new song sheet; the absences and their new absence sheet.
+  { nome: 'Acervo', quem: VOLUNTARIO, tocar: ['Acervo'], espera: 'LOUVOR' },
+  { nome: 'Acervo com busca', quem: VOLUNTARIO, tocar: ['Acervo', { digitar: 'graça', em: 'Buscar música ou autor' }], espera: 'Limpar a busca', sobre: 'Acervo' },
+  { nome: 'Acervo sem resultado', quem: VOLUNTARIO, tocar: ['Acervo', { digitar: 'graca', em: 'Buscar música ou autor' }], espera: 'Nenhuma música encontrada.', sobre: 'Acervo' },
+  { nome: 'Nova música', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA'], espera: 'Nova Música no Acervo 🎸', sobre: 'Acervo' },
+  { nome: 'Nova música: categorias', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', 'Categoria: Louvor'], espera: 'Adoração', sobre: 'Nova música' },
+  { nome: 'Nova música: aviso', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', { digitar: primeiraDoAcervo, em: 'Título da Música *' }, 'SALVAR NO ACERVO'], espera: 'Aviso', sobre: 'Nova música' },
+  { nome: 'Ausências', quem: VOLUNTARIO, tocar: ['Ausências'], espera: 'Sem motivo' },
+  { nome: 'Nova ausência', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência'], espera: 'Informar Ausência ✈️', sobre: 'Ausências' },
+  { nome: 'Nova ausência: início', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Início'], espera: 'Salvar', sobre: 'Nova ausência' },
+  { nome: 'Nova ausência: fim', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Fim'], espera: 'Salvar', sobre: 'Nova ausência: início' },
 ];
 
 /**
@@ -89,20 +104,25 @@ const CORES_FIXADAS: { vista: string; alvo: RegExp; cor: string }[] = [
  */
 // prettier-ignore
 const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: string }[] = [
-  // Names that do not hold the visible words: no name of its own (the words are the name) or
-  // one that starts with them.
-  // Paper's icons inside named controls are drawn as unnamed images: decorative, to hide.
-  // Touch targets under 48 × 48.
-  // The dashboard's sheets and dialogs: what is left lives in the shared pieces they are built on.
-  { vista: 'Folha do perfil', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle (slider without aria-valuenow)' },
-  { vista: 'Folha do perfil', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle 26 high' },
-  { vista: 'Folha de feedback', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle (slider without aria-valuenow)' },
-  { vista: 'Folha de feedback', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle 26 high' },
-  { vista: 'Folha de sugestão de louvor', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle (slider without aria-valuenow)' },
-  { vista: 'Folha de sugestão de louvor', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag handle 26 high' },
-  { vista: 'Diálogo da agenda', regra: 'alvo-de-toque', alvo: /^(Agora não|Acessar web)$/, onde: 'src/ui/confirmacao_dialog.tsx, Paper Buttons 38-40 high' },
-  { vista: 'Diálogo de saída', regra: 'alvo-de-toque', alvo: /^(Cancelar|Sair do aplicativo)$/, onde: 'src/ui/confirmacao_dialog.tsx, Paper Buttons 38-40 high' },
+  // The drop-down's name holds its caption and choice, but Paper's field draws the caption twice
+  // (one copy faded): a field drawn by the app is the mend.
+  { vista: 'Nova música', regra: 'label-content-name-mismatch', alvo: /^Categoria: (Louvor|Adoração)$/, onde: 'src/ui/campo_de_escolha.tsx, the drop-down field (caption and choice)' },
 ];
+
+/**
+ * Findings inside a third-party component's own markup, which the app cannot change (it only
+ * passes labels and opens it): printed apart, not failed. By view, the check and the element.
+ */
+// prettier-ignore
+const DE_TERCEIROS: { vista: string; regra: string; alvo: RegExp; porque: string }[] = ['Nova ausência: início', 'Nova ausência: fim'].flatMap((vista) => [
+  // react-native-paper-dates' calendar (the absences' "Início" and "Fim" pickers): its modal has
+  // no name prop, its header buttons, day and year cells and typed-date field have fixed sizes
+  // and no labels the app can pass.
+  { vista, regra: 'aria-dialog-name', alvo: /Salvar (Início|Fim) /, porque: 'DatePickerModal: the modal layer takes no accessible name' },
+  { vista, regra: 'label', alvo: /^ícone em "(Início|Fim) \(DD\/MM\/AAAA\)/, porque: 'DatePickerModal: its typed-date field has no label of its own' },
+  { vista, regra: 'controle-sem-nome', alvo: /^\[text-input-outlined\] input$/, porque: 'DatePickerModal: its typed-date field has no label of its own' },
+  { vista, regra: 'alvo-de-toque', alvo: /^(Digite a data|Fechar|Salvar|Anterior|Próximo|\p{L}+ \d{4}|\d{1,2}|\d{4})$/u, porque: 'DatePickerModal: header buttons, month and year switches, day and year cells of fixed size' },
+]);
 
 const GRAVES = new Set(['serious', 'critical']);
 
@@ -114,6 +134,8 @@ const ehCorFixada = (vista: string, a: Achado) =>
       c.alvo.test(a.alvo) &&
       a.detalhe.includes(`foreground color: ${c.cor}`),
   );
+const deTerceiros = (vista: string, a: Achado) =>
+  DE_TERCEIROS.some((c) => cabe(vista, c.vista) && c.regra === a.regra && c.alvo.test(a.alvo));
 const aindaACorrigir = (vista: string, a: Achado) =>
   AINDA_A_CORRIGIR.some((c) => cabe(vista, c.vista) && c.regra === a.regra && c.alvo.test(a.alvo));
 
@@ -143,8 +165,18 @@ async function abrirVista(v: Vista) {
   const aberta = await abrirApp(ambiente, { sessao });
   const { page } = aberta;
   if (v.falhar) await page.route(`**/${v.falhar}*`, (rota) => rota.abort());
+  const textoDe = async (t: Texto) => (typeof t === 'string' ? t : await t(ambiente));
   for (const t of v.tocar ?? []) {
-    await tocarEm(page, typeof t === 'string' ? t : await t(ambiente));
+    if (typeof t === 'object') {
+      await page
+        .getByRole('textbox', { name: t.em, exact: true })
+        .or(page.getByRole('searchbox', { name: t.em, exact: true }))
+        .filter({ visible: true })
+        .first()
+        .fill(await textoDe(t.digitar), { timeout: 10_000 });
+    } else await tocarEm(page, await textoDe(t));
+    // A sheet still sliding in would place what opens from it (a drop-down) where it was.
+    if (t !== v.tocar?.at(-1)) await page.waitForTimeout(500);
   }
   await page
     .getByText(v.espera)
@@ -167,6 +199,7 @@ test(
     const porVista = new Map<string, Set<string>>();
     const novos = new Map<string, number>();
     const sabidos = new Map<string, number>();
+    const terceiros = new Map<string, number>();
     const contraste = new Map<string, number>();
     const encurtados = new Map<string, number>();
     const figurasPorVista: string[] = [];
@@ -200,7 +233,8 @@ test(
           if (a.regra === 'fonte-1.3') contar(encurtados, linha);
         } else if (a.regra === 'color-contrast' && ehCorFixada(v.nome, a)) {
           contar(contraste, linha);
-        } else if (aindaACorrigir(v.nome, a)) contar(sabidos, linha);
+        } else if (deTerceiros(v.nome, a)) contar(terceiros, linha);
+        else if (aindaACorrigir(v.nome, a)) contar(sabidos, linha);
         else contar(novos, linha);
       }
     }
@@ -212,6 +246,7 @@ test(
     console.log('Figuras por tela:\n  ' + figurasPorVista.join('\n  '));
     lista('Contraste de cores que a descrição das telas fixa', contraste);
     lista('Textos encurtados com reticências na fonte 1.3 (não falham)', encurtados);
+    lista('De componentes de terceiros, que o app não altera', terceiros);
     lista('Ainda a corrigir', sabidos);
     lista('Novos', novos);
     assert.deepEqual(

@@ -81,13 +81,13 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await page.getByRole('button', { name: 'Informar ausência' }).click();
   await page.getByText('Informar Ausência ✈️').waitFor();
   const hoje = new Date();
-  await page.getByRole('button', { name: 'Início: ' + brasileira(hoje) }).waitFor();
-  await page.getByRole('button', { name: 'Fim: ' + brasileira(hoje) }).waitFor();
+  await page.getByRole('button', { name: 'Início ' + brasileira(hoje) }).waitFor();
+  await page.getByRole('button', { name: 'Fim ' + brasileira(hoje) }).waitFor();
   await page.waitForTimeout(400);
   await foto(page, 'nova-ausencia');
 
   // "Início": days before today cannot be chosen; the picker shows above the sheet.
-  await page.getByRole('button', { name: /^Início:/ }).click();
+  await page.getByRole('button', { name: /^Início / }).click();
   await seletor(page).getByRole('button', { name: 'Salvar' }).waitFor();
   assert.ok(await porCima(seletor(page)), 'the date picker shows above the sheet');
   const dias = await diasDoMes(page);
@@ -95,7 +95,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await foto(page, 'nova-ausencia-inicio');
   const inicio = diasDepois(hoje, 10);
   await escolherDia(page, inicio);
-  await page.getByRole('button', { name: 'Início: ' + brasileira(inicio) }).waitFor();
+  await page.getByRole('button', { name: 'Início ' + brasileira(inicio) }).waitFor();
 
   // The end, still today, now lies before the start: not sent, said in orange.
   await page.getByRole('button', { name: 'Gravar ausência' }).click();
@@ -105,7 +105,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await foto(page, 'nova-ausencia-fim-antes');
 
   // "Fim" opens on the start, the end lying before it, and offers nothing earlier.
-  await page.getByRole('button', { name: /^Fim:/ }).click();
+  await page.getByRole('button', { name: /^Fim / }).click();
   await seletor(page)
     .getByRole('button', { name: mesDoCalendario(inicio) })
     .waitFor();
@@ -114,7 +114,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await foto(page, 'nova-ausencia-fim');
   const fim = diasDepois(inicio, 2);
   await escolherDia(page, fim);
-  await page.getByRole('button', { name: 'Fim: ' + brasileira(fim) }).waitFor();
+  await page.getByRole('button', { name: 'Fim ' + brasileira(fim) }).waitFor();
 
   await page.getByTestId('campo-motivo').fill('Retiro de casais');
   await page.getByRole('button', { name: 'Gravar ausência' }).click();

@@ -142,6 +142,44 @@ describe('AcervoScreen: load and cards', () => {
   });
 });
 
+describe('AcervoScreen: icon-only controls', () => {
+  // Each is reached by its Portuguese name as a button (TalkBack reads it so; voice control
+  // says it), with a target of 48 dp.
+  test.each([
+    ['Voltar', () => {}],
+    ['Ouvir Graça Infinita no YouTube', () => {}],
+    ['Ver a cifra de Graça Infinita', () => {}],
+    ['Limpar a busca', () => buscar('graça')],
+  ])('"%s" is a named button', async (nome, preparar) => {
+    await abrir({ body: { musicas: ACERVO } });
+    preparar();
+    expect(screen.getByRole('button', { name: nome })).toBeOnTheScreen();
+  });
+
+  test('"Limpar a busca" empties the field and shows the whole library again', async () => {
+    await abrir({ body: { musicas: ACERVO } });
+    buscar('rio');
+    expect(titulosMostrados()).toEqual(['Rio de Misericórdia']);
+    fireEvent.press(screen.getByRole('button', { name: 'Limpar a busca' }));
+    expect(screen.getByTestId('busca-acervo').props.value).toBe('');
+    expect(titulosMostrados()).toEqual(ACERVO.map((m) => m.titulo));
+    expect(screen.queryByRole('button', { name: 'Limpar a busca' })).toBeNull();
+  });
+
+  test('the category drop-down is a button named by its caption and choice, saying if open', async () => {
+    await abrir({ body: { musicas: ACERVO } });
+    await abrirSheet('Nova música', 'sheet-nova-musica');
+    const estado = () =>
+      screen.getByRole('button', { name: 'Categoria: Louvor' }).props.accessibilityState;
+    expect(estado()).toMatchObject({ expanded: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Categoria: Louvor' }));
+    // In jest the list is up only until Paper's menu tries to measure the screen.
+    expect(estado()).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('campo-categoria-opcoes').props.accessibilityRole).toBe('menu');
+    await esperarAnimacoes();
+  });
+});
+
 describe('AcervoScreen: search', () => {
   test.each([
     ['GRAÇA', ['Graça Infinita', 'Canção do Amor Eterno']],

@@ -88,7 +88,15 @@ const ListaDoAcervo = memo(function ListaDoAcervo({
 const BarraDoAcervo = memo(function BarraDoAcervo({ aoVoltar }: { aoVoltar: () => void }) {
   return (
     <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
-      <Appbar.BackAction onPress={aoVoltar} color={CORES.preto} accessibilityLabel="Voltar" />
+      {/* The back arrow drawn as the app's other icons, hidden from the reader (the button
+          carries the name), in a 48 dp target. */}
+      <Appbar.Action
+        icon="arrow-left"
+        onPress={aoVoltar}
+        color={CORES.preto}
+        accessibilityLabel="Voltar"
+        style={styles.voltar}
+      />
       <Appbar.Content title="Acervo Musical" titleStyle={styles.titulo} color={CORES.preto} />
     </Appbar.Header>
   );
@@ -208,6 +216,7 @@ const styles = StyleSheet.create({
     boxShadow: sombra(1, 4, 0.08),
     zIndex: 1,
   },
+  voltar: { width: 48, height: 48 },
   titulo: { fontWeight: '900', color: CORES.preto, textAlign: 'center' },
   faixaBusca: {
     backgroundColor: CORES.branco,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../services/config';
 import {
@@ -53,6 +53,18 @@ async function abrir(rota: Rota, usuario: Record<string, unknown> = usuarioDeTes
 }
 
 const linhas = () => textosNaTela().filter((t) => t.includes(' até ') || /motivo|Viagem/i.test(t));
+/** A day of the new absence: a button whose words (its caption, then the day) are its name. */
+function botaoDoDia(rotulo: 'Início' | 'Fim', dia: string) {
+  const botao = screen.getByTestId(rotulo === 'Início' ? 'data-inicio' : 'data-fim');
+  expect(botao.props.accessibilityRole).toBe('button');
+  expect(botao.props.accessibilityLabel).toBeUndefined();
+  expect(
+    within(botao)
+      .getAllByText(/./)
+      .map((t) => t.props.children),
+  ).toEqual([rotulo, dia]);
+  return botao;
+}
 const barra = () => screen.queryByTestId(/^barra-mensagem/);
 const logs = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
 
@@ -148,6 +160,27 @@ describe('AusenciasScreen: list', () => {
   });
 });
 
+describe('AusenciasScreen: icon-only controls', () => {
+  // Reached by their Portuguese names as buttons, as TalkBack reads them and voice control says.
+  test.each([
+    ['Voltar', 1],
+    ['Excluir ausência', AUSENCIAS.length],
+    ['Informar ausência', 1],
+  ])('"%s" is a named button (%p on screen)', async (nome, quantos) => {
+    await abrir({ body: { dados: AUSENCIAS } });
+    expect(screen.getAllByRole('button', { name: nome })).toHaveLength(quantos);
+  });
+
+  test('each day of the new absence is a button named by its words, with what it does as hint', async () => {
+    await abrir({ body: { dados: AUSENCIAS } });
+    await abrirSheet('Informar ausência', 'sheet-nova-ausencia');
+    expect(botaoDoDia('Início', '10/03/2026').props.accessibilityHint).toBe(
+      'Escolher a data de início',
+    );
+    expect(botaoDoDia('Fim', '10/03/2026').props.accessibilityHint).toBe('Escolher a data de fim');
+  });
+});
+
 describe('AusenciasScreen: delete', () => {
   test.each([
     ['the number 7', 7],
@@ -222,7 +255,7 @@ describe('AusenciasScreen: new absence', () => {
       'GRAVAR AUSÊNCIA',
     ];
     expect(textosEntre(esperados)).toEqual(esperados);
-    expect(screen.getByLabelText('Fim: 10/03/2026')).toBeOnTheScreen();
+    expect(botaoDoDia('Fim', '10/03/2026')).toBeOnTheScreen();
     await gravar();
     expect(servidor.de(ACOES).map((r) => r.body)).toEqual([
       JSON.stringify({
@@ -250,9 +283,9 @@ describe('AusenciasScreen: new absence', () => {
     });
     await escolher(dia(20));
     expect(screen.UNSAFE_queryByType(SeletorDeData)).toBeNull();
-    expect(screen.getByLabelText('Início: 20/03/2026')).toBeOnTheScreen();
+    expect(botaoDoDia('Início', '20/03/2026')).toBeOnTheScreen();
     // The start moved past the end, which stays where it was.
-    expect(screen.getByLabelText('Fim: 10/03/2026')).toBeOnTheScreen();
+    expect(botaoDoDia('Fim', '10/03/2026')).toBeOnTheScreen();
 
     // The next morning: "today" is the day the picker opens.
     jest.setSystemTime(new Date(2026, 2, 11, 8, 0));
@@ -264,7 +297,7 @@ describe('AusenciasScreen: new absence', () => {
       ultimoDia: new Date(2027, 2, 11),
     });
     await act(async () => seletor().aoCancelar());
-    expect(screen.getByLabelText('Fim: 10/03/2026')).toBeOnTheScreen();
+    expect(botaoDoDia('Fim', '10/03/2026')).toBeOnTheScreen();
 
     // An end before the start is not sent; the sheet keeps its values.
     fireEvent.changeText(screen.getByTestId('campo-motivo'), 'Retiro');

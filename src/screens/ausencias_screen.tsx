@@ -113,6 +113,7 @@ export function AusenciasScreen({ navigation, route }: PropsDaTela<'Ausencias'>)
           icon="trash-can-outline"
           iconColor={CORES.vermelho}
           accessibilityLabel="Excluir ausência"
+          style={styles.excluir}
           testID={`excluir-ausencia-${index}`}
           onPress={() => {
             if (id !== null) void _excluir(id);
@@ -125,10 +126,14 @@ export function AusenciasScreen({ navigation, route }: PropsDaTela<'Ausencias'>)
   return (
     <View style={styles.tela}>
       <Appbar.Header style={styles.barra} elevated={false}>
-        <Appbar.BackAction
+        {/* The back arrow drawn as the app's other icons, hidden from the reader (the button
+            carries the name), in a 48 dp target. */}
+        <Appbar.Action
+          icon="arrow-left"
           onPress={() => navigation.goBack()}
           color={CORES.preto}
           accessibilityLabel="Voltar"
+          style={styles.voltar}
         />
         <Appbar.Content title="Minhas Ausências" titleStyle={styles.titulo} color={CORES.preto} />
       </Appbar.Header>
@@ -166,6 +171,7 @@ export function AusenciasScreen({ navigation, route }: PropsDaTela<'Ausencias'>)
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: CORES.fundoTela },
   barra: { backgroundColor: CORES.branco },
+  voltar: { width: 48, height: 48 },
   titulo: { fontWeight: 'bold', color: CORES.preto },
   lista: { padding: 16, paddingBottom: 96 },
   cartao: {
@@ -181,6 +187,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   textos: { flex: 1 },
+  // Paper's 40 dp icon button grown to a 48 dp target, the icon as it was.
+  excluir: { width: 48, height: 48, margin: 2 },
   motivo: { fontSize: 16, fontWeight: 'bold', color: CORES.quasePreto },
   periodo: { fontSize: 13, color: CORES.cinza, marginTop: 4 },
   fab: {

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: CORES.cinzaBorda,
     borderRadius: RAIOS.medio,
     paddingLeft: 14,
-    paddingRight: 4,
+    paddingRight: 0,
     minHeight: 52,
     borderWidth: 2,
     borderColor: CORES.cinzaBorda,
@@ -79,7 +79,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: CORES.quasePreto,
     paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingVertical: 9,
+    minHeight: 48,
   },
-  limpar: { padding: 9 },
+  // A 22 dp icon in a 48 dp target.
+  limpar: { padding: 13 },
 });

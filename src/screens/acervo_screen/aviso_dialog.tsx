@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { PRIMARIA } from '../../ui/theme';
@@ -12,7 +13,12 @@ export function AvisoDialog({ texto, aoFechar }: { texto: string; aoFechar: () =
           <Text variant="bodyMedium">{texto}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={aoFechar} textColor={PRIMARIA} accessibilityLabel="Entendi">
+          <Button
+            onPress={aoFechar}
+            textColor={PRIMARIA}
+            accessibilityLabel="Entendi"
+            contentStyle={styles.botao}
+          >
             ENTENDI
           </Button>
         </Dialog.Actions>
@@ -20,3 +26,6 @@ export function AvisoDialog({ texto, aoFechar }: { texto: string; aoFechar: () =
     </Portal>
   );
 }
+
+// A text button in a 48 dp target, its look as it was.
+const styles = StyleSheet.create({ botao: { minHeight: 48, minWidth: 48 } });

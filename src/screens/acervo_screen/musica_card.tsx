@@ -107,5 +107,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     marginTop: 6,
   },
-  botao: { padding: 7 },
+  // A 30 dp icon in a 48 dp target.
+  botao: { padding: 9 },
 });

@@ -8,6 +8,7 @@ import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
 import { BotaoPrincipal } from '../../ui/botao_principal';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha, type Opcao } from '../../ui/campo_de_escolha';
+import { SO_ENFEITE } from '../../ui/enfeite';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA } from '../../ui/theme';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
@@ -78,6 +79,7 @@ export function NovaMusicaSheet({
       <TextInput
         mode="outlined"
         label="Título da Música *"
+        accessibilityLabel="Título da Música *"
         value={titulo}
         onChangeText={setTitulo}
         activeOutlineColor={PRIMARIA}
@@ -87,6 +89,7 @@ export function NovaMusicaSheet({
       <TextInput
         mode="outlined"
         label="Autor / Banda"
+        accessibilityLabel="Autor / Banda"
         value={autor}
         onChangeText={setAutor}
         activeOutlineColor={PRIMARIA}
@@ -105,24 +108,26 @@ export function NovaMusicaSheet({
       <TextInput
         mode="outlined"
         label="Link do Youtube"
+        accessibilityLabel="Link do Youtube"
         value={linkYoutube}
         onChangeText={setLinkYoutube}
         activeOutlineColor={PRIMARIA}
         autoCapitalize="none"
         keyboardType="url"
-        left={<TextInput.Icon icon="play-circle" color={CORES.vermelho} />}
+        left={<TextInput.Icon icon="play-circle" color={CORES.vermelho} {...SO_ENFEITE} />}
         style={styles.campo}
         testID="campo-youtube"
       />
       <TextInput
         mode="outlined"
         label="Link da Cifra"
+        accessibilityLabel="Link da Cifra"
         value={linkCifra}
         onChangeText={setLinkCifra}
         activeOutlineColor={PRIMARIA}
         autoCapitalize="none"
         keyboardType="url"
-        left={<TextInput.Icon icon="file-document" color={CORES.azulForte} />}
+        left={<TextInput.Icon icon="file-document" color={CORES.azulForte} {...SO_ENFEITE} />}
         style={styles.campo}
         testID="campo-cifra"
       />

@@ -102,7 +102,9 @@ export function NovaAusenciaSheet({
       style={styles.data}
       onPress={() => _abrirSeletor(campo)}
       accessibilityRole="button"
-      accessibilityLabel={rotulo + ': ' + formatarData(data, 'dd/MM/yyyy')}
+      // Its two lines ("Início", the day) are its name, as a voice-control user reads them; what
+      // a tap does goes in the hint.
+      accessibilityHint={'Escolher a data ' + (campo === 'inicio' ? 'de início' : 'de fim')}
       testID={`data-${campo}`}
     >
       <Text style={styles.dataRotulo}>{rotulo}</Text>
@@ -120,6 +122,7 @@ export function NovaAusenciaSheet({
       <TextInput
         mode="outlined"
         label="Motivo (Ex: Viagem, Trabalho)"
+        accessibilityLabel="Motivo (Ex: Viagem, Trabalho)"
         value={motivo}
         onChangeText={setMotivo}
         activeOutlineColor={PRIMARIA}
