@@ -220,13 +220,13 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
             value: 'minhas',
             label: 'MINHAS',
             icon: 'account',
-            accessibilityLabel: 'Minhas escalas',
+            style: styles.segmento,
           },
           {
             value: 'todas',
             label: 'TODAS',
             icon: 'account-group',
-            accessibilityLabel: 'Todas as escalas',
+            style: styles.segmento,
           },
         ]}
       />
@@ -239,6 +239,7 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
           />
         )}
         mode="contained"
+        style={styles.historico}
         containerColor={filtros.passadas ? CORES.cinzaEscuro : CORES.cinzaClaro}
         iconColor={filtros.passadas ? CORES.branco : CORES.cinzaTexto}
         accessibilityLabel={
@@ -338,6 +339,8 @@ const styles = StyleSheet.create({
     backgroundColor: CORES.branco,
   },
   segmentos: { flex: 1 },
+  segmento: { minHeight: 48, justifyContent: 'center' },
+  historico: { width: 48, height: 48, borderRadius: 24 },
   meio: { flex: 1 },
   lista: { padding: 16, paddingBottom: 32 },
   vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
