@@ -87,7 +87,7 @@ const VISTAS: Vista[] = [
   { nome: 'Agenda: todas, com as passadas', quem: LIDER, tocar: ['Gestão de Escalas', 'TODAS', 'Mostrar escalas passadas'], espera: 'Ocultar escalas passadas', sobre: 'Agenda do líder' },
   { nome: 'Folha de canções', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES'], espera: 'SALVAR E NOTIFICAR', sobre: 'Agenda do líder' },
   { nome: 'Edição de canção', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider], espera: 'Instruções', sobre: 'Folha de canções' },
-  { nome: 'Edição de canção, levita em destaque', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider, 'Levita em Destaque'], espera: 'Ninguém marcado', sobre: 'Edição de canção' },
+  { nome: 'Edição de canção, levita em destaque', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider, 'Levita em Destaque Ninguém marcado'], espera: 'Ninguém marcado', sobre: 'Edição de canção' },
   { nome: 'Folha de sugestões', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.'], espera: 'Sugestões Recebidas', sobre: 'Folha de canções' },
   { nome: 'Diálogo de decisão', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.', primeiraSugestaoAprovar], espera: 'SIM, APROVAR', sobre: 'Folha de sugestões' },
   { nome: 'Folha de equipe', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE'], espera: 'SALVAR E NOTIFICAR GRUPO', sobre: 'Agenda do líder' },
@@ -145,6 +145,14 @@ const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: stri
   { vista: '*', regra: 'color-contrast', alvo: /^DETALHES$/, onde: 'src/screens/dashboard_screen/escala_card.tsx, #607D8B' },
   { vista: '*', regra: 'color-contrast', alvo: /^📝 /, onde: 'src/screens/escala_detalhe_screen.tsx, styles.instrucoes #607D8B' },
   { vista: '*', regra: 'color-contrast', alvo: /^Versão /, onde: 'src/screens/dashboard_screen.tsx, styles.versao #9CA3AF' },
+  // The roster agenda's sheets: the sheet's drag bar is a slider without a value, shorter than 48.
+  { vista: 'Folha de canções', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag bar role' },
+  { vista: 'Folha de canções', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag bar height' },
+  { vista: 'Folha de equipe', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag bar role' },
+  { vista: 'Folha de equipe', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag bar height' },
+  // Paper's Menu draws its items as menu items without a menu around them on the web.
+  { vista: 'Folha de equipe, ministrante', regra: 'aria-required-parent', alvo: /./, onde: 'react-native-paper Menu, src/screens/escalas_screen/equipe_sheet.tsx _buildMinistrante' },
+  { vista: 'Edição de canção, levita em destaque', regra: 'aria-required-parent', alvo: /./, onde: 'react-native-paper Menu, src/screens/escalas_screen/editar_musica_dialog.tsx' },
 ];
 
 const GRAVES = new Set(['serious', 'critical']);

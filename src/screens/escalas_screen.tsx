@@ -220,13 +220,13 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
             value: 'minhas',
             label: 'MINHAS',
             icon: 'account',
-            style: styles.segmento,
+            labelStyle: styles.segmentoTexto,
           },
           {
             value: 'todas',
             label: 'TODAS',
             icon: 'account-group',
-            style: styles.segmento,
+            labelStyle: styles.segmentoTexto,
           },
         ]}
       />
@@ -339,7 +339,8 @@ const styles = StyleSheet.create({
     backgroundColor: CORES.branco,
   },
   segmentos: { flex: 1 },
-  segmento: { minHeight: 48, justifyContent: 'center' },
+  // The segment grows to a 48 dp target around its words.
+  segmentoTexto: { marginVertical: 5 },
   historico: { width: 48, height: 48, borderRadius: 24 },
   meio: { flex: 1 },
   lista: { padding: 16, paddingBottom: 32 },

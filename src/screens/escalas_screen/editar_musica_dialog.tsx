@@ -79,6 +79,8 @@ export function EditarMusicaDialog({
                 onPress={() => setMenuAberto(true)}
                 style={styles.campo}
                 accessibilityRole="button"
+                // The visible words, in their order.
+                accessibilityLabel={'Levita em Destaque ' + rotuloEscolhido}
                 testID="campo-levita"
               >
                 <View style={styles.campoTextos}>
