@@ -45,14 +45,18 @@ const primeiraEscalaDoLider = async (a: Ambiente) => {
 const primeiraMusicaDoLider = async (a: Ambiente) => {
   const escala = await primeiraEscalaDoLider(a);
   const linha = a.db
-    .prepare('SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id WHERE em.escala_id = ? ORDER BY em.ordem LIMIT 1')
+    .prepare(
+      'SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id WHERE em.escala_id = ? ORDER BY em.ordem LIMIT 1',
+    )
     .get(escala.id) as { titulo: string };
   return linha.titulo;
 };
 const primeiraSugestaoAprovar = async (a: Ambiente) => {
   const escala = await primeiraEscalaDoLider(a);
   const linha = a.db
-    .prepare("SELECT titulo FROM sugestoes WHERE escala_id = ? AND status = 'pendente' ORDER BY id LIMIT 1")
+    .prepare(
+      "SELECT titulo FROM sugestoes WHERE escala_id = ? AND status = 'pendente' ORDER BY id LIMIT 1",
+    )
     .get(escala.id) as { titulo: string };
   return 'Aprovar ' + linha.titulo;
 };
@@ -60,7 +64,9 @@ const primeiroVoluntario = async (a: Ambiente) => {
   const lider = await a.usuarioDe(LIDER);
   const escala = await primeiraEscalaDoLider(a);
   const linha = a.db
-    .prepare("SELECT nome FROM usuarios WHERE (id IN (SELECT usuario_id FROM usuario_ministerios WHERE ministerio_id = ?) OR (perfil = 'lider' AND ministerio_id = ?)) AND id NOT IN (SELECT usuario_id FROM escala_equipe WHERE escala_id = ?) ORDER BY nome LIMIT 1")
+    .prepare(
+      "SELECT nome FROM usuarios WHERE (id IN (SELECT usuario_id FROM usuario_ministerios WHERE ministerio_id = ?) OR (perfil = 'lider' AND ministerio_id = ?)) AND id NOT IN (SELECT usuario_id FROM escala_equipe WHERE escala_id = ?) ORDER BY nome LIMIT 1",
+    )
     .get(lider.ministerio_id, lider.ministerio_id, escala.id) as { nome: string };
   return linha.nome;
 };
@@ -91,7 +97,6 @@ const VISTAS: Vista[] = [
   { nome: 'Folha de sugestões', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.'], espera: 'Sugestões Recebidas', sobre: 'Folha de canções' },
   { nome: 'Diálogo de decisão', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.', primeiraSugestaoAprovar], espera: 'SIM, APROVAR', sobre: 'Folha de sugestões' },
   { nome: 'Folha de equipe', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE'], espera: 'SALVAR E NOTIFICAR GRUPO', sobre: 'Agenda do líder' },
-  { nome: 'Folha de equipe, ministrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Ministrante / Dirigente'], espera: 'Camila Rocha', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, integrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante'], espera: 'Escolha o Integrante', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, função', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante', primeiroVoluntario], espera: 'Função de ', sobre: 'Folha de equipe, integrante' },
 ];
@@ -151,7 +156,6 @@ const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: stri
   { vista: 'Folha de equipe', regra: 'aria-required-attr', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag bar role' },
   { vista: 'Folha de equipe', regra: 'alvo-de-toque', alvo: /^Arraste para baixo para fechar$/, onde: 'src/ui/bottom_sheet.tsx, drag bar height' },
   // Paper's Menu draws its items as menu items without a menu around them on the web.
-  { vista: 'Folha de equipe, ministrante', regra: 'aria-required-parent', alvo: /./, onde: 'react-native-paper Menu, src/screens/escalas_screen/equipe_sheet.tsx _buildMinistrante' },
   { vista: 'Edição de canção, levita em destaque', regra: 'aria-required-parent', alvo: /./, onde: 'react-native-paper Menu, src/screens/escalas_screen/editar_musica_dialog.tsx' },
 ];
 

@@ -79,15 +79,18 @@ export function EditarMusicaDialog({
                 onPress={() => setMenuAberto(true)}
                 style={styles.campo}
                 accessibilityRole="button"
-                // The visible words, in their order.
-                accessibilityLabel={'Levita em Destaque ' + rotuloEscolhido}
                 testID="campo-levita"
               >
                 <View style={styles.campoTextos}>
                   <Text style={styles.campoRotulo}>Levita em Destaque</Text>
                   <Text style={styles.campoValor}>{rotuloEscolhido}</Text>
                 </View>
-                <MaterialCommunityIcons name="menu-down" size={24} color={CORES.cinza} />
+                <MaterialCommunityIcons
+                  name="menu-down"
+                  size={24}
+                  color={CORES.cinza}
+                  aria-hidden
+                />
               </Pressable>
             }
           >
