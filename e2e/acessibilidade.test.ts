@@ -42,6 +42,41 @@ const primeiroMapaComMusicas = async (a: Ambiente) =>
 const primeiraDoAcervo = async (a: Ambiente) =>
   (await a.get('api_repertorio_lista.php')).musicas[0].titulo as string;
 
+// The roster agenda's first roster for the leader (the coming one with suggestions waiting).
+const primeiraEscalaDoLider = async (a: Ambiente) => {
+  const lider = await a.usuarioDe(LIDER);
+  const lista = await a.get(`api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`);
+  return lista.escalas[0];
+};
+const primeiraMusicaDoLider = async (a: Ambiente) => {
+  const escala = await primeiraEscalaDoLider(a);
+  const linha = a.db
+    .prepare(
+      'SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id WHERE em.escala_id = ? ORDER BY em.ordem LIMIT 1',
+    )
+    .get(escala.id) as { titulo: string };
+  return linha.titulo;
+};
+const primeiraSugestaoAprovar = async (a: Ambiente) => {
+  const escala = await primeiraEscalaDoLider(a);
+  const linha = a.db
+    .prepare(
+      "SELECT titulo FROM sugestoes WHERE escala_id = ? AND status = 'pendente' ORDER BY id LIMIT 1",
+    )
+    .get(escala.id) as { titulo: string };
+  return 'Aprovar ' + linha.titulo;
+};
+const primeiroVoluntario = async (a: Ambiente) => {
+  const lider = await a.usuarioDe(LIDER);
+  const escala = await primeiraEscalaDoLider(a);
+  const linha = a.db
+    .prepare(
+      "SELECT nome FROM usuarios WHERE (id IN (SELECT usuario_id FROM usuario_ministerios WHERE ministerio_id = ?) OR (perfil = 'lider' AND ministerio_id = ?)) AND id NOT IN (SELECT usuario_id FROM escala_equipe WHERE escala_id = ?) ORDER BY nome LIMIT 1",
+    )
+    .get(lider.ministerio_id, lider.ministerio_id, escala.id) as { nome: string };
+  return linha.nome;
+};
+
 /** One line for each screen or open sheet; add new ones here. */
 // prettier-ignore
 const VISTAS: Vista[] = [
@@ -79,6 +114,19 @@ const VISTAS: Vista[] = [
   { nome: 'Nova ausência', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência'], espera: 'Informar Ausência ✈️', sobre: 'Ausências' },
   { nome: 'Nova ausência: início', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Início'], espera: 'Salvar', sobre: 'Nova ausência' },
   { nome: 'Nova ausência: fim', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Fim'], espera: 'Salvar', sobre: 'Nova ausência: início' },
+  // The roster agenda and its sheets, dialogs and drop-downs.
+  { nome: 'Agenda do líder', quem: LIDER, tocar: ['Gestão de Escalas'], espera: 'GESTÃO:' },
+  { nome: 'Agenda do administrador', quem: ADMIN, tocar: ['Gestão de Escalas'], espera: 'GESTÃO:', sobre: 'Agenda do líder' },
+  { nome: 'Agenda do voluntário que ministra', quem: VOLUNTARIO, tocar: ['Gestão de Escalas'], espera: 'VOCÊ MINISTRA', sobre: 'Agenda do líder' },
+  { nome: 'Agenda: todas, com as passadas', quem: LIDER, tocar: ['Gestão de Escalas', 'TODAS', 'Mostrar escalas passadas'], espera: 'Ocultar escalas passadas', sobre: 'Agenda do líder' },
+  { nome: 'Folha de canções', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES'], espera: 'SALVAR E NOTIFICAR', sobre: 'Agenda do líder' },
+  { nome: 'Edição de canção', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider], espera: 'Instruções', sobre: 'Folha de canções' },
+  { nome: 'Edição de canção, levita em destaque', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider, 'Levita em Destaque Ninguém marcado'], espera: 'Ninguém marcado', sobre: 'Edição de canção' },
+  { nome: 'Folha de sugestões', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.'], espera: 'Sugestões Recebidas', sobre: 'Folha de canções' },
+  { nome: 'Diálogo de decisão', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.', primeiraSugestaoAprovar], espera: 'SIM, APROVAR', sobre: 'Folha de sugestões' },
+  { nome: 'Folha de equipe', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE'], espera: 'SALVAR E NOTIFICAR GRUPO', sobre: 'Agenda do líder' },
+  { nome: 'Folha de equipe, integrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante'], espera: 'Escolha o Integrante', sobre: 'Folha de equipe' },
+  { nome: 'Folha de equipe, função', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante', primeiroVoluntario], espera: 'Função de ', sobre: 'Folha de equipe, integrante' },
 ];
 
 /**
@@ -107,6 +155,8 @@ const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: stri
   // The drop-down's name holds its caption and choice, but Paper's field draws the caption twice
   // (one copy faded): a field drawn by the app is the mend.
   { vista: 'Nova música', regra: 'label-content-name-mismatch', alvo: /^Categoria: (Louvor|Adoração)$/, onde: 'src/ui/campo_de_escolha.tsx, the drop-down field (caption and choice)' },
+  // Paper's Menu draws its items as menu items without a menu around them on the web.
+  { vista: 'Edição de canção, levita em destaque', regra: 'aria-required-parent', alvo: /./, onde: 'react-native-paper Menu, src/screens/escalas_screen/editar_musica_dialog.tsx' },
 ];
 
 /**

@@ -100,10 +100,10 @@ test('a leader opens the agenda, switches to all rosters and to the history, the
   await seletor.getByText('Escolha o Integrante').waitFor();
   await page.waitForTimeout(400);
   assert.equal(await porCima(seletor.getByText('Escolha o Integrante')), true);
-  const linhaJaEsta = seletor.getByRole('button', { name: jaEsta.nome, exact: true });
+  const linhaJaEsta = seletor.getByRole('button', { name: jaEsta.nome });
   await linhaJaEsta.getByText('Já está na escala').waitFor();
   await foto(page, 'equipe-escolha-integrante');
-  await seletor.getByRole('button', { name: novo.nome, exact: true }).click();
+  await seletor.getByRole('button', { name: novo.nome }).click();
   const seletorFuncao = page.getByTestId('dialogo-funcoes');
   await seletorFuncao.getByText('Função de ' + novo.nome).waitFor();
   await page.waitForTimeout(400);

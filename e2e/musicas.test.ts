@@ -16,10 +16,12 @@ after(async () => {
 
 /** The titles of the sheet's rows, in the running order shown. */
 async function ordemNaFolha(folha: Locator): Promise<string[]> {
-  const rotulos = await folha
+  // A row holds its number, then its texts with the title first.
+  return folha
     .getByTestId(/^musica-\d+$/)
-    .evaluateAll((linhas) => linhas.map((l) => l.getAttribute('aria-label') ?? ''));
-  return rotulos.map((r) => r.replace(/^\d+\. /, ''));
+    .evaluateAll((linhas) =>
+      linhas.map((l) => (l.children[1]?.children[0] as HTMLElement | undefined)?.innerText ?? ''),
+    );
 }
 
 /** The roster's songs as the server holds them, in their running order. */

@@ -78,7 +78,7 @@ describe('EscalasScreen: list and cards', () => {
     expect(cartao(1).queryByText('VOCÊ MINISTRA')).toBeNull();
 
     servidor.rota('api_escala_detalhes.php', { status: 404 });
-    fireEvent.press(cartao(0).getByLabelText('Abrir Culto de Celebração'));
+    fireEvent.press(cartao(0).getByRole('button', { name: /^Culto de Celebração/ }));
     await waitFor(() => expect(servidor.de('api_escala_detalhes.php')).toHaveLength(1));
     expect(servidor.de('api_escala_detalhes.php')[0].query).toEqual({ id: '10' });
     expect(await screen.findByText('Detalhes da Escala')).toBeOnTheScreen();
@@ -168,7 +168,7 @@ describe('EscalasScreen: list and cards', () => {
   test('the empty texts follow the show-all filter only; each filter change reloads with its flags', async () => {
     const servidor = await abrir([]);
     expect(screen.getByText('Você não está em escalas futuras.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Mostrar escalas passadas'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar escalas passadas' }));
     await esperarLista();
     expect(screen.getByText('Você não está em escalas futuras.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('TODAS'));

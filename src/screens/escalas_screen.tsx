@@ -220,13 +220,13 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
             value: 'minhas',
             label: 'MINHAS',
             icon: 'account',
-            accessibilityLabel: 'Minhas escalas',
+            labelStyle: styles.segmentoTexto,
           },
           {
             value: 'todas',
             label: 'TODAS',
             icon: 'account-group',
-            accessibilityLabel: 'Todas as escalas',
+            labelStyle: styles.segmentoTexto,
           },
         ]}
       />
@@ -239,6 +239,7 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
           />
         )}
         mode="contained"
+        style={styles.historico}
         containerColor={filtros.passadas ? CORES.cinzaEscuro : CORES.cinzaClaro}
         iconColor={filtros.passadas ? CORES.branco : CORES.cinzaTexto}
         accessibilityLabel={
@@ -338,6 +339,9 @@ const styles = StyleSheet.create({
     backgroundColor: CORES.branco,
   },
   segmentos: { flex: 1 },
+  // The segment grows to a 48 dp target around its words.
+  segmentoTexto: { marginVertical: 5 },
+  historico: { width: 48, height: 48, borderRadius: 24 },
   meio: { flex: 1 },
   lista: { padding: 16, paddingBottom: 32 },
   vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { textoOu, type ObjetoJson } from '../../services/readers';
@@ -29,7 +30,11 @@ export function DecisaoDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => aoResponder(false)} textColor={CORES.cinzaTexto}>
+          <Button
+            onPress={() => aoResponder(false)}
+            textColor={CORES.cinzaTexto}
+            contentStyle={styles.botao}
+          >
             VOLTAR
           </Button>
           <Button
@@ -37,6 +42,7 @@ export function DecisaoDialog({
             buttonColor={aprovar ? CORES.verdeEscuro : CORES.vermelho}
             textColor={CORES.branco}
             onPress={() => aoResponder(true)}
+            contentStyle={styles.botao}
           >
             {'SIM, ' + acao.toUpperCase()}
           </Button>
@@ -45,3 +51,5 @@ export function DecisaoDialog({
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({ botao: { minHeight: 48 } });

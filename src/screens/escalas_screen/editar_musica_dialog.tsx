@@ -79,14 +79,18 @@ export function EditarMusicaDialog({
                 onPress={() => setMenuAberto(true)}
                 style={styles.campo}
                 accessibilityRole="button"
-                accessibilityLabel={'Levita em Destaque: ' + rotuloEscolhido}
                 testID="campo-levita"
               >
                 <View style={styles.campoTextos}>
                   <Text style={styles.campoRotulo}>Levita em Destaque</Text>
                   <Text style={styles.campoValor}>{rotuloEscolhido}</Text>
                 </View>
-                <MaterialCommunityIcons name="menu-down" size={24} color={CORES.cinza} />
+                <MaterialCommunityIcons
+                  name="menu-down"
+                  size={24}
+                  color={CORES.cinza}
+                  aria-hidden
+                />
               </Pressable>
             }
           >
@@ -117,10 +121,10 @@ export function EditarMusicaDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={aoCancelar} textColor={CORES.cinza}>
+          <Button onPress={aoCancelar} textColor={CORES.cinza} contentStyle={styles.botao}>
             CANCELAR
           </Button>
-          <Button onPress={confirmar} textColor={CORES.primaria}>
+          <Button onPress={confirmar} textColor={CORES.primaria} contentStyle={styles.botao}>
             OK
           </Button>
         </Dialog.Actions>
@@ -144,6 +148,7 @@ const styles = StyleSheet.create({
   campoTextos: { flex: 1 },
   campoRotulo: { fontSize: 12, color: CORES.cinza },
   campoValor: { fontSize: 16, color: CORES.quasePreto, marginTop: 2 },
+  botao: { minHeight: 48, minWidth: 48 },
   menuLista: { maxHeight: 320 },
   instrucoes: { marginTop: 16, backgroundColor: CORES.branco, minHeight: 96 },
 });

@@ -119,16 +119,19 @@ describe('Team sheet', () => {
     const picker = within(screen.getByTestId('dialogo-voluntarios'));
     expect(picker.getByText('Escolha o Integrante')).toBeOnTheScreen();
     const marcados = ['Rafael Nogueira', 'Juliana Santos', 'Marcos Lima', 'Carla Dias'].map(
-      (nome) => within(picker.getByLabelText(nome)).queryByText('Já está na escala') !== null,
+      (nome) =>
+        within(picker.getByRole('button', { name: new RegExp('^' + nome) })).queryByText(
+          'Já está na escala',
+        ) !== null,
     );
     expect(marcados).toEqual([true, true, true, false]);
-    fireEvent.press(picker.getByLabelText('Marcos Lima'));
+    fireEvent.press(picker.getByRole('button', { name: /^Marcos Lima/ }));
     await esperarCamadas();
     expect(screen.queryByTestId('dialogo-funcoes')).toBeNull();
     fireEvent.press(picker.getByText('FECHAR'));
     await esperarCamadas();
 
-    fireEvent.press(folha().getByLabelText('Remover Rafael Nogueira'));
+    fireEvent.press(folha().getByRole('button', { name: 'Remover Rafael Nogueira' }));
     await adicionar('Rafael Nogueira', 'Bateria');
     fireEvent.press(folha().getByText('SALVAR E NOTIFICAR GRUPO'));
     await waitFor(() => expect(servidor.de('app/escalas/save.php')).toHaveLength(1));
@@ -156,7 +159,7 @@ describe('Team sheet', () => {
     const servidor = await abrirEquipe();
     await folha().findByText('Rafael Nogueira');
     await esperarCamadas();
-    fireEvent.press(folha().getByLabelText('Ministrante / Dirigente'));
+    fireEvent.press(folha().getByRole('button', { name: /^Ministrante \/ Dirigente/ }));
     // The menu is drawn beside the sheet's modal layer, which hides it from the query's default.
     const item = await screen.findByText('Carla Dias', { includeHiddenElements: true });
     fireEvent.press(item);

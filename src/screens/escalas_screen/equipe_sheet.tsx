@@ -133,7 +133,6 @@ export function EquipeSheet({
           onPress={() => setMenuAberto(true)}
           style={styles.campo}
           accessibilityRole="button"
-          accessibilityLabel="Ministrante / Dirigente"
           testID="campo-ministrante"
         >
           <View style={styles.campoLinha}>
@@ -178,6 +177,7 @@ export function EquipeSheet({
         icon="minus-circle-outline"
         iconColor={CORES.vermelho}
         accessibilityLabel={'Remover ' + textoOu(membro.nome, textoOu(membro.usuario_nome, ''))}
+        style={styles.remover}
         testID={`remover-${posicao}`}
         onPress={() => setEquipe((atual) => atual.filter((_, i) => i !== posicao))}
       />
@@ -267,6 +267,7 @@ export function EquipeSheet({
 }
 
 const styles = StyleSheet.create({
+  remover: { width: 48, height: 48, margin: 0 },
   titulo: { fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
   divisor: { marginVertical: 12 },
   menu: { backgroundColor: CORES.branco },

@@ -38,7 +38,7 @@ export function EscalaListaCard({
         style={styles.topo}
         onPress={aoAbrir}
         accessibilityRole="button"
-        accessibilityLabel={'Abrir ' + titulo}
+        accessibilityHint="Abre os detalhes da escala"
       >
         {_buildDataLeading(escala.data)}
         <View style={styles.textos}>
@@ -66,8 +66,9 @@ export function EscalaListaCard({
                 compact
                 textColor={CORES.primaria}
                 onPress={aoMusicas}
-                accessibilityLabel="Canções"
+                accessibilityHint={sugestoes > 0 ? `${sugestoes} sugestões` : undefined}
                 labelStyle={styles.botaoTexto}
+                contentStyle={styles.botaoAlvo}
               >
                 CANÇÕES
               </Button>
@@ -84,8 +85,8 @@ export function EscalaListaCard({
                 compact
                 textColor={CORES.primaria}
                 onPress={aoEquipe}
-                accessibilityLabel="Equipe"
                 labelStyle={styles.botaoTexto}
+                contentStyle={styles.botaoAlvo}
               >
                 EQUIPE
               </Button>
@@ -152,10 +153,12 @@ const styles = StyleSheet.create({
     borderTopColor: CORES.cinzaBorda,
     backgroundColor: CORES.cinzaFundo,
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingVertical: 0,
   },
-  gestaoRotulo: { fontSize: 11, fontWeight: 'bold', color: CORES.cinzaMedio },
+  // A darker grey than the icons': the small label must stay readable.
+  gestaoRotulo: { fontSize: 11, fontWeight: 'bold', color: CORES.cinza },
   gestaoBotoes: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
+  botaoAlvo: { minHeight: 48 },
   botaoTexto: { fontSize: 12, fontWeight: 'bold' },
   badge: {
     position: 'absolute',

@@ -4,6 +4,9 @@ import { IconButton } from 'react-native-paper';
 import { temTexto, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import { CORES, RAIOS, sombra } from '../../ui/theme';
 
+const MOVER_PARA_CIMA = 'moverParaCima';
+const MOVER_PARA_BAIXO = 'moverParaBaixo';
+
 /**
  * One song of the roster in the songs sheet: its place in the running order, its title, the
  * member who leads it and its instructions. A tap opens the song's edit; a long press starts
@@ -13,47 +16,65 @@ import { CORES, RAIOS, sombra } from '../../ui/theme';
 export function MusicaLinha({
   musica,
   posicao,
+  total,
   encerrada,
   arrastando,
   aoTocar,
   aoSegurar,
   aoRemover,
+  aoMover,
 }: {
   musica: ObjetoJson;
   /** The place in the running order, counted from 1. */
   posicao: number;
+  /** How many songs the list holds: the last one cannot move down. */
+  total: number;
   encerrada: boolean;
   arrastando: boolean;
   aoTocar: () => void;
   aoSegurar: () => void;
   aoRemover: () => void;
+  /** One place up (-1) or down (+1), as a drag would: for those who cannot drag. */
+  aoMover: (passo: -1 | 1) => void;
 }) {
   const titulo = textoOu(musica.titulo, 'Sem título');
   const instrucoes = musica.instrucoes;
+  const acoes = encerrada
+    ? []
+    : [
+        ...(posicao > 1 ? [{ name: MOVER_PARA_CIMA, label: 'Mover para cima' }] : []),
+        ...(posicao < total ? [{ name: MOVER_PARA_BAIXO, label: 'Mover para baixo' }] : []),
+      ];
   return (
-    <TouchableOpacity
-      onPress={aoTocar}
-      onLongPress={encerrada ? undefined : aoSegurar}
-      delayLongPress={350}
-      disabled={arrastando}
-      style={[styles.cartao, arrastando && styles.arrastando]}
-      accessibilityRole="button"
-      accessibilityLabel={`${posicao}. ${titulo}`}
-      accessibilityHint={encerrada ? 'Editar' : 'Editar; segure para mudar a ordem'}
-      testID={`musica-${posicao}`}
-    >
-      <View style={styles.numero}>
-        <Text style={styles.numeroTexto}>{posicao}</Text>
-      </View>
-      <View style={styles.textos}>
-        <Text style={styles.titulo}>{titulo}</Text>
-        {temTexto(musica.levita_nome) && (
-          <Text style={styles.levita}>{'🎤 ' + textoDe(musica.levita_nome)}</Text>
-        )}
-        {typeof instrucoes === 'string' && instrucoes !== '' && (
-          <Text style={styles.instrucoes}>{'📝 ' + instrucoes}</Text>
-        )}
-      </View>
+    <View style={[styles.cartao, arrastando && styles.arrastando]}>
+      <TouchableOpacity
+        onPress={aoTocar}
+        onLongPress={encerrada ? undefined : aoSegurar}
+        delayLongPress={350}
+        disabled={arrastando}
+        style={styles.linha}
+        accessibilityRole="button"
+        accessibilityHint={encerrada ? 'Editar' : 'Editar; segure e arraste para mudar a ordem'}
+        accessibilityActions={acoes}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (nativeEvent.actionName === MOVER_PARA_CIMA) aoMover(-1);
+          else if (nativeEvent.actionName === MOVER_PARA_BAIXO) aoMover(1);
+        }}
+        testID={`musica-${posicao}`}
+      >
+        <View style={styles.numero}>
+          <Text style={styles.numeroTexto}>{posicao}</Text>
+        </View>
+        <View style={styles.textos}>
+          <Text style={styles.titulo}>{titulo}</Text>
+          {temTexto(musica.levita_nome) && (
+            <Text style={styles.levita}>{'🎤 ' + textoDe(musica.levita_nome)}</Text>
+          )}
+          {typeof instrucoes === 'string' && instrucoes !== '' && (
+            <Text style={styles.instrucoes}>{'📝 ' + instrucoes}</Text>
+          )}
+        </View>
+      </TouchableOpacity>
       {!encerrada && (
         <IconButton
           icon="minus-circle-outline"
@@ -62,9 +83,10 @@ export function MusicaLinha({
           onPress={aoRemover}
           accessibilityLabel={'Remover ' + titulo}
           testID={`remover-${posicao}`}
+          style={styles.remover}
         />
       )}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -76,13 +98,21 @@ const styles = StyleSheet.create({
     borderRadius: RAIOS.medio,
     borderWidth: 1,
     borderColor: CORES.cinzaBorda,
-    paddingVertical: 10,
     paddingLeft: 12,
     paddingRight: 4,
     minHeight: 60,
     marginBottom: 8,
     boxShadow: sombra(1, 4, 0.06),
   },
+  linha: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 10,
+    minHeight: 60,
+  },
+  remover: { width: 48, height: 48, margin: 0 },
   arrastando: { borderColor: CORES.rosaMedio, boxShadow: sombra(6, 16, 0.2) },
   numero: {
     width: 28,

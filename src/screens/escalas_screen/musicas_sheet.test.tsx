@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { Moldura } from '../../main';
 import { config } from '../../services/config';
-import type { ObjetoJson } from '../../services/readers';
+import { textoDe, type ObjetoJson } from '../../services/readers';
 import {
   criarServidorFalso,
   respostaAdiada,
@@ -65,7 +65,10 @@ const detalhe = (repertorio: unknown[] = MUSICAS, integrantes: unknown[] = EQUIP
 
 /** What the member sees of the list: the titles in their running order. */
 const ordemNaTela = () =>
-  screen.getAllByTestId(/^musica-\d+$/).map((linha) => linha.props.accessibilityLabel);
+  screen.getAllByTestId(/^musica-\d+$/).map((linha) => {
+    const [numero, titulo] = within(linha).getAllByText(/./);
+    return `${textoDe(numero.props.children)}. ${textoDe(titulo.props.children)}`;
+  });
 
 async function esperarAnimacoes() {
   await act(async () => {
@@ -166,7 +169,7 @@ describe('MusicasSheet: loading', () => {
     );
     // An empty instructions text draws no line.
     expect(textos.filter((t) => t.startsWith('📝'))).toEqual(['📝 Tom em D']);
-    expect(screen.getAllByLabelText(/^Remover /)).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^Remover / })).toHaveLength(4);
     expect(screen.queryByTestId('banner-sugestoes')).toBeNull();
     expect(estado.compartilhado.notasDeMudanca).toEqual([]);
     expect(estado.compartilhado.ultimaEquipe).toEqual(EQUIPE);
@@ -203,7 +206,7 @@ describe('MusicasSheet: loading', () => {
         <Tela escala={ESCALA} estado={criarEstado()} />
       </Moldura>,
     );
-    fireEvent.press(screen.getByLabelText('Fechar', { exact: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.getByText('folha fechada')).toBeOnTheScreen();
     await act(async () => adiada.soltar(detalhe()));
     expect(screen.queryByText('Santo')).toBeNull();
@@ -322,7 +325,7 @@ describe('MusicasSheet: search and add', () => {
   test('a removal sends the relation id and reloads', async () => {
     const { servidor } = await abrir();
     servidor.rota(DETALHES, detalhe(MUSICAS.filter((m) => m.id !== 102)));
-    fireEvent.press(screen.getByLabelText('Remover Santo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remover Santo' }));
     await waitFor(() => expect(ordemNaTela()).toHaveLength(3));
     expect(servidor.de(GERENCIAR)[0].json()).toEqual({
       escala_id: 42,
@@ -360,6 +363,37 @@ describe('MusicasSheet: running order', () => {
       repertorio_ids: [12, 13, 11, 104],
     });
     expect(aviso.headers['X-Api-Key']).toBe(config.apiKey);
+  });
+
+  test('a screen reader moves a song up or down, saved as a drag would be', async () => {
+    const { servidor } = await abrir();
+    const acoes = (n: number) =>
+      screen.getByTestId(`musica-${n}`).props.accessibilityActions.map((a: any) => a.label);
+    // The ends cannot move past the list.
+    expect(acoes(1)).toEqual(['Mover para baixo']);
+    expect(acoes(2)).toEqual(['Mover para cima', 'Mover para baixo']);
+    expect(acoes(4)).toEqual(['Mover para cima']);
+    const mover = (n: number, actionName: string) =>
+      act(async () => {
+        fireEvent(screen.getByTestId(`musica-${n}`), 'accessibilityAction', {
+          nativeEvent: { actionName },
+        });
+      });
+    await mover(3, 'moverParaCima');
+    await mover(1, 'moverParaBaixo');
+    expect(ordemNaTela()).toEqual([
+      '1. Santo Espírito',
+      '2. Grande é o Senhor',
+      '3. Santo',
+      '4. Sem título',
+    ]);
+    await waitFor(() => expect(servidor.de(REORDENAR)).toHaveLength(2));
+    expect(
+      servidor
+        .de(REORDENAR)[1]
+        .json()
+        .musicas.map((m: any) => m.id),
+    ).toEqual(['103', 101, 102, 104]);
   });
 
   test('orders made in a row are saved one after the other, so the server ends with the last', async () => {
@@ -466,7 +500,9 @@ describe('MusicasSheet: song edit', () => {
     await abrir();
     await editar('Grande é o Senhor');
     expect(screen.getByText('Editar: Grande é o Senhor')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Levita em Destaque: Rafael Nogueira')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('campo-levita')).getByText('Rafael Nogueira'),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('campo-instrucoes').props.value).toBe('Tom em D');
     fireEvent.press(screen.getByTestId('campo-levita'));
     await esperarAnimacoes();
@@ -525,7 +561,7 @@ describe('MusicasSheet: song edit', () => {
     fireEvent.changeText(screen.getByTestId('campo-instrucoes'), 'Final lento');
     await confirmar();
     servidor.rota(DETALHES, detalhe(MUSICAS.filter((m) => m.id !== 102)));
-    fireEvent.press(screen.getByLabelText('Remover Santo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remover Santo' }));
     await waitFor(() => expect(ordemNaTela()).toHaveLength(3));
     expect(screen.getByText('🎤 Juliana Santos')).toBeOnTheScreen();
     expect(screen.getByText('📝 Final lento')).toBeOnTheScreen();

@@ -247,8 +247,11 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
     return true;
   };
 
-  const _aoSoltar = ({ from, to }: DragEndParams<ObjetoJson>) => {
-    if (encerrada || from === to) return;
+  const _aoSoltar = ({ from, to }: DragEndParams<ObjetoJson>) => _moverMusica(from, to);
+
+  /** A drop, or a reader's "move up/down": the new order is shown and saved at once. */
+  const _moverMusica = (from: number, to: number) => {
+    if (encerrada || from === to || to < 0 || to >= musicasAtuais.current.length) return;
     const nova = moverMusica(musicasAtuais.current, from, to);
     definirMusicas(nova);
     const rodada = rodadaDeOrdens.current;
@@ -374,10 +377,15 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
           <MusicaLinha
             musica={item}
             posicao={musicas.indexOf(item) + 1}
+            total={musicas.length}
             encerrada={encerrada}
             arrastando={isActive}
             aoTocar={() => setEmEdicao(item)}
             aoSegurar={drag}
+            aoMover={(passo) => {
+              const de = musicasAtuais.current.indexOf(item);
+              if (de >= 0) _moverMusica(de, de + passo);
+            }}
             aoRemover={() => void _gestaoMusicaComRelacao(escala.id, item.id, 'remove')}
           />
         )}
@@ -398,7 +406,12 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
         <Text style={styles.cabecalhoTitulo} numberOfLines={2}>
           {'Repertório: ' + textoOu(escala.titulo, '')}
         </Text>
-        <IconButton icon="close" onPress={aoFechar} accessibilityLabel="Fechar" />
+        <IconButton
+          icon="close"
+          onPress={aoFechar}
+          accessibilityLabel="Fechar"
+          style={styles.fechar}
+        />
       </View>
       <TextInput
         value={busca}
@@ -407,7 +420,17 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
         disabled={encerrada}
         mode="outlined"
         dense
-        left={<TextInput.Icon icon="magnify" color={CORES.primaria} />}
+        left={
+          // Only a picture: the field carries the name.
+          <TextInput.Icon
+            icon="magnify"
+            color={CORES.primaria}
+            aria-hidden
+            focusable={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        }
         activeOutlineColor={CORES.primaria}
         style={styles.busca}
         accessibilityLabel="Pesquisar música"
@@ -490,6 +513,7 @@ const styles = StyleSheet.create({
   },
   bannerTexto: { flex: 1, fontSize: 14, fontWeight: 'bold', color: CORES.marrom },
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fechar: { width: 48, height: 48, margin: 0 },
   cabecalhoTitulo: { flex: 1, fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
   busca: { backgroundColor: CORES.branco, marginTop: 4 },
   resultados: { maxHeight: 180, marginTop: 6, flexGrow: 0 },

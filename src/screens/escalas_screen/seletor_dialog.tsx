@@ -24,7 +24,7 @@ export function SeletorDialog({
           <ScrollView contentContainerStyle={styles.lista}>{children}</ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={aoFechar} textColor={CORES.cinzaTexto}>
+          <Button onPress={aoFechar} textColor={CORES.cinzaTexto} contentStyle={styles.botao}>
             FECHAR
           </Button>
         </Dialog.Actions>
@@ -41,6 +41,7 @@ export const estilosDaLinha = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 24,
     paddingVertical: 12,
+    minHeight: 48,
   },
   nome: { fontSize: 15, color: CORES.quasePreto },
 });
@@ -49,4 +50,5 @@ const styles = StyleSheet.create({
   dialogo: { maxHeight: '80%' },
   area: { paddingHorizontal: 0 },
   lista: { paddingVertical: 4 },
+  botao: { minHeight: 48 },
 });

@@ -34,7 +34,6 @@ export function SeletorVoluntariosDialog({
             disabled={jaEsta}
             onPress={() => aoEscolher(voluntario)}
             accessibilityRole="button"
-            accessibilityLabel={nome}
             accessibilityState={{ disabled: jaEsta }}
             testID={`voluntario-${i}`}
           >

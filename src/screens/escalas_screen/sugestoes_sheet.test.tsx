@@ -64,7 +64,7 @@ async function abrirSugestoes(
 const folha = () => within(screen.getByTestId('folha-sugestoes'));
 
 async function decidir(botao: string, resposta: 'VOLTAR' | 'SIM' = 'SIM') {
-  fireEvent.press(await folha().findByLabelText(botao));
+  fireEvent.press(await folha().findByRole('button', { name: botao }));
   await esperarCamadas();
   const dialogo = within(screen.getByTestId('dialogo-decisao'));
   fireEvent.press(resposta === 'SIM' ? dialogo.getByText(/^SIM, /) : dialogo.getByText('VOLTAR'));
@@ -110,7 +110,7 @@ describe('Suggestions sheet', () => {
 
   test('reject: its dialog above the sheet; VOLTAR sends nothing and keeps the sheet', async () => {
     const servidor = await abrirSugestoes();
-    fireEvent.press(await folha().findByLabelText('Rejeitar Canção Nova'));
+    fireEvent.press(await folha().findByRole('button', { name: 'Rejeitar Canção Nova' }));
     await esperarCamadas();
     const textos = textosNaTela();
     expect(textos.indexOf('Recusar sugestão?')).toBeGreaterThan(textos.indexOf('Canção Nova'));
@@ -150,7 +150,7 @@ describe('Suggestions sheet', () => {
     ['várias', 0],
   ])('approve with a count of %p leaves %p', async (antes, depois) => {
     const servidor = await abrirSugestoes(antes);
-    fireEvent.press(await folha().findByLabelText('Aprovar Grande é o Senhor'));
+    fireEvent.press(await folha().findByRole('button', { name: 'Aprovar Grande é o Senhor' }));
     await esperarCamadas();
     expect(screen.getByText('Aprovar música?')).toBeOnTheScreen();
     expect(screen.getByText("Deseja aprovar a música 'Grande é o Senhor'?")).toBeOnTheScreen();

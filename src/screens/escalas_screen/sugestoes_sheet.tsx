@@ -101,6 +101,7 @@ export function SugestoesSheet({
         icon="close-circle-outline"
         iconColor={CORES.vermelho}
         size={26}
+        style={styles.alvo}
         accessibilityLabel={'Rejeitar ' + textoOu(sugestao.titulo, '')}
         testID={`rejeitar-${posicao}`}
         onPress={() => setPergunta({ sugestao, acao: 'rejeitar' })}
@@ -168,5 +169,7 @@ const styles = StyleSheet.create({
   textos: { flex: 1 },
   titulo: { fontSize: 15, fontWeight: 'bold', color: CORES.quasePreto },
   detalhe: { marginTop: 2, fontSize: 13, color: CORES.cinzaTexto },
-  autor: { marginTop: 2, fontSize: 11, color: CORES.azulAcinzentado },
+  // A darker blue-grey: the small letters must stay readable.
+  alvo: { minWidth: 48, minHeight: 48 },
+  autor: { marginTop: 2, fontSize: 11, color: CORES.ardosia },
 });
