@@ -8,6 +8,7 @@ import { ApiService, urlComConsulta } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, pedir } from '../services/ler_resposta';
 import { inteiroDe, objetosDe, textoDe, type ObjetoJson } from '../services/readers';
+import { BotaoVoltar } from '../ui/botao_voltar';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
@@ -293,11 +294,7 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
   return (
     <View style={styles.tela}>
       <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={CORES.preto}
-          accessibilityLabel="Voltar"
-        />
+        <BotaoVoltar aoVoltar={() => navigation.goBack()} cor={CORES.preto} />
         <Appbar.Content title="Agenda de Escalas" titleStyle={styles.titulo} color={CORES.preto} />
       </Appbar.Header>
       {_buildFiltros()}

@@ -54,9 +54,10 @@ describe('dashboard controls for the screen reader', () => {
     await abrirPainel({ body: painel() });
     fireEvent.press(screen.getByRole('button', { name: 'Ajustes' }));
     await screen.findByTestId('folha-perfil');
-    // Only the camera badge and the save button: the field icons are hidden.
+    // Only the sheet's handle, the camera badge and the save button: the field icons are hidden.
     const folha = within(screen.getByTestId('folha-perfil'));
     expect(folha.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Arraste para baixo para fechar',
       'Escolher foto',
       'Salvar alterações',
     ]);
