@@ -64,14 +64,14 @@ test('a volunteer browses and searches the library, then adds a song', async () 
   await foto(page, 'nova-musica');
   await page.getByTestId('campo-titulo').fill('Cântico da Nova Aliança');
   await page.getByTestId('campo-autor').fill('Coral Ebenor');
-  await page.getByRole('button', { name: 'Categoria: Louvor' }).click();
+  await page.getByRole('button', { name: 'Categoria Louvor' }).click();
   const adoracao = page.getByRole('menuitem', { name: 'Adoração' });
   await adoracao.waitFor();
   await page.waitForTimeout(300);
   assert.ok(await porCima(adoracao), 'the drop-down shows above the sheet');
   await foto(page, 'nova-musica-categoria');
   await adoracao.click();
-  await page.getByRole('button', { name: 'Categoria: Adoração' }).waitFor();
+  await page.getByRole('button', { name: 'Categoria Adoração' }).waitFor();
   await page.getByTestId('campo-youtube').fill('https://www.youtube.com/watch?v=ebenor00001');
   await page.getByRole('button', { name: 'Salvar no acervo' }).click();
   await page.getByText('✅ Música adicionada com sucesso!').waitFor();

@@ -25,8 +25,8 @@ interface Vista {
   quem?: string;
   /** What to tap, in order, from the first screen: a control's name or its visible words. */
   tocar?: Toque[];
-  /** A text the view shows once it is ready. */
-  espera: string;
+  /** A text the view shows once it is ready (or a control's name). */
+  espera: Texto;
   /** The view it opens over: what that one already reported is not repeated. */
   sobre?: string;
   /** An endpoint whose requests fail in the browser, to show a screen's failure view. */
@@ -56,6 +56,12 @@ const primeiraMusicaDoLider = async (a: Ambiente) => {
     )
     .get(escala.id) as { titulo: string };
   return linha.titulo;
+};
+// What a search of the songs sheet offers first for "gra", within the roster's ministry.
+const primeiraDaBusca = async (a: Ambiente) => {
+  const escala = await primeiraEscalaDoLider(a);
+  const busca = await a.get(`api_repertorio_busca.php?q=gra&ministerio_id=${escala.ministerio_id}`);
+  return 'Adicionar ' + busca.musicas[0].titulo;
 };
 const primeiraSugestaoAprovar = async (a: Ambiente) => {
   const escala = await primeiraEscalaDoLider(a);
@@ -100,7 +106,7 @@ const VISTAS: Vista[] = [
   { nome: 'Folha do perfil', quem: VOLUNTARIO, tocar: ['Lucas', 'Meu Perfil'], espera: 'Gerencie suas informações e acesso', sobre: 'Painel do voluntário' },
   { nome: 'Folha de feedback', quem: VOLUNTARIO, tocar: ['Reportar bug ou sugestão'], espera: 'Encontrou um erro ou tem uma sugestão?', sobre: 'Painel do voluntário' },
   { nome: 'Folha de sugestão de louvor', quem: VOLUNTARIO, tocar: ['Sugerir louvor'], espera: 'Sugerir Louvor 💡', sobre: 'Painel do voluntário' },
-  { nome: 'Folha de sugestão, cultos abertos', quem: VOLUNTARIO, tocar: ['Sugerir louvor', 'Para qual culto?'], espera: 'Sugerir Louvor 💡', sobre: 'Folha de sugestão de louvor' },
+  { nome: 'Folha de sugestão, cultos abertos', quem: VOLUNTARIO, tocar: ['Sugerir louvor', 'Para qual culto?'], espera: 'Fechar a lista', sobre: 'Folha de sugestão de louvor' },
   { nome: 'Diálogo da agenda', quem: MEMBRO, tocar: ['Agenda'], espera: 'Módulo Agenda', sobre: 'Painel sem acesso à equipe' },
   { nome: 'Diálogo de saída', quem: VOLUNTARIO, tocar: ['Lucas', 'Sair'], espera: 'Encerrar Sessão', sobre: 'Painel do voluntário' },
   // The song library and its new song sheet; the absences and their new absence sheet.
@@ -108,7 +114,7 @@ const VISTAS: Vista[] = [
   { nome: 'Acervo com busca', quem: VOLUNTARIO, tocar: ['Acervo', { digitar: 'graça', em: 'Buscar música ou autor' }], espera: 'Limpar a busca', sobre: 'Acervo' },
   { nome: 'Acervo sem resultado', quem: VOLUNTARIO, tocar: ['Acervo', { digitar: 'graca', em: 'Buscar música ou autor' }], espera: 'Nenhuma música encontrada.', sobre: 'Acervo' },
   { nome: 'Nova música', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA'], espera: 'Nova Música no Acervo 🎸', sobre: 'Acervo' },
-  { nome: 'Nova música: categorias', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', 'Categoria: Louvor'], espera: 'Adoração', sobre: 'Nova música' },
+  { nome: 'Nova música: categorias', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', 'Categoria Louvor'], espera: 'Fechar a lista', sobre: 'Nova música' },
   { nome: 'Nova música: aviso', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', { digitar: primeiraDoAcervo, em: 'Título da Música *' }, 'SALVAR NO ACERVO'], espera: 'Aviso', sobre: 'Nova música' },
   { nome: 'Ausências', quem: VOLUNTARIO, tocar: ['Ausências'], espera: 'Sem motivo' },
   { nome: 'Nova ausência', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência'], espera: 'Informar Ausência ✈️', sobre: 'Ausências' },
@@ -121,10 +127,12 @@ const VISTAS: Vista[] = [
   { nome: 'Agenda: todas, com as passadas', quem: LIDER, tocar: ['Gestão de Escalas', 'TODAS', 'Mostrar escalas passadas'], espera: 'Ocultar escalas passadas', sobre: 'Agenda do líder' },
   { nome: 'Folha de canções', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES'], espera: 'SALVAR E NOTIFICAR', sobre: 'Agenda do líder' },
   { nome: 'Edição de canção', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider], espera: 'Instruções', sobre: 'Folha de canções' },
-  { nome: 'Edição de canção, levita em destaque', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider, 'Levita em Destaque Ninguém marcado'], espera: 'Ninguém marcado', sobre: 'Edição de canção' },
+  { nome: 'Folha de canções, busca', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', { digitar: 'gra', em: 'Pesquisar música' }], espera: primeiraDaBusca, sobre: 'Folha de canções' },
+  { nome: 'Edição de canção, levita em destaque', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', primeiraMusicaDoLider, 'Levita em Destaque'], espera: 'Fechar a lista', sobre: 'Edição de canção' },
   { nome: 'Folha de sugestões', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.'], espera: 'Sugestões Recebidas', sobre: 'Folha de canções' },
   { nome: 'Diálogo de decisão', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', 'Existem 2 sugestões de músicas para este culto.', primeiraSugestaoAprovar], espera: 'SIM, APROVAR', sobre: 'Folha de sugestões' },
   { nome: 'Folha de equipe', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE'], espera: 'SALVAR E NOTIFICAR GRUPO', sobre: 'Agenda do líder' },
+  { nome: 'Folha de equipe, ministrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Ministrante / Dirigente'], espera: 'Fechar a lista', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, integrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante'], espera: 'Escolha o Integrante', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, função', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante', primeiroVoluntario], espera: 'Função de ', sobre: 'Folha de equipe, integrante' },
 ];
@@ -152,11 +160,6 @@ const CORES_FIXADAS: { vista: string; alvo: RegExp; cor: string }[] = [
  */
 // prettier-ignore
 const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: string }[] = [
-  // The drop-down's name holds its caption and choice, but Paper's field draws the caption twice
-  // (one copy faded): a field drawn by the app is the mend.
-  { vista: 'Nova música', regra: 'label-content-name-mismatch', alvo: /^Categoria: (Louvor|Adoração)$/, onde: 'src/ui/campo_de_escolha.tsx, the drop-down field (caption and choice)' },
-  // Paper's Menu draws its items as menu items without a menu around them on the web.
-  { vista: 'Edição de canção, levita em destaque', regra: 'aria-required-parent', alvo: /./, onde: 'react-native-paper Menu, src/screens/escalas_screen/editar_musica_dialog.tsx' },
 ];
 
 /**
@@ -228,9 +231,10 @@ async function abrirVista(v: Vista) {
     // A sheet still sliding in would place what opens from it (a drop-down) where it was.
     if (t !== v.tocar?.at(-1)) await page.waitForTimeout(500);
   }
+  const espera = await textoDe(v.espera);
   await page
-    .getByText(v.espera)
-    .or(page.getByLabel(v.espera, { exact: true }))
+    .getByText(espera)
+    .or(page.getByLabel(espera, { exact: true }))
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 15_000 });
@@ -253,7 +257,9 @@ test(
     const contraste = new Map<string, number>();
     const encurtados = new Map<string, number>();
     const figurasPorVista: string[] = [];
-    for (const v of VISTAS) {
+    // ACESSIBILIDADE_VISTAS=regex audits only the views whose names match (while mending one).
+    const filtro = process.env.ACESSIBILIDADE_VISTAS;
+    for (const v of VISTAS.filter((x) => !filtro || new RegExp(filtro).test(x.nome))) {
       const { page, erros, fechar } = await abrirVista(v);
       const axe = await auditarComAxe(page);
       const arvore = await auditarArvore(page);

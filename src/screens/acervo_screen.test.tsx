@@ -170,9 +170,9 @@ describe('AcervoScreen: icon-only controls', () => {
     await abrir({ body: { musicas: ACERVO } });
     await abrirSheet('Nova música', 'sheet-nova-musica');
     const estado = () =>
-      screen.getByRole('button', { name: 'Categoria: Louvor' }).props.accessibilityState;
+      screen.getByRole('button', { name: 'Categoria Louvor' }).props.accessibilityState;
     expect(estado()).toMatchObject({ expanded: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Categoria: Louvor' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Categoria Louvor' }));
     // In jest the list is up only until Paper's menu tries to measure the screen.
     expect(estado()).toMatchObject({ expanded: true });
     expect(screen.getByTestId('campo-categoria-opcoes').props.accessibilityRole).toBe('menu');
@@ -298,7 +298,7 @@ describe('AcervoScreen: new song', () => {
     fireEvent.changeText(screen.getByTestId(campo), texto);
   /** Opens the drop-down and picks an option. */
   const escolherCategoria = async (rotulo: string) => {
-    fireEvent.press(screen.getByLabelText('Categoria: Louvor'));
+    fireEvent.press(screen.getByLabelText('Categoria Louvor'));
     // In jest the list is up only until Paper's menu tries to measure the screen.
     fireEvent.press(screen.getByText(rotulo));
     await esperarAnimacoes();
@@ -321,7 +321,7 @@ describe('AcervoScreen: new song', () => {
     ];
     // Drawn over the library screen, after its floating button.
     expect(textosEntre(['NOVA MÚSICA', ...formulario])).toEqual(['NOVA MÚSICA', ...formulario]);
-    expect(screen.getByLabelText('Categoria: Louvor')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Categoria Louvor')).toBeOnTheScreen();
     for (const campo of ['campo-titulo', 'campo-autor', 'campo-youtube', 'campo-cifra']) {
       expect(screen.getByTestId(campo)).toHaveProp('value', '');
     }
@@ -361,7 +361,7 @@ describe('AcervoScreen: new song', () => {
     preencher('campo-youtube', 'youtu.be/xyz');
     preencher('campo-cifra', 'cifra qualquer');
     await escolherCategoria('Adoração');
-    expect(screen.getByLabelText('Categoria: Adoração')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Categoria Adoração')).toBeOnTheScreen();
     await salvar();
     expect(servidor.de(SALVAR)[0].json()).toEqual({
       titulo: ' Nova Canção ',
@@ -444,6 +444,6 @@ describe('AcervoScreen: new song', () => {
     expect(screen.queryByTestId('sheet-nova-musica')).toBeNull();
     await abrirSheet('NOVA MÚSICA', 'sheet-nova-musica');
     expect(screen.getByTestId('campo-titulo')).toHaveProp('value', '');
-    expect(screen.getByLabelText('Categoria: Louvor')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Categoria Louvor')).toBeOnTheScreen();
   });
 });

@@ -1,108 +1,133 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Menu, TextInput, useTheme } from 'react-native-paper';
+import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { SO_ENFEITE } from './enfeite';
 import { CORES, PRIMARIA } from './theme';
 
-export interface Opcao<V extends string> {
+export interface Opcao<V> {
   rotulo: string;
   valor: V;
+  testID?: string;
 }
 
-/**
- * A drop-down: a field showing the chosen option's label that opens the list of options under
- * it. Drawn in the portal layer, so it opens above a bottom sheet too.
- */
-/**
- * The field's input style for a line of text: the text sits in the middle of the field's height,
- * as an input centres it.
- */
-function comoOCampo(estilo: StyleProp<TextStyle>): StyleProp<TextStyle> {
-  const { height } = StyleSheet.flatten(estilo);
-  return [estilo, styles.valor, typeof height === 'number' ? { lineHeight: height, height } : null];
-}
+/** What a tap outside an open list is named: it closes the list, choosing nothing. */
+export const FECHAR_A_LISTA = 'Fechar a lista';
 
-export function CampoDeEscolha<V extends string>({
+/**
+ * A drop-down: an outlined box with its caption above the chosen option's words, that opens the
+ * list of options under it. The box is one button whose name is the words it shows, in their
+ * order, so a member who says what they see reaches it. Drawn in the portal layer, so it opens
+ * above a bottom sheet or a dialog too; a long list scrolls.
+ */
+export function CampoDeEscolha<V>({
   rotulo,
   opcoes,
   valor,
   aoEscolher,
+  textoSemEscolha = '',
+  icone,
   testID,
 }: {
   rotulo: string;
   opcoes: readonly Opcao<V>[];
   valor: V;
   aoEscolher: (valor: V) => void;
+  /** What the box shows when `valor` is none of the options. */
+  textoSemEscolha?: string;
+  /** An icon before the caption (drawn only: the box carries the name). */
+  icone?: ReactNode;
   testID?: string;
 }) {
   const [aberto, setAberto] = useState(false);
   const tema = useTheme();
+  const [largura, setLargura] = useState<number | undefined>(undefined);
   const escolhida = opcoes.find((o) => o.valor === valor);
+  const mostrado = escolhida?.rotulo ?? textoSemEscolha;
   return (
     <Menu
       visible={aberto}
       onDismiss={() => setAberto(false)}
       anchorPosition="bottom"
-      contentStyle={styles.menu}
+      overlayAccessibilityLabel={FECHAR_A_LISTA}
+      contentStyle={[styles.lista, { width: largura }]}
+      testID={testID && testID + '-menu'}
       anchor={
-        <Pressable
+        <TouchableRipple
           onPress={() => setAberto(true)}
+          onLayout={(e) => setLargura(e.nativeEvent.layout.width)}
+          // Outlined as the app's text fields are, which it stands among.
+          style={[styles.caixa, { borderColor: tema.colors.outline, borderRadius: tema.roundness }]}
           accessibilityRole="button"
-          accessibilityLabel={rotulo + ': ' + (escolhida?.rotulo ?? '')}
+          accessibilityLabel={mostrado ? rotulo + ' ' + mostrado : rotulo}
           accessibilityState={{ expanded: aberto }}
           testID={testID}
         >
-          {/* The field only shows the choice: the press above opens the list, and is what the
-              reader and the Tab key reach (the words it shows are its name). */}
-          <View pointerEvents="none" {...SO_ENFEITE}>
-            <TextInput
-              mode="outlined"
-              label={rotulo}
-              value={escolhida?.rotulo ?? ''}
-              editable={false}
-              // Drawn as plain text, not an input: the press above is the one control here.
-              render={({ style, value: texto, onLayout }) => (
-                <Text style={comoOCampo(style)} numberOfLines={1} onLayout={onLayout}>
-                  {texto}
-                </Text>
-              )}
-              outlineColor={CORES.cinzaClaro}
-            />
-            {/* A plain icon, not Paper's adornment (a button of its own inside this one). */}
+          <View style={styles.linha}>
+            {icone && <View {...SO_ENFEITE}>{icone}</View>}
+            {/* One text of two lines, so the words the box shows read as the words of its name
+                ("Categoria Louvor"), not run together. */}
+            <Text style={styles.textos} numberOfLines={2}>
+              <Text style={styles.rotulo}>{rotulo}</Text>
+              {'\n'}
+              <Text style={styles.valor} testID={testID && testID + '-valor'}>
+                {mostrado}
+              </Text>
+            </Text>
             <MaterialCommunityIcons
               name="menu-down"
               size={24}
               color={tema.colors.onSurfaceVariant}
-              style={styles.seta}
               {...SO_ENFEITE}
             />
           </View>
-        </Pressable>
+        </TouchableRipple>
       }
     >
-      {/* The options as one menu, for the reader. */}
-      <View accessibilityRole="menu" testID={testID && testID + '-opcoes'}>
-        {opcoes.map((opcao) => (
-          <Menu.Item
-            key={opcao.valor}
-            title={opcao.rotulo}
-            titleStyle={opcao.valor === valor ? styles.escolhida : undefined}
-            onPress={() => {
-              setAberto(false);
-              aoEscolher(opcao.valor);
-            }}
-          />
-        ))}
+      {/* The options as one menu, named by the caption, for the reader. */}
+      <View
+        accessibilityRole="menu"
+        accessibilityLabel={rotulo}
+        testID={testID && testID + '-opcoes'}
+      >
+        <ScrollView style={styles.rolagem}>
+          {opcoes.map((opcao, i) => (
+            <Menu.Item
+              key={i}
+              title={opcao.rotulo}
+              titleStyle={opcao.valor === valor ? styles.escolhida : undefined}
+              style={styles.opcao}
+              testID={opcao.testID}
+              onPress={() => {
+                setAberto(false);
+                aoEscolher(opcao.valor);
+              }}
+            />
+          ))}
+        </ScrollView>
       </View>
     </Menu>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { backgroundColor: CORES.branco },
-  valor: { paddingTop: 0, paddingBottom: 0 },
-  seta: { position: 'absolute', right: 12, top: 22 },
+  caixa: {
+    minHeight: 56,
+    justifyContent: 'center',
+    borderWidth: 1,
+    backgroundColor: CORES.branco,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  textos: { flex: 1 },
+  rotulo: { fontSize: 12, lineHeight: 18, color: CORES.cinza },
+  valor: { fontSize: 16, lineHeight: 24, color: CORES.quasePreto },
+  lista: { backgroundColor: CORES.branco },
+  // A ministry's volunteers are more than fit under the field.
+  rolagem: { maxHeight: 320 },
+  // The list is as wide as the box, so long names are not cut at Paper's item width.
+  opcao: { maxWidth: undefined },
   escolhida: { color: PRIMARIA, fontWeight: 'bold' },
 });

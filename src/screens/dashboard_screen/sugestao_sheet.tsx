@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiService, urlComConsulta, urlDo } from '../../services/api_service';
 import { formatarData, parseDataIso } from '../../services/datas';
@@ -10,6 +9,7 @@ import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
 import { ehVerdadeiro, inteiroDe, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
@@ -59,8 +59,6 @@ export function SugestaoSheet({
   aoFechar: () => void;
 }) {
   const [escalaId, setEscalaId] = useState<number | null>(opcoes[0]?.escalaId ?? null);
-  const [escolhendo, setEscolhendo] = useState(false);
-  const [larguraDaEscolha, setLarguraDaEscolha] = useState(0);
   const [titulo, setTitulo] = useState('');
   const [autor, setAutor] = useState('');
   const [link, setLink] = useState('');
@@ -72,10 +70,8 @@ export function SugestaoSheet({
   const enviando = useRef(false);
   const aindaAberta = useAindaMontado();
   const mostrar = useMessageBar();
-  const tema = useTheme();
 
   const tituloInvalido = validado && titulo === '';
-  const escolhida = opcoes.find((o) => o.escalaId === escalaId);
 
   const _buscarNoAcervo = async (texto: string) => {
     const resultado = await pedir(
@@ -134,72 +130,15 @@ export function SugestaoSheet({
     <BottomSheet aoFechar={aoFechar} rotulo="Sugerir Louvor" testID="folha-sugestao">
       <Text style={styles.titulo}>Sugerir Louvor 💡</Text>
 
-      <Menu
-        visible={escolhendo}
-        onDismiss={() => setEscolhendo(false)}
-        anchorPosition="bottom"
-        contentStyle={[styles.opcoes, { width: larguraDaEscolha }]}
-        testID="menu-cultos"
-        anchor={
-          <TouchableRipple
-            onPress={() => setEscolhendo(true)}
-            onLayout={(e) => setLarguraDaEscolha(e.nativeEvent.layout.width)}
-            accessibilityRole="button"
-            // The box's label first, then the service chosen: what the member sees, in order.
-            accessibilityLabel={'Para qual culto? ' + (escolhida?.rotulo ?? '')}
-            accessibilityState={{ expanded: escolhendo }}
-            testID="sugestao-culto"
-          >
-            {/* Only drawn: the button around it is the control the reader and the tap reach. */}
-            <View
-              pointerEvents="none"
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <TextInput
-                {...campo}
-                label="Para qual culto?"
-                value={escolhida?.rotulo ?? ''}
-                editable={false}
-                // Drawn as a text, not an input: nothing inside the button can take the focus.
-                render={({ style, value, testID, onLayout }) => (
-                  <Text
-                    style={[style, styles.escolhida]}
-                    numberOfLines={1}
-                    onLayout={onLayout}
-                    testID={testID}
-                  >
-                    {value}
-                  </Text>
-                )}
-                testID="sugestao-culto-valor"
-              />
-              {/* Where a field's trailing icon sits; Paper's would be a button in this button. */}
-              <MaterialCommunityIcons
-                name="menu-down"
-                size={24}
-                color={tema.colors.onSurfaceVariant}
-                style={styles.seta}
-              />
-            </View>
-          </TouchableRipple>
-        }
-      >
-        <View accessibilityRole="menu">
-          {opcoes.map((opcao) => (
-            <Menu.Item
-              key={opcao.escalaId}
-              title={opcao.rotulo}
-              style={styles.opcao}
-              onPress={() => {
-                setEscalaId(opcao.escalaId);
-                setEscolhendo(false);
-              }}
-            />
-          ))}
-        </View>
-      </Menu>
+      <View style={styles.campo}>
+        <CampoDeEscolha
+          rotulo="Para qual culto?"
+          opcoes={opcoes.map((o) => ({ rotulo: o.rotulo, valor: o.escalaId }))}
+          valor={escalaId}
+          aoEscolher={setEscalaId}
+          testID="sugestao-culto"
+        />
+      </View>
 
       <TextInput
         {...campo}
@@ -269,12 +208,6 @@ export function SugestaoSheet({
 const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 14 },
   campo: { backgroundColor: CORES.branco, marginTop: 10 },
-  // Centred in the box's height, where an input would put its one line.
-  escolhida: { display: 'flex', alignItems: 'center', marginRight: 56 },
-  // Where a field's trailing icon sits: 19 below the box's top (after its margin), 16 from its right.
-  seta: { position: 'absolute', top: 10 + 19, right: 16 },
-  opcoes: { backgroundColor: CORES.branco },
-  opcao: { maxWidth: undefined },
   ajuda: { paddingHorizontal: 4 },
   botao: { marginTop: 20, borderRadius: RAIOS.medio },
   botaoConteudo: { height: 48 },

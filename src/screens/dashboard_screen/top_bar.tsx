@@ -145,6 +145,7 @@ export function TopBar({
         onDismiss={() => setMenuAberto(false)}
         anchorPosition="bottom"
         contentStyle={styles.menu}
+        overlayAccessibilityLabel="Fechar o menu"
         testID="menu-usuario"
         anchor={
           <Pressable

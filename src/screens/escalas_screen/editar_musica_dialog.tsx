@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
-import { CORES, RAIOS } from '../../ui/theme';
+import { CampoDeEscolha } from '../../ui/campo_de_escolha';
+import { CORES } from '../../ui/theme';
 import { candidatosALevita } from './candidatos_a_levita';
 
 /** What "OK" sets on the song: the members "SALVAR E NOTIFICAR" sends later. */
@@ -44,17 +44,7 @@ export function EditarMusicaDialog({
     const chave = textoDe(musica.integrante_destacado);
     return candidatos.some((c) => c.chave === chave) ? chave : null;
   });
-  const [menuAberto, setMenuAberto] = useState(false);
-
   const candidatoEscolhido = candidatos.find((c) => c.chave === escolhido);
-  const rotuloEscolhido = candidatoEscolhido
-    ? textoOu(candidatoEscolhido.nome, 'Sem nome')
-    : NINGUEM;
-
-  const escolher = (chave: string | null) => {
-    setEscolhido(chave);
-    setMenuAberto(false);
-  };
 
   const confirmar = () =>
     aoConfirmar({
@@ -70,43 +60,20 @@ export function EditarMusicaDialog({
           {'Editar: ' + textoOu(musica.titulo, 'Sem título')}
         </Dialog.Title>
         <Dialog.Content>
-          <Menu
-            visible={menuAberto}
-            onDismiss={() => setMenuAberto(false)}
-            anchorPosition="bottom"
-            anchor={
-              <Pressable
-                onPress={() => setMenuAberto(true)}
-                style={styles.campo}
-                accessibilityRole="button"
-                testID="campo-levita"
-              >
-                <View style={styles.campoTextos}>
-                  <Text style={styles.campoRotulo}>Levita em Destaque</Text>
-                  <Text style={styles.campoValor}>{rotuloEscolhido}</Text>
-                </View>
-                <MaterialCommunityIcons
-                  name="menu-down"
-                  size={24}
-                  color={CORES.cinza}
-                  aria-hidden
-                />
-              </Pressable>
-            }
-          >
-            {/* A large team has more members than fit under the field. */}
-            <ScrollView style={styles.menuLista}>
-              <Menu.Item title={NINGUEM} onPress={() => escolher(null)} testID="levita-ninguem" />
-              {candidatos.map((c) => (
-                <Menu.Item
-                  key={c.chave}
-                  title={textoOu(c.nome, 'Sem nome')}
-                  onPress={() => escolher(c.chave)}
-                  testID={`levita-${c.chave}`}
-                />
-              ))}
-            </ScrollView>
-          </Menu>
+          <CampoDeEscolha
+            rotulo="Levita em Destaque"
+            opcoes={[
+              { rotulo: NINGUEM, valor: null, testID: 'levita-ninguem' },
+              ...candidatos.map((c) => ({
+                rotulo: textoOu(c.nome, 'Sem nome'),
+                valor: c.chave,
+                testID: `levita-${c.chave}`,
+              })),
+            ]}
+            valor={escolhido}
+            aoEscolher={setEscolhido}
+            testID="campo-levita"
+          />
           <TextInput
             label="Instruções"
             value={instrucoes}
@@ -136,19 +103,6 @@ export function EditarMusicaDialog({
 const styles = StyleSheet.create({
   dialogo: { backgroundColor: CORES.branco, maxWidth: 560, width: '92%', alignSelf: 'center' },
   titulo: { fontSize: 20, fontWeight: 'bold' },
-  campo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: CORES.cinzaMedio,
-    borderRadius: RAIOS.pequeno,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  campoTextos: { flex: 1 },
-  campoRotulo: { fontSize: 12, color: CORES.cinza },
-  campoValor: { fontSize: 16, color: CORES.quasePreto, marginTop: 2 },
   botao: { minHeight: 48, minWidth: 48 },
-  menuLista: { maxHeight: 320 },
   instrucoes: { marginTop: 16, backgroundColor: CORES.branco, minHeight: 96 },
 });

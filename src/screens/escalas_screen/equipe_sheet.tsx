@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton, Menu, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { ApiService, urlComConsulta } from '../../services/api_service';
 import { debugLog } from '../../services/debug_log';
@@ -13,6 +13,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
 import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
+import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { CORES, RAIOS } from '../../ui/theme';
 import { useCarregarAoMostrar } from '../../ui/use_carregar_ao_mostrar';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
@@ -51,7 +52,6 @@ export function EquipeSheet({
       ? null
       : textoDe(escala.ministrante_id),
   );
-  const [menuAberto, setMenuAberto] = useState(false);
   const [seletor, setSeletor] = useState<{ voluntario?: ObjetoJson } | null>(null);
   // Each press would notify the whole group again: presses during a save are ignored.
   const salvando = useRef(false);
@@ -114,54 +114,27 @@ export function EquipeSheet({
     }
   };
 
+  /** What the field shows for a ministrant who is none of the ministry's volunteers. */
   const nomeDoMinistrante = () => {
     if (ministrante === null) return 'Ninguém escolhido';
-    const escolhido = voluntarios.find((v) => textoDe(v.id) === ministrante);
-    if (escolhido) return textoOu(escolhido.nome, 'Sem nome');
     // The roster's ministrant may lead without being one of the ministry's volunteers.
     return textoOu(escala.ministrante_nome, textoOu(escala.ministrante, 'Ministrante atual'));
   };
 
   const _buildMinistrante = () => (
-    <Menu
-      visible={menuAberto}
-      onDismiss={() => setMenuAberto(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <TouchableRipple
-          onPress={() => setMenuAberto(true)}
-          style={styles.campo}
-          accessibilityRole="button"
-          testID="campo-ministrante"
-        >
-          <View style={styles.campoLinha}>
-            <MaterialCommunityIcons name="microphone" size={22} color={CORES.ambar} />
-            <View style={styles.campoTextos}>
-              <Text style={styles.campoRotulo}>Ministrante / Dirigente</Text>
-              <Text style={styles.campoValor}>{nomeDoMinistrante()}</Text>
-            </View>
-            <MaterialCommunityIcons name="menu-down" size={24} color={CORES.cinza} />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {/* A ministry has more volunteers than fit under the field. */}
-      <ScrollView style={styles.menuLista}>
-        {voluntarios.map((voluntario, i) => (
-          <Menu.Item
-            key={i}
-            title={textoOu(voluntario.nome, 'Sem nome')}
-            titleStyle={textoDe(voluntario.id) === ministrante ? styles.menuEscolhido : undefined}
-            testID={`ministrante-${i}`}
-            onPress={() => {
-              setMinistrante(textoDe(voluntario.id));
-              setMenuAberto(false);
-            }}
-          />
-        ))}
-      </ScrollView>
-    </Menu>
+    <CampoDeEscolha
+      rotulo="Ministrante / Dirigente"
+      icone={<MaterialCommunityIcons name="microphone" size={22} color={CORES.ambar} />}
+      opcoes={voluntarios.map((voluntario, i) => ({
+        rotulo: textoOu(voluntario.nome, 'Sem nome'),
+        valor: textoDe(voluntario.id),
+        testID: `ministrante-${i}`,
+      }))}
+      valor={ministrante}
+      textoSemEscolha={nomeDoMinistrante()}
+      aoEscolher={setMinistrante}
+      testID="campo-ministrante"
+    />
   );
 
   const _buildMembro = (membro: ObjetoJson, posicao: number) => (
@@ -270,20 +243,6 @@ const styles = StyleSheet.create({
   remover: { width: 48, height: 48, margin: 0 },
   titulo: { fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
   divisor: { marginVertical: 12 },
-  menu: { backgroundColor: CORES.branco },
-  menuLista: { maxHeight: 320 },
-  menuEscolhido: { color: CORES.primaria, fontWeight: 'bold' },
-  campo: {
-    borderWidth: 1,
-    borderColor: CORES.cinzaClaro,
-    borderRadius: RAIOS.medio,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  campoLinha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  campoTextos: { flex: 1 },
-  campoRotulo: { fontSize: 11, color: CORES.cinza },
-  campoValor: { fontSize: 15, color: CORES.quasePreto, marginTop: 2 },
   adicionar: { marginTop: 14, borderRadius: RAIOS.medio },
   adicionarLinha: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   adicionarIcone: {

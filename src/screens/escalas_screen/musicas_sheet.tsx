@@ -521,6 +521,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    minHeight: 48,
     paddingVertical: 10,
     paddingHorizontal: 4,
     borderBottomWidth: 1,
