@@ -154,7 +154,7 @@ test('the volunteer sends feedback and suggests a song from the library for a co
   assert.equal(await page.getByLabel('Autor / Banda').inputValue(), musica.autor);
   await page.getByLabel('Observações').fill('Para a abertura');
   await page.getByRole('button', { name: 'Para qual culto?' }).click();
-  const opcoes = page.getByTestId('menu-cultos-surface');
+  const opcoes = page.getByTestId('sugestao-culto-menu-surface');
   await opcoes.waitFor();
   await assentar(page);
   await estaPorCima(opcoes);

@@ -98,6 +98,7 @@ export function CampoDeEscolha<V>({
               title={opcao.rotulo}
               titleStyle={opcao.valor === valor ? styles.escolhida : undefined}
               style={styles.opcao}
+              contentStyle={styles.opcaoTexto}
               testID={opcao.testID}
               onPress={() => {
                 setAberto(false);
@@ -129,5 +130,7 @@ const styles = StyleSheet.create({
   rolagem: { maxHeight: 320 },
   // The list is as wide as the box, so long names are not cut at Paper's item width.
   opcao: { maxWidth: undefined },
+  // Paper caps an item's words at its own menu width; here they may take the whole row.
+  opcaoTexto: { flex: 1, maxWidth: '100%' },
   escolhida: { color: PRIMARIA, fontWeight: 'bold' },
 });
