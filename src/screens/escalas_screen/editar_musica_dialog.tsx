@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Menu, TextInput } from 'react-native-paper';
 
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES, RAIOS } from '../../ui/theme';
 import { candidatosALevita } from './candidatos_a_levita';
 
@@ -64,11 +65,14 @@ export function EditarMusicaDialog({
     });
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={aoCancelar} style={styles.dialogo} testID="dialogo-editar-musica">
-        <Dialog.Title style={styles.titulo}>
-          {'Editar: ' + textoOu(musica.titulo, 'Sem título')}
-        </Dialog.Title>
+    <>
+      <DialogComTitulo
+        titulo={'Editar: ' + textoOu(musica.titulo, 'Sem título')}
+        aoFechar={aoCancelar}
+        style={styles.dialogo}
+        estiloDoTitulo={styles.titulo}
+        testID="dialogo-editar-musica"
+      >
         <Dialog.Content>
           <Menu
             visible={menuAberto}
@@ -128,8 +132,8 @@ export function EditarMusicaDialog({
             OK
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      </DialogComTitulo>
+    </>
   );
 }
 
