@@ -55,7 +55,7 @@ export function DialogComTitulo({
         testID={testID}
       >
         <View role="dialog" aria-modal aria-label={titulo} style={styles.janela}>
-          <Dialog.Title style={estiloDoTitulo}>{titulo}</Dialog.Title>
+          <Dialog.Title style={[styles.titulo, estiloDoTitulo]}>{titulo}</Dialog.Title>
           {children}
         </View>
       </Modal>
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
-  // The top margin Paper's dialog gives its first child; shrinking lets a scrolling content
-  // area fit inside the dialog's height, as it does in Paper's own.
-  janela: { marginTop: 24, flexShrink: 1 },
+  // Lets a scrolling content area shrink inside the dialog's height, as it does in Paper's own.
+  janela: { flexShrink: 1 },
+  // Paper's dialog gives its first child, the title, this top margin in place of the title's own.
+  titulo: { marginTop: 24 },
 });
