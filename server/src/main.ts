@@ -80,7 +80,7 @@ church.server.listen(port, env.EBENOR_HOST || undefined, () => {
   if (faultRate > 0)
     console.log(`Falhas simuladas: ${Math.round(faultRate * 100)}% (${kinds.join(', ')})`);
   console.log(`Logins de demonstração (senha "${demoPassword}"):`);
-  for (const login of DEMO_LOGINS) console.log(`  ${login.email.padEnd(24)} ${login.papel}`);
+  for (const login of DEMO_LOGINS) console.log(`  ${login.email.padEnd(24)} ${login.role}`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

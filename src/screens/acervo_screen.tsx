@@ -8,6 +8,7 @@ import { ApiService, urlDo } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, pedir } from '../services/ler_resposta';
 import { objetosDe, type ObjetoJson } from '../services/readers';
+import { BotaoVoltar } from '../ui/botao_voltar';
 import { CampoDeBusca } from '../ui/campo_de_busca';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
@@ -88,15 +89,7 @@ const ListaDoAcervo = memo(function ListaDoAcervo({
 const BarraDoAcervo = memo(function BarraDoAcervo({ aoVoltar }: { aoVoltar: () => void }) {
   return (
     <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
-      {/* The back arrow drawn as the app's other icons, hidden from the reader (the button
-          carries the name), in a 48 dp target. */}
-      <Appbar.Action
-        icon="arrow-left"
-        onPress={aoVoltar}
-        color={CORES.preto}
-        accessibilityLabel="Voltar"
-        style={styles.voltar}
-      />
+      <BotaoVoltar aoVoltar={aoVoltar} cor={CORES.preto} />
       <Appbar.Content title="Acervo Musical" titleStyle={styles.titulo} color={CORES.preto} />
     </Appbar.Header>
   );
@@ -216,7 +209,6 @@ const styles = StyleSheet.create({
     boxShadow: sombra(1, 4, 0.08),
     zIndex: 1,
   },
-  voltar: { width: 48, height: 48 },
   titulo: { fontWeight: '900', color: CORES.preto, textAlign: 'center' },
   faixaBusca: {
     backgroundColor: CORES.branco,

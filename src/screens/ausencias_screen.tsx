@@ -7,6 +7,7 @@ import { ApiService, urlComConsulta, urlDo, type Resposta } from '../services/ap
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, lerResposta, pedir } from '../services/ler_resposta';
 import { inteiroDe, objetosDe, textoDe, type ObjetoJson } from '../services/readers';
+import { BotaoVoltar } from '../ui/botao_voltar';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../ui/theme';
@@ -126,15 +127,7 @@ export function AusenciasScreen({ navigation, route }: PropsDaTela<'Ausencias'>)
   return (
     <View style={styles.tela}>
       <Appbar.Header style={styles.barra} elevated={false}>
-        {/* The back arrow drawn as the app's other icons, hidden from the reader (the button
-            carries the name), in a 48 dp target. */}
-        <Appbar.Action
-          icon="arrow-left"
-          onPress={() => navigation.goBack()}
-          color={CORES.preto}
-          accessibilityLabel="Voltar"
-          style={styles.voltar}
-        />
+        <BotaoVoltar aoVoltar={() => navigation.goBack()} cor={CORES.preto} />
         <Appbar.Content title="Minhas Ausências" titleStyle={styles.titulo} color={CORES.preto} />
       </Appbar.Header>
       {loading ? (
@@ -171,7 +164,6 @@ export function AusenciasScreen({ navigation, route }: PropsDaTela<'Ausencias'>)
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: CORES.fundoTela },
   barra: { backgroundColor: CORES.branco },
-  voltar: { width: 48, height: 48 },
   titulo: { fontWeight: 'bold', color: CORES.preto },
   lista: { padding: 16, paddingBottom: 96 },
   cartao: {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import { Button, Dialog, Menu } from 'react-native-paper';
 import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { Moldura } from '../main';
 import { esperarAnimacoes, pressionarVoltar, textosNaTela } from '../test/tela';
 import { BottomSheet } from './bottom_sheet';
+import { DialogComTitulo } from './dialog_com_titulo';
 import { useMessageBar } from './message_bar';
 import { useAindaMontado } from './use_ainda_montado';
 
@@ -56,11 +57,13 @@ function Folha({ aoFechar }: { aoFechar: () => void }) {
         onConfirm={() => setData(false)}
         label="Início"
       />
-      <Portal>
-        <Dialog visible={dialogo} onDismiss={() => setDialogo(false)}>
-          <Dialog.Title>Diálogo sobre a folha</Dialog.Title>
-        </Dialog>
-      </Portal>
+      {dialogo && (
+        <DialogComTitulo titulo="Diálogo sobre a folha" aoFechar={() => setDialogo(false)}>
+          <Dialog.Content>
+            <Text>Texto do diálogo</Text>
+          </Dialog.Content>
+        </DialogComTitulo>
+      )}
     </BottomSheet>
   );
 }

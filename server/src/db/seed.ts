@@ -1,7 +1,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './schema.ts';
-import { addDays, diaMes, localDateTime, localDay, weekday } from '../lib/clock.ts';
+import { addDays, dayMonth, localDateTime, localDay, weekday } from '../lib/clock.ts';
 import { hashPasswordSync } from '../lib/passwords.ts';
 import { avatarPng } from '../lib/png.ts';
 import { seededRandom } from '../lib/random.ts';
@@ -10,38 +10,38 @@ import { seededRandom } from '../lib/random.ts';
 // and past services. Everything here is invented for the demo.
 
 export const DEMO_LOGINS = [
-  { email: 'admin@ebenor.org', papel: 'administrador (perfil admin)' },
-  { email: 'lider@ebenor.org', papel: 'líder do ministério de Louvor (perfil lider)' },
-  { email: 'voluntario@ebenor.org', papel: 'voluntário do Louvor, com convites a confirmar' },
-  { email: 'membro@ebenor.org', papel: 'membro sem acesso às equipes' },
+  { email: 'admin@ebenor.org', role: 'administrador (perfil admin)' },
+  { email: 'lider@ebenor.org', role: 'líder do ministério de Louvor (perfil lider)' },
+  { email: 'voluntario@ebenor.org', role: 'voluntário do Louvor, com convites a confirmar' },
+  { email: 'membro@ebenor.org', role: 'membro sem acesso às equipes' },
 ] as const;
 
-const MINISTERIOS = ['Louvor', 'Mídia', 'Recepção'] as const;
-type Ministerio = (typeof MINISTERIOS)[number];
+const MINISTRIES = ['Louvor', 'Mídia', 'Recepção'] as const;
+type Ministry = (typeof MINISTRIES)[number];
 
-const FUNCOES: Record<Ministerio, string[]> = {
+const ROLES: Record<Ministry, string[]> = {
   Louvor: ['Vocal', 'Back Vocal', 'Violão', 'Guitarra', 'Teclado', 'Baixo', 'Bateria'],
   Mídia: ['Projeção', 'Som', 'Transmissão', 'Fotografia'],
   Recepção: ['Recepção', 'Acolhimento', 'Estacionamento'],
 };
 
-interface Pessoa {
+interface Person {
   key: string;
   nome: string;
   email: string;
   perfil: 'admin' | 'lider' | 'membro';
-  lidera?: Ministerio;
-  ministerios: Ministerio[];
+  leads?: Ministry;
+  ministries: Ministry[];
   foto?: boolean;
 }
 
-const PESSOAS: Pessoa[] = [
+const PEOPLE: Person[] = [
   {
     key: 'samuel',
     nome: 'Samuel Andrade',
     email: 'admin@ebenor.org',
     perfil: 'admin',
-    ministerios: [],
+    ministries: [],
     foto: true,
   },
   {
@@ -49,8 +49,8 @@ const PESSOAS: Pessoa[] = [
     nome: 'Débora Martins',
     email: 'lider@ebenor.org',
     perfil: 'lider',
-    lidera: 'Louvor',
-    ministerios: ['Louvor'],
+    leads: 'Louvor',
+    ministries: ['Louvor'],
     foto: true,
   },
   {
@@ -58,7 +58,7 @@ const PESSOAS: Pessoa[] = [
     nome: 'Lucas Oliveira',
     email: 'voluntario@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
     foto: true,
   },
   {
@@ -66,132 +66,132 @@ const PESSOAS: Pessoa[] = [
     nome: 'Ana Beatriz Costa',
     email: 'membro@ebenor.org',
     perfil: 'membro',
-    ministerios: [],
+    ministries: [],
   },
   {
     key: 'rafael',
     nome: 'Rafael Nogueira',
     email: 'rafael.nogueira@ebenor.org',
     perfil: 'lider',
-    lidera: 'Mídia',
-    ministerios: ['Mídia'],
+    leads: 'Mídia',
+    ministries: ['Mídia'],
   },
   {
     key: 'priscila',
     nome: 'Priscila Ramos',
     email: 'priscila.ramos@ebenor.org',
     perfil: 'lider',
-    lidera: 'Recepção',
-    ministerios: ['Recepção'],
+    leads: 'Recepção',
+    ministries: ['Recepção'],
   },
   {
     key: 'juliana',
     nome: 'Juliana Santos',
     email: 'juliana.santos@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
   },
   {
     key: 'mateus',
     nome: 'Mateus Ferreira',
     email: 'mateus.ferreira@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
   },
   {
     key: 'gabriel',
     nome: 'Gabriel Lima',
     email: 'gabriel.lima@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
   },
   {
     key: 'larissa',
     nome: 'Larissa Almeida',
     email: 'larissa.almeida@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
   },
   {
     key: 'thiago',
     nome: 'Thiago Barbosa',
     email: 'thiago.barbosa@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
   },
   {
     key: 'camila',
     nome: 'Camila Rocha',
     email: 'camila.rocha@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
   },
   {
     key: 'felipe',
     nome: 'Felipe Carvalho',
     email: 'felipe.carvalho@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Louvor'],
+    ministries: ['Louvor'],
   },
   {
     key: 'isabela',
     nome: 'Isabela Moreira',
     email: 'isabela.moreira@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Mídia'],
+    ministries: ['Mídia'],
   },
   {
     key: 'bruno',
     nome: 'Bruno Teixeira',
     email: 'bruno.teixeira@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Mídia'],
+    ministries: ['Mídia'],
   },
   {
     key: 'leticia',
     nome: 'Letícia Cardoso',
     email: 'leticia.cardoso@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Mídia'],
+    ministries: ['Mídia'],
   },
   {
     key: 'andre',
     nome: 'André Souza',
     email: 'andre.souza@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Recepção'],
+    ministries: ['Recepção'],
   },
   {
     key: 'patricia',
     nome: 'Patrícia Mendes',
     email: 'patricia.mendes@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Recepção'],
+    ministries: ['Recepção'],
   },
   {
     key: 'eduardo',
     nome: 'Eduardo Pires',
     email: 'eduardo.pires@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Recepção'],
+    ministries: ['Recepção'],
   },
   {
     key: 'sara',
     nome: 'Sara Vieira',
     email: 'sara.vieira@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Mídia', 'Louvor'],
+    ministries: ['Mídia', 'Louvor'],
   },
   {
     key: 'jonas',
     nome: 'Jonas Ribeiro',
     email: 'jonas.ribeiro@ebenor.org',
     perfil: 'membro',
-    ministerios: ['Mídia', 'Louvor'],
+    ministries: ['Mídia', 'Louvor'],
   },
 ];
 
-const AUTORES = [
+const AUTHORS = [
   'Ministério Aurora',
   'Banda Vale do Cedro',
   'Coral Ebenor',
@@ -208,7 +208,7 @@ const AUTORES = [
   'Lia Mendonça',
 ];
 
-const TITULOS = [
+const TITLES = [
   'Graça Infinita',
   'Sob o Teu Olhar',
   'Luz da Manhã',
@@ -291,7 +291,7 @@ const TITULOS = [
   'Descanso da Alma',
 ];
 
-const INSTRUCOES = [
+const INSTRUCTIONS = [
   'Tom: G. Começar só com violão e voz.',
   'Repetir o refrão duas vezes no final.',
   'Entrada suave; bateria só a partir do segundo verso.',
@@ -301,7 +301,7 @@ const INSTRUCOES = [
   'Tom: A. Terminar em fade com o teclado.',
 ];
 
-const MOTIVOS = [
+const REASONS = [
   'Viagem a trabalho',
   'Consulta médica',
   'Plantão no trabalho',
@@ -309,7 +309,7 @@ const MOTIVOS = [
   '',
 ];
 
-const FOTO_CORES: [number, number, number][][] = [
+const PHOTO_COLOURS: [number, number, number][][] = [
   [
     [185, 28, 28],
     [69, 10, 10],
@@ -361,12 +361,12 @@ export function ensureDemoPhotos(db: Db, uploadsDir: string): void {
     if (row.foto !== demoPhotoName(row.id)) continue;
     const file = join(uploadsDir, row.foto);
     if (existsSync(file)) continue;
-    const [inner, outer] = FOTO_CORES[row.id % FOTO_CORES.length];
+    const [inner, outer] = PHOTO_COLOURS[row.id % PHOTO_COLOURS.length];
     writeFileSync(file, avatarPng(96, inner, outer));
   }
 }
 
-interface Servico {
+interface Service {
   data: string;
   hora: string;
   turno: 'manha' | 'noite';
@@ -374,18 +374,18 @@ interface Servico {
 }
 
 /** Sunday morning and evening services and the Wednesday service, from `from` to `to`. */
-function servicos(from: string, to: string): Servico[] {
-  const list: Servico[] = [];
+function services(from: string, to: string): Service[] {
+  const list: Service[] = [];
   for (let day = from; day <= to; day = addDays(day, 1)) {
     const wd = weekday(day);
     if (wd === 0) {
       list.push({ data: day, hora: '09:00', turno: 'manha', titulo: 'Culto de Celebração' });
-      const ceia = Number(day.slice(8, 10)) <= 7;
+      const communion = Number(day.slice(8, 10)) <= 7;
       list.push({
         data: day,
         hora: '19:30',
         turno: 'noite',
-        titulo: ceia ? 'Culto de Santa Ceia' : 'Culto da Família',
+        titulo: communion ? 'Culto de Santa Ceia' : 'Culto da Família',
       });
     } else if (wd === 3) {
       list.push({ data: day, hora: '19:30', turno: 'noite', titulo: 'Culto de Oração e Ensino' });
@@ -395,7 +395,7 @@ function servicos(from: string, to: string): Servico[] {
 }
 
 // Words of the made-up songs that fill a large library (benchmarks of the app's song list).
-const TEMAS = [
+const THEMES = [
   'Cântico',
   'Salmo',
   'Hino',
@@ -417,7 +417,7 @@ const TEMAS = [
   'Alegria',
   'Vigília',
 ];
-const COMPLEMENTOS = [
+const COMPLEMENTS = [
   'da Esperança',
   'do Amanhecer',
   'de Gratidão',
@@ -449,7 +449,7 @@ const COMPLEMENTOS = [
  * Adds made-up songs until the library holds `total`, for trying the app with a large library.
  * Deterministic and after everything else, so the rest of the demo data is the same at any size.
  */
-function fillLibrary(db: Db, total: number, ministerios: Map<Ministerio, number>, stamp: string) {
+function fillLibrary(db: Db, total: number, ministryIds: Map<Ministry, number>, stamp: string) {
   const existing = new Set(
     (db.prepare('SELECT titulo FROM repertorio').all() as { titulo: string }[]).map(
       (r) => r.titulo,
@@ -458,14 +458,14 @@ function fillLibrary(db: Db, total: number, ministerios: Map<Ministerio, number>
   const insertSong = db.prepare(
     'INSERT INTO repertorio (titulo, autor, categoria, link_youtube, youtube_video_id, link_cifra, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertMinisterio = db.prepare(
+  const insertSongMinistry = db.prepare(
     'INSERT INTO repertorio_ministerios (repertorio_id, ministerio_id) VALUES (?, ?)',
   );
-  const combinations = TEMAS.length * COMPLEMENTOS.length;
+  const combinations = THEMES.length * COMPLEMENTS.length;
   for (let n = 0, count = existing.size; count < total; n++) {
     const round = Math.floor(n / combinations);
     const titulo =
-      `${TEMAS[n % TEMAS.length]} ${COMPLEMENTOS[Math.floor(n / TEMAS.length) % COMPLEMENTOS.length]}` +
+      `${THEMES[n % THEMES.length]} ${COMPLEMENTS[Math.floor(n / THEMES.length) % COMPLEMENTS.length]}` +
       (round > 0 ? ` ${round + 1}` : '');
     if (existing.has(titulo)) continue;
     existing.add(titulo);
@@ -474,7 +474,7 @@ function fillLibrary(db: Db, total: number, ministerios: Map<Ministerio, number>
     const id = Number(
       insertSong.run(
         titulo,
-        n % 11 === 5 ? null : AUTORES[(n * 7 + 1) % AUTORES.length],
+        n % 11 === 5 ? null : AUTHORS[(n * 7 + 1) % AUTHORS.length],
         n % 3 === 1 ? 'adoracao' : 'louvor',
         videoId ? `https://www.youtube.com/watch?v=${videoId}` : null,
         videoId,
@@ -483,8 +483,8 @@ function fillLibrary(db: Db, total: number, ministerios: Map<Ministerio, number>
       ).lastInsertRowid,
     );
     // Most belong to the worship team, some to two teams, some to none ("Geral").
-    if (n % 6 !== 5) insertMinisterio.run(id, ministerios.get('Louvor'));
-    if (n % 9 === 4) insertMinisterio.run(id, ministerios.get('Mídia'));
+    if (n % 6 !== 5) insertSongMinistry.run(id, ministryIds.get('Louvor'));
+    if (n % 9 === 4) insertSongMinistry.run(id, ministryIds.get('Mídia'));
   }
 }
 
@@ -510,23 +510,23 @@ export function seedDemoData(
   const stamp = localDateTime(options.now);
 
   db.transaction(() => {
-    const ministerio = new Map<Ministerio, number>();
-    const funcao = new Map<string, number>();
-    for (const nome of MINISTERIOS) {
+    const ministryIds = new Map<Ministry, number>();
+    const roleIds = new Map<string, number>();
+    for (const name of MINISTRIES) {
       const id = Number(
-        db.prepare('INSERT INTO ministerios (nome) VALUES (?)').run(nome).lastInsertRowid,
+        db.prepare('INSERT INTO ministerios (nome) VALUES (?)').run(name).lastInsertRowid,
       );
-      ministerio.set(nome, id);
-      FUNCOES[nome].forEach((f, i) => {
+      ministryIds.set(name, id);
+      ROLES[name].forEach((f, i) => {
         const fid = db
           .prepare('INSERT INTO funcoes (ministerio_id, nome, ordem) VALUES (?, ?, ?)')
           .run(id, f, i + 1).lastInsertRowid;
-        funcao.set(f, Number(fid));
+        roleIds.set(f, Number(fid));
       });
     }
 
     const user = new Map<string, number>();
-    for (const p of PESSOAS) {
+    for (const p of PEOPLE) {
       const id = Number(
         db
           .prepare(
@@ -537,20 +537,20 @@ export function seedDemoData(
             p.email,
             demoHash(p.email, options.password),
             p.perfil,
-            p.lidera
-              ? ministerio.get(p.lidera)
-              : p.ministerios[0]
-                ? ministerio.get(p.ministerios[0])
+            p.leads
+              ? ministryIds.get(p.leads)
+              : p.ministries[0]
+                ? ministryIds.get(p.ministries[0])
                 : null,
             at(400),
           ).lastInsertRowid,
       );
       if (p.foto)
         db.prepare('UPDATE usuarios SET foto = ? WHERE id = ?').run(demoPhotoName(id), id);
-      for (const m of p.ministerios) {
+      for (const m of p.ministries) {
         db.prepare('INSERT INTO usuario_ministerios (usuario_id, ministerio_id) VALUES (?, ?)').run(
           id,
-          ministerio.get(m),
+          ministryIds.get(m),
         );
       }
       user.set(p.key, id);
@@ -558,10 +558,10 @@ export function seedDemoData(
     const u = (key: string) => user.get(key)!;
 
     // The song library: most songs are the worship team's, a few are general.
-    const louvorSongs: number[] = [];
+    const worshipSongs: number[] = [];
     const withVideo: number[] = [];
-    TITULOS.forEach((titulo, i) => {
-      const autor = i % 27 === 13 ? null : AUTORES[(i * 5 + 3) % AUTORES.length];
+    TITLES.forEach((titulo, i) => {
+      const autor = i % 27 === 13 ? null : AUTHORS[(i * 5 + 3) % AUTHORS.length];
       const video = i % 5 !== 4;
       const videoId = video
         ? Array.from({ length: 11 }, () => pick(VIDEO_ID_CHARS)).join('')
@@ -585,8 +585,8 @@ export function seedDemoData(
       if (i % 8 !== 7) {
         db.prepare(
           'INSERT INTO repertorio_ministerios (repertorio_id, ministerio_id) VALUES (?, ?)',
-        ).run(id, ministerio.get('Louvor'));
-        louvorSongs.push(id);
+        ).run(id, ministryIds.get('Louvor'));
+        worshipSongs.push(id);
         if (videoId) withVideo.push(id);
       }
     });
@@ -604,21 +604,21 @@ export function seedDemoData(
       'INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)',
     );
 
-    type Lugar = { pessoa: string; funcao: string; status?: string; motivo?: string };
-    const addTeam = (escalaId: number, lugares: Lugar[], past: boolean) => {
-      lugares.forEach((l, i) => {
+    type Seat = { person: string; role: string; status?: string; motivo?: string };
+    const addTeam = (escalaId: number, seats: Seat[], past: boolean) => {
+      seats.forEach((l, i) => {
         let status = l.status;
         let motivo = l.motivo ?? null;
         if (!status) {
           const r = random();
           if (past) status = r < 0.75 ? 'C' : r < 0.87 ? 'R' : 'P';
           else status = r < 0.6 ? 'C' : 'P';
-          if (status === 'R') motivo = pick(MOTIVOS);
+          if (status === 'R') motivo = pick(REASONS);
         }
         insertEquipe.run(
           escalaId,
-          u(l.pessoa),
-          funcao.get(l.funcao),
+          u(l.person),
+          roleIds.get(l.role),
           i + 1,
           status,
           status === 'R' ? motivo : null,
@@ -626,7 +626,7 @@ export function seedDemoData(
         );
       });
     };
-    const addSongs = (escalaId: number, count: number, pool: number[], lideres: string[]) => {
+    const addSongs = (escalaId: number, count: number, pool: number[], leaders: string[]) => {
       const chosen = [...pool];
       for (let i = chosen.length - 1; i > 0; i--) {
         const j = Math.floor(random() * (i + 1));
@@ -634,14 +634,14 @@ export function seedDemoData(
       }
       chosen.length = Math.min(count, chosen.length);
       chosen.forEach((songId, i) => {
-        const instrucoes = i === 0 || random() < 0.45 ? pick(INSTRUCOES) : null;
-        const destacado = random() < 0.5 ? u(pick(lideres)) : null;
-        insertMusica.run(escalaId, songId, i + 1, instrucoes, destacado);
+        const instrucoes = i === 0 || random() < 0.45 ? pick(INSTRUCTIONS) : null;
+        const featured = random() < 0.5 ? u(pick(leaders)) : null;
+        insertMusica.run(escalaId, songId, i + 1, instrucoes, featured);
       });
       return chosen;
     };
 
-    const all = servicos(addDays(today, -35), addDays(today, 20));
+    const all = services(addDays(today, -35), addDays(today, 20));
     const past = all.filter((s) => s.data < today);
     const coming = all.filter((s) => s.data >= today);
 
@@ -661,45 +661,45 @@ export function seedDemoData(
       'C',
       'C',
     ];
-    const vozes = ['juliana', 'camila', 'larissa', 'sara'];
-    const comingLouvor: { id: number; servico: Servico; songs: number[] }[] = [];
+    const voices = ['juliana', 'camila', 'larissa', 'sara'];
+    const comingWorship: { id: number; service: Service; songs: number[] }[] = [];
     let lucasPastIndex = 0;
     past.forEach((s, i) => {
-      const ministrante = ['debora', 'juliana', 'camila'][i % 3];
+      const ministrant = ['debora', 'juliana', 'camila'][i % 3];
       const id = Number(
         insertEscala.run(
           s.titulo,
           s.data,
           s.hora,
           s.turno,
-          ministerio.get('Louvor'),
-          u(ministrante),
+          ministryIds.get('Louvor'),
+          u(ministrant),
           null,
           stamp,
         ).lastInsertRowid,
       );
-      const lugares: Lugar[] = [{ pessoa: ministrante, funcao: 'Vocal' }];
-      const voz = vozes.filter((v) => v !== ministrante)[i % 3];
-      lugares.push({ pessoa: voz, funcao: 'Back Vocal' });
+      const seats: Seat[] = [{ person: ministrant, role: 'Vocal' }];
+      const voice = voices.filter((v) => v !== ministrant)[i % 3];
+      seats.push({ person: voice, role: 'Back Vocal' });
       if (i % 4 !== 3) {
         const [status, motivo] = lucasPast[lucasPastIndex++ % lucasPast.length].split(':');
-        lugares.push({ pessoa: 'lucas', funcao: 'Violão', status, motivo });
+        seats.push({ person: 'lucas', role: 'Violão', status, motivo });
       } else {
-        lugares.push({ pessoa: 'jonas', funcao: 'Violão' });
+        seats.push({ person: 'jonas', role: 'Violão' });
       }
-      if (i % 2 === 0) lugares.push({ pessoa: 'felipe', funcao: 'Guitarra' });
-      lugares.push(
-        { pessoa: 'gabriel', funcao: 'Teclado' },
-        { pessoa: 'thiago', funcao: 'Baixo' },
-        { pessoa: 'mateus', funcao: 'Bateria' },
+      if (i % 2 === 0) seats.push({ person: 'felipe', role: 'Guitarra' });
+      seats.push(
+        { person: 'gabriel', role: 'Teclado' },
+        { person: 'thiago', role: 'Baixo' },
+        { person: 'mateus', role: 'Bateria' },
       );
-      addTeam(id, lugares, true);
-      addSongs(id, 4 + (i % 3), louvorSongs, [ministrante, voz]);
+      addTeam(id, seats, true);
+      addSongs(id, 4 + (i % 3), worshipSongs, [ministrant, voice]);
     });
 
     coming.forEach((s, i) => {
       const last = i === coming.length - 1;
-      const ministrante =
+      const ministrant =
         (['debora', 'juliana', 'debora', 'samuel', 'lucas', 'camila'] as const)[i] ??
         ['debora', 'camila'][i % 2];
       const id = Number(
@@ -708,128 +708,128 @@ export function seedDemoData(
           s.data,
           s.hora,
           s.turno,
-          ministerio.get('Louvor'),
-          u(ministrante),
+          ministryIds.get('Louvor'),
+          u(ministrant),
           i === 0
             ? 'Chegar às ' + (s.turno === 'manha' ? '08:00' : '18:30') + ' para a passagem de som.'
             : null,
           stamp,
         ).lastInsertRowid,
       );
-      const lugares: Lugar[] = [];
-      if (ministrante !== 'samuel')
-        lugares.push({
-          pessoa: ministrante,
-          funcao: 'Vocal',
-          status: ministrante === 'lucas' ? 'P' : 'C',
+      const seats: Seat[] = [];
+      if (ministrant !== 'samuel')
+        seats.push({
+          person: ministrant,
+          role: 'Vocal',
+          status: ministrant === 'lucas' ? 'P' : 'C',
         });
-      const voz = vozes.filter((v) => v !== ministrante)[i % 3];
-      lugares.push({ pessoa: voz, funcao: 'Back Vocal' });
-      if (i <= 2) lugares.push({ pessoa: 'lucas', funcao: 'Violão', status: 'P' });
-      if (i === 1) lugares.push({ pessoa: 'lucas', funcao: 'Back Vocal', status: 'P' });
-      if (i === 3) lugares.push({ pessoa: 'lucas', funcao: 'Violão', status: 'C' });
-      if (i > 4) lugares.push({ pessoa: 'jonas', funcao: 'Violão' });
-      if (i % 2 === 0) lugares.push({ pessoa: 'felipe', funcao: 'Guitarra' });
-      lugares.push(
-        { pessoa: 'gabriel', funcao: 'Teclado' },
-        { pessoa: 'thiago', funcao: 'Baixo' },
-        { pessoa: 'mateus', funcao: 'Bateria' },
+      const voice = voices.filter((v) => v !== ministrant)[i % 3];
+      seats.push({ person: voice, role: 'Back Vocal' });
+      if (i <= 2) seats.push({ person: 'lucas', role: 'Violão', status: 'P' });
+      if (i === 1) seats.push({ person: 'lucas', role: 'Back Vocal', status: 'P' });
+      if (i === 3) seats.push({ person: 'lucas', role: 'Violão', status: 'C' });
+      if (i > 4) seats.push({ person: 'jonas', role: 'Violão' });
+      if (i % 2 === 0) seats.push({ person: 'felipe', role: 'Guitarra' });
+      seats.push(
+        { person: 'gabriel', role: 'Teclado' },
+        { person: 'thiago', role: 'Baixo' },
+        { person: 'mateus', role: 'Bateria' },
       );
-      addTeam(id, lugares, false);
+      addTeam(id, seats, false);
       // The last coming service has no songs yet, as the public maps show.
       const songs = last
         ? []
-        : addSongs(id, i <= 2 ? 5 : 4, i <= 2 ? withVideo : louvorSongs, [
-            ministrante === 'samuel' ? voz : ministrante,
-            voz,
+        : addSongs(id, i <= 2 ? 5 : 4, i <= 2 ? withVideo : worshipSongs, [
+            ministrant === 'samuel' ? voice : ministrant,
+            voice,
           ]);
-      comingLouvor.push({ id, servico: s, songs });
+      comingWorship.push({ id, service: s, songs });
     });
 
     // Media and reception serve on Sundays. The worship leader ministers the
     // first coming morning one of Media: a leader leading another ministry's roster.
-    let midiaDebora = false;
+    let mediaDebora = false;
     all.forEach((s, i) => {
       if (weekday(s.data) !== 0) return;
       const isPast = s.data < today;
-      const debora = !isPast && s.turno === 'manha' && !midiaDebora;
-      if (debora) midiaDebora = true;
-      const midia = Number(
+      const debora = !isPast && s.turno === 'manha' && !mediaDebora;
+      if (debora) mediaDebora = true;
+      const mediaId = Number(
         insertEscala.run(
           s.titulo,
           s.data,
           s.hora,
           s.turno,
-          ministerio.get('Mídia'),
+          ministryIds.get('Mídia'),
           s.turno === 'noite' ? u('rafael') : debora ? u('debora') : null,
           null,
           stamp,
         ).lastInsertRowid,
       );
       addTeam(
-        midia,
+        mediaId,
         [
-          { pessoa: i % 2 ? 'isabela' : 'sara', funcao: 'Projeção' },
-          { pessoa: i % 2 ? 'bruno' : 'jonas', funcao: 'Som' },
-          { pessoa: 'leticia', funcao: 'Transmissão' },
-          ...(s.turno === 'noite' ? [{ pessoa: 'rafael', funcao: 'Fotografia' }] : []),
+          { person: i % 2 ? 'isabela' : 'sara', role: 'Projeção' },
+          { person: i % 2 ? 'bruno' : 'jonas', role: 'Som' },
+          { person: 'leticia', role: 'Transmissão' },
+          ...(s.turno === 'noite' ? [{ person: 'rafael', role: 'Fotografia' }] : []),
         ],
         isPast,
       );
-      const recepcao = Number(
+      const receptionId = Number(
         insertEscala.run(
           s.titulo,
           s.data,
           s.hora,
           s.turno,
-          ministerio.get('Recepção'),
+          ministryIds.get('Recepção'),
           u('priscila'),
           null,
           stamp,
         ).lastInsertRowid,
       );
       addTeam(
-        recepcao,
+        receptionId,
         [
-          { pessoa: 'andre', funcao: 'Recepção' },
-          { pessoa: 'patricia', funcao: 'Acolhimento' },
-          { pessoa: 'eduardo', funcao: 'Estacionamento' },
+          { person: 'andre', role: 'Recepção' },
+          { person: 'patricia', role: 'Acolhimento' },
+          { person: 'eduardo', role: 'Estacionamento' },
         ],
         isPast,
       );
     });
 
     // A reception breakfast on the coming Saturday, its team only its ministrant.
-    let cafe = addDays(today, 1);
-    while (weekday(cafe) !== 6) cafe = addDays(cafe, 1);
-    const cafeId = Number(
+    let breakfastDay = addDays(today, 1);
+    while (weekday(breakfastDay) !== 6) breakfastDay = addDays(breakfastDay, 1);
+    const breakfastId = Number(
       insertEscala.run(
         'Café de Boas-Vindas',
-        cafe,
+        breakfastDay,
         '09:00',
         'manha',
-        ministerio.get('Recepção'),
+        ministryIds.get('Recepção'),
         u('priscila'),
         'Preparar a mesa no salão de entrada.',
         stamp,
       ).lastInsertRowid,
     );
-    addTeam(cafeId, [{ pessoa: 'priscila', funcao: 'Acolhimento', status: 'C' }], false);
+    addTeam(breakfastId, [{ person: 'priscila', role: 'Acolhimento', status: 'C' }], false);
 
     // Suggestions waiting for the leaders, and some already decided.
     const insertSugestao = db.prepare(
       'INSERT INTO sugestoes (escala_id, usuario_id, repertorio_id, titulo, autor, link_youtube, observacoes, status, decidido_por, criado_em, decidido_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    const [c0, c1] = comingLouvor;
-    const fora = louvorSongs.find((id) => !c0.songs.includes(id))!;
-    const foraTitulo = (
-      db.prepare('SELECT titulo FROM repertorio WHERE id = ?').get(fora) as { titulo: string }
+    const [c0, c1] = comingWorship;
+    const outside = worshipSongs.find((id) => !c0.songs.includes(id))!;
+    const outsideTitle = (
+      db.prepare('SELECT titulo FROM repertorio WHERE id = ?').get(outside) as { titulo: string }
     ).titulo;
     insertSugestao.run(
       c0.id,
       u('lucas'),
-      fora,
-      foraTitulo,
+      outside,
+      outsideTitle,
       null,
       null,
       'Combina com a mensagem de domingo.',
@@ -884,8 +884,8 @@ export function seedDemoData(
     insertSugestao.run(
       p0.id,
       u('larissa'),
-      louvorSongs[3],
-      TITULOS[3],
+      worshipSongs[3],
+      TITLES[3],
       null,
       null,
       null,
@@ -909,15 +909,15 @@ export function seedDemoData(
     );
 
     // Notices already sent, as the dashboard shows them.
-    const quando = (s: Servico) => `${s.titulo} (${diaMes(s.data)})`;
+    const when = (s: Service) => `${s.titulo} (${dayMonth(s.data)})`;
     insertNotificacao.run(
       u('lucas'),
-      `📋 Você foi escalado para ${quando(c0.servico)} como Violão. Confirme sua presença.`,
+      `📋 Você foi escalado para ${when(c0.service)} como Violão. Confirme sua presença.`,
       at(3),
     );
     insertNotificacao.run(
       u('lucas'),
-      `🎵 Repertório de ${quando(c1.servico)} atualizado por Débora Martins.`,
+      `🎵 Repertório de ${when(c1.service)} atualizado por Débora Martins.`,
       at(2),
     );
     insertNotificacao.run(
@@ -927,23 +927,23 @@ export function seedDemoData(
     );
     insertNotificacao.run(
       u('debora'),
-      `💡 Existem 2 sugestões de músicas para ${quando(c0.servico)}.`,
+      `💡 Existem 2 sugestões de músicas para ${when(c0.service)}.`,
       at(1),
     );
-    insertNotificacao.run(u('larissa'), `💡 Sua sugestão "${TITULOS[3]}" foi aprovada.`, at(8));
+    insertNotificacao.run(u('larissa'), `💡 Sua sugestão "${TITLES[3]}" foi aprovada.`, at(8));
     insertNotificacao.run(
       u('ana'),
       'Bem-vinda ao app da Igreja Batista Ebenor! Acompanhe a agenda da igreja por aqui.',
       at(30),
     );
-    insertNotificacao.run(u('samuel'), `Você ministra ${quando(comingLouvor[3].servico)}.`, at(2));
+    insertNotificacao.run(u('samuel'), `Você ministra ${when(comingWorship[3].service)}.`, at(2));
     db.prepare(
       'INSERT INTO avisos_grupo (escala_id, tipo, enviado_por, texto, destinatarios, criado_em) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       c1.id,
       'ordem',
       'Débora Martins',
-      `🎵 Repertório de ${quando(c1.servico)} atualizado por Débora Martins.`,
+      `🎵 Repertório de ${when(c1.service)} atualizado por Débora Martins.`,
       7,
       at(2),
     );
@@ -974,7 +974,7 @@ export function seedDemoData(
     ).run(u('debora'), 'Seria ótimo poder ver a cifra direto na escala.', '1.0.0', at(6));
 
     if (options.librarySize !== undefined) {
-      fillLibrary(db, options.librarySize, ministerio, at(200));
+      fillLibrary(db, options.librarySize, ministryIds, at(200));
     }
   })();
   ensureDemoPhotos(db, options.uploadsDir);

@@ -42,9 +42,6 @@ export function dayMonth(day: string): string {
   return `${day.slice(8, 10)}/${day.slice(5, 7)}`;
 }
 
-/** The demo data's name for dayMonth. */
-export const diaMes = dayMonth;
-
 /** A calendar day that really exists, e.g. rejects 2025-02-30. */
 export function isRealDay(day: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;

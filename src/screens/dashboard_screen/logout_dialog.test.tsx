@@ -22,11 +22,17 @@ async function abrirLogout() {
 }
 
 describe('logout', () => {
-  test('"CANCELAR": nothing changes', async () => {
+  test.each([
+    ['"CANCELAR"', () => screen.getByText('CANCELAR')],
+    [
+      'a tap outside, on the backdrop "Fechar"',
+      () => screen.getByRole('button', { name: 'Fechar' }),
+    ],
+  ])('%s: nothing changes', async (_, saida) => {
     await abrirLogout();
     expect(screen.getByText('Encerrar Sessão')).toBeOnTheScreen();
     expect(screen.getByText('Deseja realmente sair do aplicativo?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('CANCELAR'));
+    fireEvent.press(saida());
     await esperarAnimacoes();
     expect(screen.queryByText('Encerrar Sessão')).toBeNull();
     expect(screen.getByText('Culto de Celebração')).toBeOnTheScreen();

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
+import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES, PRIMARIA } from '../../ui/theme';
 
 /**
@@ -17,42 +18,39 @@ export function RecusaDialog({
 }) {
   const [motivo, setMotivo] = useState('');
   return (
-    <Portal>
-      <Dialog visible onDismiss={aoCancelar} testID="dialogo-imprevisto">
-        <Dialog.Title>Informar Imprevisto</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            value={motivo}
-            onChangeText={setMotivo}
-            placeholder="Motivo..."
-            accessibilityLabel="Motivo do imprevisto"
-            mode="outlined"
-            activeOutlineColor={PRIMARIA}
-            autoFocus
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={aoCancelar}
-            textColor={PRIMARIA}
-            contentStyle={styles.botao}
-            accessibilityLabel="Cancelar"
-          >
-            CANCELAR
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={PRIMARIA}
-            textColor={CORES.branco}
-            onPress={() => aoConfirmar(motivo)}
-            contentStyle={styles.botao}
-            accessibilityLabel="Confirmar imprevisto"
-          >
-            CONFIRMAR
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogComTitulo titulo="Informar Imprevisto" aoFechar={aoCancelar} testID="dialogo-imprevisto">
+      <Dialog.Content>
+        <TextInput
+          value={motivo}
+          onChangeText={setMotivo}
+          placeholder="Motivo..."
+          accessibilityLabel="Motivo do imprevisto"
+          mode="outlined"
+          activeOutlineColor={PRIMARIA}
+          autoFocus
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={aoCancelar}
+          textColor={PRIMARIA}
+          contentStyle={styles.botao}
+          accessibilityLabel="Cancelar"
+        >
+          CANCELAR
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={PRIMARIA}
+          textColor={CORES.branco}
+          onPress={() => aoConfirmar(motivo)}
+          contentStyle={styles.botao}
+          accessibilityLabel="Confirmar imprevisto"
+        >
+          CONFIRMAR
+        </Button>
+      </Dialog.Actions>
+    </DialogComTitulo>
   );
 }
 

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { textoOu, type ObjetoJson } from '../../services/readers';
+import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
 
 export type AcaoSugestao = 'aprovar' | 'rejeitar';
@@ -21,34 +22,35 @@ export function DecisaoDialog({
 }) {
   const aprovar = acao === 'aprovar';
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => aoResponder(false)} testID="dialogo-decisao">
-        <Dialog.Title>{aprovar ? 'Aprovar música?' : 'Recusar sugestão?'}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            {'Deseja ' + acao + " a música '" + textoOu(sugestao.titulo, '') + "'?"}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => aoResponder(false)}
-            textColor={CORES.cinzaTexto}
-            contentStyle={styles.botao}
-          >
-            VOLTAR
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={aprovar ? CORES.verdeEscuro : CORES.vermelho}
-            textColor={CORES.branco}
-            onPress={() => aoResponder(true)}
-            contentStyle={styles.botao}
-          >
-            {'SIM, ' + acao.toUpperCase()}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogComTitulo
+      titulo={aprovar ? 'Aprovar música?' : 'Recusar sugestão?'}
+      aoFechar={() => aoResponder(false)}
+      testID="dialogo-decisao"
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          {'Deseja ' + acao + " a música '" + textoOu(sugestao.titulo, '') + "'?"}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => aoResponder(false)}
+          textColor={CORES.cinzaTexto}
+          contentStyle={styles.botao}
+        >
+          VOLTAR
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={aprovar ? CORES.verdeEscuro : CORES.vermelho}
+          textColor={CORES.branco}
+          onPress={() => aoResponder(true)}
+          contentStyle={styles.botao}
+        >
+          {'SIM, ' + acao.toUpperCase()}
+        </Button>
+      </Dialog.Actions>
+    </DialogComTitulo>
   );
 }
 

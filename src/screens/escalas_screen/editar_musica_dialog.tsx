@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
+import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
 import { candidatosALevita } from './candidatos_a_levita';
 
@@ -54,49 +55,50 @@ export function EditarMusicaDialog({
     });
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={aoCancelar} style={styles.dialogo} testID="dialogo-editar-musica">
-        <Dialog.Title style={styles.titulo}>
-          {'Editar: ' + textoOu(musica.titulo, 'Sem título')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <CampoDeEscolha
-            rotulo="Levita em Destaque"
-            opcoes={[
-              { rotulo: NINGUEM, valor: null, testID: 'levita-ninguem' },
-              ...candidatos.map((c) => ({
-                rotulo: textoOu(c.nome, 'Sem nome'),
-                valor: c.chave,
-                testID: `levita-${c.chave}`,
-              })),
-            ]}
-            valor={escolhido}
-            aoEscolher={setEscolhido}
-            testID="campo-levita"
-          />
-          <TextInput
-            label="Instruções"
-            value={instrucoes}
-            onChangeText={setInstrucoes}
-            mode="outlined"
-            multiline
-            numberOfLines={3}
-            activeOutlineColor={CORES.primaria}
-            style={styles.instrucoes}
-            accessibilityLabel="Instruções"
-            testID="campo-instrucoes"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={aoCancelar} textColor={CORES.cinza} contentStyle={styles.botao}>
-            CANCELAR
-          </Button>
-          <Button onPress={confirmar} textColor={CORES.primaria} contentStyle={styles.botao}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogComTitulo
+      titulo={'Editar: ' + textoOu(musica.titulo, 'Sem título')}
+      aoFechar={aoCancelar}
+      style={styles.dialogo}
+      estiloDoTitulo={styles.titulo}
+      testID="dialogo-editar-musica"
+    >
+      <Dialog.Content>
+        <CampoDeEscolha
+          rotulo="Levita em Destaque"
+          opcoes={[
+            { rotulo: NINGUEM, valor: null, testID: 'levita-ninguem' },
+            ...candidatos.map((c) => ({
+              rotulo: textoOu(c.nome, 'Sem nome'),
+              valor: c.chave,
+              testID: `levita-${c.chave}`,
+            })),
+          ]}
+          valor={escolhido}
+          aoEscolher={setEscolhido}
+          testID="campo-levita"
+        />
+        <TextInput
+          label="Instruções"
+          value={instrucoes}
+          onChangeText={setInstrucoes}
+          mode="outlined"
+          multiline
+          numberOfLines={3}
+          activeOutlineColor={CORES.primaria}
+          style={styles.instrucoes}
+          accessibilityLabel="Instruções"
+          testID="campo-instrucoes"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={aoCancelar} textColor={CORES.cinza} contentStyle={styles.botao}>
+          CANCELAR
+        </Button>
+        <Button onPress={confirmar} textColor={CORES.primaria} contentStyle={styles.botao}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </DialogComTitulo>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
 
 /** A picker of the team sheet: a title, a scrolling column of rows, and "FECHAR" (no choice). */
@@ -17,19 +18,16 @@ export function SeletorDialog({
   children: ReactNode;
 }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={aoFechar} style={styles.dialogo} testID={testID}>
-        <Dialog.Title>{titulo}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.lista}>{children}</ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={aoFechar} textColor={CORES.cinzaTexto} contentStyle={styles.botao}>
-            FECHAR
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogComTitulo titulo={titulo} aoFechar={aoFechar} style={styles.dialogo} testID={testID}>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.lista}>{children}</ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={aoFechar} textColor={CORES.cinzaTexto} contentStyle={styles.botao}>
+          FECHAR
+        </Button>
+      </Dialog.Actions>
+    </DialogComTitulo>
   );
 }
 
