@@ -98,22 +98,30 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
     'true',
     'it opens on today, selected',
   );
+  // The picker fades in.
+  await page.waitForTimeout(300);
   await foto(page, 'nova-ausencia-inicio');
   const inicio = diasDepois(hoje, 10);
   await escolherDia(page, inicio);
   await page.getByRole('button', { name: 'Início ' + brasileira(inicio) }).waitFor();
 
-  // Escape closes the picker and changes nothing, even after a tap on another day.
-  await page.getByRole('button', { name: /^Início / }).click();
+  // The keyboard's focus goes into the picker and back to the day that opened it; Escape
+  // closes it and changes nothing, even after a tap on another day.
+  const focado = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const botaoInicio = page.getByRole('button', { name: 'Início ' + brasileira(inicio) });
+  await botaoInicio.focus();
+  await page.keyboard.press('Enter');
   await seletor(page)
     .getByRole('radio', { name: nomeDoDia(inicio) })
     .waitFor();
+  assert.equal(await focado(), 'Início');
   await seletor(page)
     .getByRole('radio', { name: nomeDoDia(hoje) })
     .click();
   await page.keyboard.press('Escape');
   await seletor(page).getByRole('button', { name: 'Salvar' }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Início ' + brasileira(inicio) }).waitFor();
+  await botaoInicio.waitFor();
+  assert.equal(await botaoInicio.evaluate((el) => el === document.activeElement), true);
 
   // The end, still today, now lies before the start: not sent, said in orange.
   await page.getByRole('button', { name: 'Gravar ausência' }).click();
@@ -129,6 +137,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
     .waitFor();
   const diasFim = await diasDoMes(page);
   for (const [dia, livre] of diasFim) assert.equal(livre, dia >= inicio.getDate(), `day ${dia}`);
+  await page.waitForTimeout(300);
   await foto(page, 'nova-ausencia-fim');
   const fim = diasDepois(inicio, 2);
   await escolherDia(page, fim);

@@ -1,5 +1,5 @@
 import { addDays, addMonths, getDaysInMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -59,7 +59,10 @@ export function SeletorDeData({
   const [escolhido, setEscolhido] = useState(() => startOfDay(data));
   const [mes, setMes] = useState(() => startOfMonth(data));
   const [opacidade] = useState(() => new Animated.Value(0));
-  const caixa = useRef<View>(null);
+  // The portal draws the calendar after this component mounts: it takes the focus once drawn.
+  const focarAoDesenhar = useCallback((vista: View | null) => {
+    if (WEB) (vista as unknown as HTMLElement | null)?.focus?.();
+  }, []);
 
   // The range by whole days: a first day given with its time of day still offers that day.
   const inicio = startOfDay(primeiroDia).getTime();
@@ -88,7 +91,6 @@ export function SeletorDeData({
   useEffect(() => {
     if (!WEB || typeof document === 'undefined') return;
     const antes = document.activeElement as HTMLElement | null;
-    (caixa.current as unknown as HTMLElement | null)?.focus?.();
     const aoTeclar = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.preventDefault();
@@ -178,7 +180,7 @@ export function SeletorDeData({
           testID="seletor-de-data-fundo"
         />
         <View
-          ref={caixa}
+          ref={focarAoDesenhar}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
