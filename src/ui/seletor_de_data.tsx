@@ -137,7 +137,7 @@ export function SeletorDeData({
               styles.numero,
               { color: cor.onSurface },
               ehHoje && { color: PRIMARIA },
-              selecionado && { color: cor.onPrimary },
+              selecionado && disponivel && { color: cor.onPrimary },
               !disponivel && styles.apagado,
             ]}
           >
