@@ -2,7 +2,6 @@ import { addDays, addMonths, getDaysInMonth, isSameDay, startOfDay, startOfMonth
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Platform,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { diaAbreviado, diaPorExtenso, mesPorExtenso } from '../services/datas';
 import { CORES, PRIMARIA, comAlfa } from './theme';
+import { useVoltarFecha } from './use_voltar_fecha';
 
 const WEB = Platform.OS === 'web';
 /** A finger's target: each day, each arrow, each action. */
@@ -75,16 +75,9 @@ export function SeletorDeData({
     Animated.timing(opacidade, { toValue: 1, duration: 150, useNativeDriver: !WEB }).start();
   }, [opacidade]);
 
-  // The system back cancels the picker before the sheet beneath it: the latest listener is
-  // asked first, and the picker opens after its sheet.
+  // The system back cancels the picker before the sheet beneath it, which registered first.
+  useVoltarFecha(aoCancelar);
   const cancelar = useEffectEvent(() => aoCancelar());
-  useEffect(() => {
-    const inscricao = BackHandler.addEventListener('hardwareBackPress', () => {
-      cancelar();
-      return true;
-    });
-    return () => inscricao.remove();
-  }, []);
 
   // On the web: Escape cancels, the keyboard's focus moves into the calendar while it is open
   // and goes back to the control that opened it.
