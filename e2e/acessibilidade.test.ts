@@ -118,8 +118,8 @@ const VISTAS: Vista[] = [
   { nome: 'Nova música: aviso', quem: VOLUNTARIO, tocar: ['Acervo', 'NOVA MÚSICA', { digitar: primeiraDoAcervo, em: 'Título da Música *' }, 'SALVAR NO ACERVO'], espera: 'Aviso', sobre: 'Nova música' },
   { nome: 'Ausências', quem: VOLUNTARIO, tocar: ['Ausências'], espera: 'Sem motivo' },
   { nome: 'Nova ausência', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência'], espera: 'Informar Ausência ✈️', sobre: 'Ausências' },
-  { nome: 'Nova ausência: início', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Início'], espera: 'Salvar', sobre: 'Nova ausência' },
-  { nome: 'Nova ausência: fim', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Fim'], espera: 'Salvar', sobre: 'Nova ausência: início' },
+  { nome: 'Nova ausência: início', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Início'], espera: 'Próximo mês', sobre: 'Nova ausência' },
+  { nome: 'Nova ausência: fim', quem: VOLUNTARIO, tocar: ['Ausências', 'Informar ausência', 'Fim'], espera: 'Próximo mês', sobre: 'Nova ausência: início' },
   // The roster agenda and its sheets, dialogs and drop-downs.
   { nome: 'Agenda do líder', quem: LIDER, tocar: ['Gestão de Escalas'], espera: 'GESTÃO:' },
   { nome: 'Agenda do administrador', quem: ADMIN, tocar: ['Gestão de Escalas'], espera: 'GESTÃO:', sobre: 'Agenda do líder' },
@@ -167,15 +167,7 @@ const AINDA_A_CORRIGIR: { vista: string; regra: string; alvo: RegExp; onde: stri
  * passes labels and opens it): printed apart, not failed. By view, the check and the element.
  */
 // prettier-ignore
-const DE_TERCEIROS: { vista: string; regra: string; alvo: RegExp; porque: string }[] = ['Nova ausência: início', 'Nova ausência: fim'].flatMap((vista) => [
-  // react-native-paper-dates' calendar (the absences' "Início" and "Fim" pickers): its modal has
-  // no name prop, its header buttons, day and year cells and typed-date field have fixed sizes
-  // and no labels the app can pass.
-  { vista, regra: 'aria-dialog-name', alvo: /Salvar (Início|Fim) /, porque: 'DatePickerModal: the modal layer takes no accessible name' },
-  { vista, regra: 'label', alvo: /^ícone em "(Início|Fim) \(DD\/MM\/AAAA\)/, porque: 'DatePickerModal: its typed-date field has no label of its own' },
-  { vista, regra: 'controle-sem-nome', alvo: /^\[text-input-outlined\] input$/, porque: 'DatePickerModal: its typed-date field has no label of its own' },
-  { vista, regra: 'alvo-de-toque', alvo: /^(Digite a data|Fechar|Salvar|Anterior|Próximo|\p{L}+ \d{4}|\d{1,2}|\d{4})$/u, porque: 'DatePickerModal: header buttons, month and year switches, day and year cells of fixed size' },
-]);
+const DE_TERCEIROS: { vista: string; regra: string; alvo: RegExp; porque: string }[] = [];
 
 const GRAVES = new Set(['serious', 'critical']);
 

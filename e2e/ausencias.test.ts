@@ -20,21 +20,21 @@ const brasileira = (d: Date) =>
   `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
 const diasDepois = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const mesDoCalendario = (d: Date) =>
-  new Intl.DateTimeFormat('pt', { month: 'long' }).format(d) + ' ' + d.getFullYear();
+  new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(d) + ' de ' + d.getFullYear();
+const nomeDoDia = (d: Date) => `${d.getDate()} de ${mesDoCalendario(d)}`;
 
 /** The date picker: the last modal layer of the page. */
 const seletor = (page: Page) => page.locator('[aria-modal="true"]').last();
 
-/** The calendar's day buttons of the month shown, with whether each can be chosen. */
+/** The calendar's days of the month shown, by day of the month, with whether each can be chosen. */
 async function diasDoMes(page: Page): Promise<Map<number, boolean>> {
   const dias = await seletor(page)
-    .locator('[role="button"]')
+    .getByRole('radio')
     .evaluateAll((els) =>
-      els
-        .filter((el) => /^\d{1,2}$/.test(el.textContent ?? '') && !el.getAttribute('aria-label'))
-        .map(
-          (el) => [Number(el.textContent), el.getAttribute('aria-disabled') !== 'true'] as const,
-        ),
+      els.map((el) => {
+        const nome = el.getAttribute('aria-label') ?? '';
+        return [Number(nome.split(' ')[0]), el.getAttribute('aria-disabled') !== 'true'] as const;
+      }),
     );
   return new Map(dias);
 }
@@ -43,15 +43,10 @@ async function diasDoMes(page: Page): Promise<Map<number, boolean>> {
 async function escolherDia(page: Page, dia: Date) {
   const picker = seletor(page);
   for (let i = 0; i < 13; i++) {
-    if (await picker.getByRole('button', { name: mesDoCalendario(dia) }).isVisible()) break;
-    await picker.getByRole('button', { name: 'Próximo' }).click();
-    await page.waitForTimeout(300);
+    if (await picker.getByRole('radiogroup', { name: mesDoCalendario(dia) }).isVisible()) break;
+    await picker.getByRole('button', { name: 'Próximo mês' }).click();
   }
-  await picker
-    .getByRole('button', { name: String(dia.getDate()), exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await picker.getByRole('radio', { name: nomeDoDia(dia), exact: true }).click();
   const salvar = picker.getByRole('button', { name: 'Salvar' });
   await salvar.click();
   await salvar.waitFor({ state: 'detached' });
@@ -90,12 +85,43 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await page.getByRole('button', { name: /^Início / }).click();
   await seletor(page).getByRole('button', { name: 'Salvar' }).waitFor();
   assert.ok(await porCima(seletor(page)), 'the date picker shows above the sheet');
+  await seletor(page)
+    .getByRole('radiogroup', { name: mesDoCalendario(hoje) })
+    .waitFor();
   const dias = await diasDoMes(page);
+  assert.equal(dias.size, new Date(hoje.getFullYear(), hoje.getMonth() + 1, 0).getDate());
   for (const [dia, livre] of dias) assert.equal(livre, dia >= hoje.getDate(), `day ${dia}`);
+  assert.equal(
+    await seletor(page)
+      .getByRole('radio', { name: nomeDoDia(hoje) })
+      .getAttribute('aria-checked'),
+    'true',
+    'it opens on today, selected',
+  );
+  // The picker fades in.
+  await page.waitForTimeout(300);
   await foto(page, 'nova-ausencia-inicio');
   const inicio = diasDepois(hoje, 10);
   await escolherDia(page, inicio);
   await page.getByRole('button', { name: 'Início ' + brasileira(inicio) }).waitFor();
+
+  // The keyboard's focus goes into the picker and back to the day that opened it; Escape
+  // closes it and changes nothing, even after a tap on another day.
+  const focado = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const botaoInicio = page.getByRole('button', { name: 'Início ' + brasileira(inicio) });
+  await botaoInicio.focus();
+  await page.keyboard.press('Enter');
+  await seletor(page)
+    .getByRole('radio', { name: nomeDoDia(inicio) })
+    .waitFor();
+  assert.equal(await focado(), 'Início');
+  await seletor(page)
+    .getByRole('radio', { name: nomeDoDia(hoje) })
+    .click();
+  await page.keyboard.press('Escape');
+  await seletor(page).getByRole('button', { name: 'Salvar' }).waitFor({ state: 'detached' });
+  await botaoInicio.waitFor();
+  assert.equal(await botaoInicio.evaluate((el) => el === document.activeElement), true);
 
   // The end, still today, now lies before the start: not sent, said in orange.
   await page.getByRole('button', { name: 'Gravar ausência' }).click();
@@ -107,10 +133,11 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   // "Fim" opens on the start, the end lying before it, and offers nothing earlier.
   await page.getByRole('button', { name: /^Fim / }).click();
   await seletor(page)
-    .getByRole('button', { name: mesDoCalendario(inicio) })
+    .getByRole('radiogroup', { name: mesDoCalendario(inicio) })
     .waitFor();
   const diasFim = await diasDoMes(page);
   for (const [dia, livre] of diasFim) assert.equal(livre, dia >= inicio.getDate(), `day ${dia}`);
+  await page.waitForTimeout(300);
   await foto(page, 'nova-ausencia-fim');
   const fim = diasDepois(inicio, 2);
   await escolherDia(page, fim);

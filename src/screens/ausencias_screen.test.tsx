@@ -233,7 +233,17 @@ describe('AusenciasScreen: new absence', () => {
     act(async () => {
       fireEvent.press(screen.getByTestId('data-' + campo));
     });
-  const escolher = (dia: Date) => act(async () => seletor().aoConfirmar(dia));
+  /** Taps the day of March in the open picker, then "SALVAR". */
+  const escolher = async (dia: Date) => {
+    fireEvent.press(screen.getByRole('radio', { name: `${dia.getDate()} de março de 2026` }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    });
+  };
+  const cancelar = () =>
+    act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    });
   const gravar = () =>
     act(async () => {
       fireEvent.press(screen.getByText('GRAVAR AUSÊNCIA'));
@@ -296,7 +306,7 @@ describe('AusenciasScreen: new absence', () => {
       primeiroDia: dia(20),
       ultimoDia: new Date(2027, 2, 11),
     });
-    await act(async () => seletor().aoCancelar());
+    await cancelar();
     expect(botaoDoDia('Fim', '10/03/2026')).toBeOnTheScreen();
 
     // An end before the start is not sent; the sheet keeps its values.
@@ -311,7 +321,7 @@ describe('AusenciasScreen: new absence', () => {
     await escolher(dia(25));
     await abrirSeletor('inicio');
     expect(seletor()).toMatchObject({ data: dia(20), primeiroDia: dia(11) });
-    await act(async () => seletor().aoCancelar());
+    await cancelar();
     await gravar();
     expect(servidor.de(ACOES)[0].json()).toEqual({
       action: 'save',

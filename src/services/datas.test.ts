@@ -1,4 +1,11 @@
-import { dataBrasileira, formatarData, parseDataIso } from './datas';
+import {
+  dataBrasileira,
+  diaAbreviado,
+  diaPorExtenso,
+  formatarData,
+  mesPorExtenso,
+  parseDataIso,
+} from './datas';
 
 describe('dates', () => {
   test('a bare ISO date is midnight of that day in local time', () => {
@@ -55,5 +62,17 @@ describe('dates', () => {
   test('dataBrasileira shows a text that is not a date unchanged', () => {
     expect(dataBrasileira('2026-03-15')).toBe('15/03/2026');
     expect(dataBrasileira('15/03/2026')).toBe('15/03/2026');
+  });
+
+  test.each<[Date, string, string, string]>([
+    [new Date(2026, 11, 20), 'dezembro de 2026', '20 de dezembro de 2026', 'dom., 20 de dez.'],
+    [new Date(2027, 2, 1), 'março de 2027', '1 de março de 2027', 'seg., 1 de mar.'],
+    [new Date(2026, 4, 9), 'maio de 2026', '9 de maio de 2026', 'sáb., 9 de mai.'],
+  ])('%p is written in Portuguese words', (data, mes, extenso, abreviado) => {
+    expect([mesPorExtenso(data), diaPorExtenso(data), diaAbreviado(data)]).toEqual([
+      mes,
+      extenso,
+      abreviado,
+    ]);
   });
 });

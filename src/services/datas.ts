@@ -22,6 +22,24 @@ const MESES_ABREVIADOS = [
   'dez.',
 ];
 
+const MESES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
+
+// Sunday first, as the Brazilian calendar starts its week.
+const DIAS_DA_SEMANA_ABREVIADOS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
+
 /** Parses an ISO 8601 date or date-time; null when the text is not one. */
 export function parseDataIso(texto: unknown): Date | null {
   if (typeof texto !== 'string') return null;
@@ -59,4 +77,19 @@ export function dataBrasileira(texto: unknown): string {
     : typeof texto === 'string'
       ? texto
       : String(texto);
+}
+
+/** The month and its year as a calendar heads it: "dezembro de 2026". */
+export function mesPorExtenso(data: Date): string {
+  return `${MESES[data.getMonth()]} de ${data.getFullYear()}`;
+}
+
+/** A whole day, as a reader says it: "1 de março de 2026". */
+export function diaPorExtenso(data: Date): string {
+  return `${data.getDate()} de ${mesPorExtenso(data)}`;
+}
+
+/** A day with its weekday, short: "dom., 20 de dez.". */
+export function diaAbreviado(data: Date): string {
+  return `${DIAS_DA_SEMANA_ABREVIADOS[data.getDay()]}, ${data.getDate()} de ${formatarData(data, 'MMM')}`;
 }

@@ -2,16 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Menu } from 'react-native-paper';
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
 
 import { Moldura } from '../main';
 import { esperarAnimacoes, pressionarVoltar, textosNaTela } from '../test/tela';
 import { BottomSheet } from './bottom_sheet';
 import { DialogComTitulo } from './dialog_com_titulo';
 import { useMessageBar } from './message_bar';
+import { SeletorDeData } from './seletor_de_data';
 import { useAindaMontado } from './use_ainda_montado';
-
-registerTranslation('pt', pt);
 
 const guardas: (() => boolean)[] = [];
 
@@ -49,14 +47,16 @@ function Folha({ aoFechar }: { aoFechar: () => void }) {
       </Menu>
       <Button onPress={() => setData(true)}>DATA</Button>
       <Button onPress={() => mostrar('Mensagem sobre a folha', 'verde')}>MENSAGEM</Button>
-      <DatePickerModal
-        locale="pt"
-        mode="single"
-        visible={data}
-        onDismiss={() => setData(false)}
-        onConfirm={() => setData(false)}
-        label="Início"
-      />
+      {data && (
+        <SeletorDeData
+          rotulo="Início"
+          data={new Date(2026, 11, 20)}
+          primeiroDia={new Date(2026, 11, 1)}
+          ultimoDia={new Date(2026, 11, 31)}
+          aoConfirmar={() => setData(false)}
+          aoCancelar={() => setData(false)}
+        />
+      )}
       {dialogo && (
         <DialogComTitulo titulo="Diálogo sobre a folha" aoFechar={() => setDialogo(false)}>
           <Dialog.Content>
@@ -103,11 +103,17 @@ describe('BottomSheet', () => {
     desenhadoAcima('Mensagem sobre a folha', 'Diálogo sobre a folha');
   });
 
-  test('the date picker opens from inside it', async () => {
+  test('the date picker shows above it, the message bar above the picker; back closes the picker first', async () => {
     abrir();
     await pressionar('DATA');
-    expect(screen.getByText('Início')).toBeOnTheScreen();
+    desenhadoAcima('dezembro de 2026', 'Conteúdo da folha');
+    await pressionar('MENSAGEM');
+    desenhadoAcima('Mensagem sobre a folha', 'dezembro de 2026');
+    pressionarVoltar();
+    expect(screen.queryByText('dezembro de 2026')).toBeNull();
     expect(screen.getByText('Conteúdo da folha')).toBeOnTheScreen();
+    pressionarVoltar();
+    expect(screen.queryByText('Conteúdo da folha')).toBeNull();
   });
 
   test('a tap outside closes it, and it is gone from the tree once closed', () => {

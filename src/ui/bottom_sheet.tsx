@@ -1,7 +1,6 @@
-import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -15,6 +14,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CORES, RAIOS, comAlfa } from './theme';
+import { useVoltarFecha } from './use_voltar_fecha';
 
 const NATIVO = Platform.OS !== 'web';
 /** How far down a drag must go (or how fast) before it closes the sheet. */
@@ -60,16 +60,9 @@ export function BottomSheet({
     }).start();
   }, [deslocamento]);
 
-  // The system back closes the sheet before it closes the screen beneath (the latest listener
-  // is asked first; a dialog opened inside the sheet registers after it and closes first).
-  const aoVoltar = useEffectEvent(() => aoFechar());
-  useEffect(() => {
-    const inscricao = BackHandler.addEventListener('hardwareBackPress', () => {
-      aoVoltar();
-      return true;
-    });
-    return () => inscricao.remove();
-  }, []);
+  // The system back closes the sheet before it closes the screen beneath; a dialog opened
+  // inside the sheet registers after it and closes first.
+  useVoltarFecha(aoFechar);
 
   const arrasto = useMemo(
     () =>
