@@ -66,9 +66,10 @@ export function CampoDeEscolha<V>({
         >
           <View style={styles.linha}>
             {icone && <View {...SO_ENFEITE}>{icone}</View>}
-            {/* One text of two lines, so the words the box shows read as the words of its name
-                ("Categoria Louvor"), not run together. */}
-            <Text style={styles.textos} numberOfLines={2}>
+            {/* One text, the choice on the caption's next line, so the words the box shows read
+                as the words of its name ("Categoria Louvor"), not run together. A long choice
+                wraps instead of being cut. */}
+            <Text style={styles.textos}>
               <Text style={styles.rotulo}>{rotulo}</Text>
               {'\n'}
               <Text style={styles.valor} testID={testID && testID + '-valor'}>
@@ -93,18 +94,27 @@ export function CampoDeEscolha<V>({
       >
         <ScrollView style={styles.rolagem}>
           {opcoes.map((opcao, i) => (
-            <Menu.Item
+            // Not Paper's item: its words are cut at one line, and a name or a service may need two.
+            <TouchableRipple
               key={i}
-              title={opcao.rotulo}
-              titleStyle={opcao.valor === valor ? styles.escolhida : undefined}
+              accessibilityRole="menuitem"
               style={styles.opcao}
-              contentStyle={styles.opcaoTexto}
               testID={opcao.testID}
               onPress={() => {
                 setAberto(false);
                 aoEscolher(opcao.valor);
               }}
-            />
+            >
+              <Text
+                style={[
+                  styles.opcaoTexto,
+                  { color: tema.colors.onSurface },
+                  opcao.valor === valor && styles.escolhida,
+                ]}
+              >
+                {opcao.rotulo}
+              </Text>
+            </TouchableRipple>
           ))}
         </ScrollView>
       </View>
@@ -129,8 +139,7 @@ const styles = StyleSheet.create({
   // A ministry's volunteers are more than fit under the field.
   rolagem: { maxHeight: 320 },
   // The list is as wide as the box, so long names are not cut at Paper's item width.
-  opcao: { maxWidth: undefined },
-  // Paper caps an item's words at its own menu width; here they may take the whole row.
-  opcaoTexto: { flex: 1, maxWidth: '100%' },
+  opcao: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  opcaoTexto: { fontSize: 16, lineHeight: 24 },
   escolhida: { color: PRIMARIA, fontWeight: 'bold' },
 });

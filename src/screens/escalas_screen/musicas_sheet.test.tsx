@@ -297,17 +297,19 @@ describe('MusicasSheet: search and add', () => {
     expect(estado.compartilhado.buscaMusica).toBe('');
   });
 
-  test.each<[string, RespostaFalsa, string]>([
+  test.each<[string, RespostaFalsa, string | null]>([
     [
-      'with its reason',
+      'refused with its reason',
       { body: { sucesso: false, erro: 'Esta música já está no repertório desta escala.' } },
       'Esta música já está no repertório desta escala.',
     ],
-    ['without a reason', { body: { sucesso: 1 } }, 'Erro'],
+    ['refused without a reason', { body: { sucesso: 1 } }, 'Erro'],
+    ['answered with status 500', { status: 500, body: '<html>erro</html>' }, 'Erro'],
+    ['without a connection', 'falha-de-rede', null],
   ])(
-    'a refused add %s: red bar, list unchanged, the search emptied all the same',
+    'an add %s: the list unchanged, the search and its results kept to pick again',
     async (_caso, recusa, texto) => {
-      const { servidor } = await abrir({
+      const { servidor, estado } = await abrir({
         rotas: {
           [BUSCA]: { body: { musicas: [{ id: 11, titulo: 'Grande é o Senhor' }] } },
           [GERENCIAR]: recusa,
@@ -315,10 +317,16 @@ describe('MusicasSheet: search and add', () => {
       });
       await digitar('Grande');
       fireEvent.press(await screen.findByLabelText('Adicionar Grande é o Senhor'));
-      expect(await screen.findByText(texto)).toBeOnTheScreen();
-      expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
+      await waitFor(() => expect(servidor.de(GERENCIAR)).toHaveLength(1));
+      if (texto) {
+        expect(await screen.findByText(texto)).toBeOnTheScreen();
+        expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
+      }
+      await act(async () => {});
       expect(servidor.de(DETALHES)).toHaveLength(1);
-      expect(screen.getByTestId('campo-busca-musica').props.value).toBe('');
+      expect(screen.getByTestId('campo-busca-musica').props.value).toBe('Grande');
+      expect(screen.getByLabelText('Adicionar Grande é o Senhor')).toBeOnTheScreen();
+      expect(estado.compartilhado.buscaMusica).toBe('Grande');
     },
   );
 

@@ -178,11 +178,12 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
     else setResultados([]);
   };
 
+  /** Adds or removes a song of the roster; whether the server took it. */
   const _gestaoMusicaComRelacao = async (
     escalaId: unknown,
     itemId: unknown,
     acao: 'add' | 'remove',
-  ) => {
+  ): Promise<boolean> => {
     const resultado = await pedir(
       ApiService.post(urlDo('api_escala_gerenciar_musica.php'), {
         escala_id: escalaId,
@@ -191,18 +192,23 @@ export function MusicasSheet({ escala, estado, aoFechar }: PropsDaMusicasSheet) 
         acao,
       }),
     );
-    if (!aindaAberta()) return;
+    if (!aindaAberta()) return false;
     if (resultado.tipo === 'ok') {
       await _carregarMusicas();
-    } else if (resultado.tipo === 'recusado' || resultado.tipo === 'status') {
+      return true;
+    }
+    if (resultado.tipo === 'recusado' || resultado.tipo === 'status') {
       mostrar(resultado.tipo === 'recusado' ? (resultado.motivo ?? 'Erro') : 'Erro', 'vermelho');
     } else {
       debugLog('Erro na gestão silenciosa: ', resultado.erro);
     }
+    return false;
   };
 
+  // The search is emptied once the song is in; an add that did not go through keeps what the
+  // member typed and its results, to pick again.
   const _adicionar = async (musica: ObjetoJson) => {
-    await _gestaoMusicaComRelacao(escala.id, musica.id, 'add');
+    if (!(await _gestaoMusicaComRelacao(escala.id, musica.id, 'add'))) return;
     guardarBusca(compartilhado, '');
     if (aindaAberta()) _aoDigitar('');
   };
