@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { debugLog } from './debug_log';
 
 /** Only web addresses leave the app: javascript:, intent:, file: and the like never open. */
-export function ehEnderecoWeb(url: string): boolean {
+function ehEnderecoWeb(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url);
 }
 

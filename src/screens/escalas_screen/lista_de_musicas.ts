@@ -1,7 +1,7 @@
 import { textoDe, type ObjetoJson } from '../../services/readers';
 
 /** The members a song edit sets, held on the song until "SALVAR E NOTIFICAR" sends them. */
-export const CAMPOS_DA_EDICAO = ['instrucoes', 'integrante_destacado', 'levita_nome'] as const;
+const CAMPOS_DA_EDICAO = ['instrucoes', 'integrante_destacado', 'levita_nome'] as const;
 
 /**
  * The library song's id of a roster song, as text: `repertorio_id`, or the relation `id` when

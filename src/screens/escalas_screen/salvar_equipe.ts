@@ -6,13 +6,13 @@ import type { UsuarioDaSessao } from '../../services/sessao';
 
 /** A team entry's user id and function id: the added entries and the loaded ones alike. */
 export const usuarioDaEntrada = (entrada: ObjetoJson) => textoDe(entrada.usuario_id ?? entrada.id);
-export const funcaoDaEntrada = (entrada: ObjetoJson) => textoDe(entrada.funcao_id ?? entrada.id);
+const funcaoDaEntrada = (entrada: ObjetoJson) => textoDe(entrada.funcao_id ?? entrada.id);
 
 /**
  * The fields of the team save, in the order the server's form reads them. `usuarios` and
  * `funcoes` are parallel: the n-th function belongs to the n-th member.
  */
-export function camposDaEquipe(
+function camposDaEquipe(
   escala: ObjetoJson,
   equipe: ObjetoJson[],
   ministrante: string | null,
