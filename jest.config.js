@@ -1,8 +1,9 @@
-// The tests run twice: with the default React Native platform of jest-expo, and with Android's,
-// the platform the app ships for, so the code that branches on the platform is tested there too.
+// The tests run twice, once for each platform the app ships for: the web (react-native-web in
+// jsdom) and Android, so the code that branches on the platform is tested on both.
 const comum = {
-  // Worklets ship native-only files that jest must not pick (the reorderable song list).
-  resolver: 'react-native-worklets/jest/resolver.js',
+  // Reanimated and worklets ship native-only files that jest must not pick (the reorderable song
+  // list): their own resolver takes the jest-ready ones.
+  resolver: 'react-native-reanimated/jest/resolver.js',
   roots: ['<rootDir>/src'],
   // The list's source, as the app's bundler takes it (its prebuilt copy uses an old JSX form).
   moduleNameMapper: {
@@ -17,7 +18,18 @@ const comum = {
 
 module.exports = {
   projects: [
-    { ...comum, displayName: 'ios', preset: 'jest-expo' },
+    {
+      ...comum,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      // React Native's own preset maps every `react-native` import to itself, ahead of the web
+      // preset's react-native-web alias: the alias goes first, as the web bundler resolves it.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...comum.moduleNameMapper },
+      // The screen tests query React Native's own host components, which react-native-web does
+      // not draw: on the web the services and helpers run here, the screens in the browser
+      // journeys.
+      testMatch: ['**/*.test.ts'],
+    },
     { ...comum, displayName: 'android', preset: 'jest-expo/android' },
   ],
   testTimeout: 15000,

@@ -9,6 +9,16 @@ if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modu
   npm ci --no-audit --no-fund
 fi
 
+source scripts/node_do_projeto.sh
+# better-sqlite3 is a native addon: it must be built for the Node that runs it (the project's),
+# against that Node's own headers, which the `node` package carries.
+if ! node -e "require('better-sqlite3')(':memory:').close()" >/dev/null 2>&1; then
+  echo "== better-sqlite3 for Node $(node --version)"
+  cabecalhos=$(find node_modules/node/node_modules -maxdepth 2 -path '*/node-*/include' -type d | head -n 1)
+  npm rebuild better-sqlite3 --nodedir="$PWD/${cabecalhos%/include}" >/dev/null
+  node -e "require('better-sqlite3')(':memory:').close()"
+fi
+
 # The browser tests drive Debian's Chromium (never a downloaded browser build).
 if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ]; then

@@ -4,5 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
+source scripts/node_do_projeto.sh
 bash scripts/export_web.sh
 exec node --import tsx server/src/main.ts

@@ -5,6 +5,7 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 # Each stage has a time limit, so a test that hangs fails the run instead of stalling it.
 bash scripts/setup.sh --browser || exit 1
+source scripts/node_do_projeto.sh
 
 resultados=$(mktemp -d)
 falhou=0

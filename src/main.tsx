@@ -1,9 +1,8 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -131,7 +130,7 @@ export function EbenorApp({
   return (
     <Moldura aoRecomecar={aoRecomecar}>
       {/* Light icons over the dark red splash, dark ones over the light screens after it. */}
-      <StatusBar style={fase === 'splash' ? 'light' : 'dark'} />
+      <StatusBar barStyle={fase === 'splash' ? 'light-content' : 'dark-content'} />
       {fase !== 'app' && (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen aoTerminar={aoTerminarSplash} />

@@ -7,7 +7,7 @@ describe('opening addresses outside the app', () => {
   let abrir: jest.SpyInstance;
   beforeEach(() => {
     pode = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
 
   test.each([

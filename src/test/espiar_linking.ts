@@ -8,6 +8,6 @@ import { Linking } from 'react-native';
 export function espiarLinking(podeAbrir = true) {
   return {
     pergunta: jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(podeAbrir),
-    abrir: jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true),
+    abrir: jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined),
   };
 }

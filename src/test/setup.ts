@@ -1,4 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { TextDecoder, TextEncoder } from 'node:util';
+
+// jsdom (the web tests' window) leaves out the encoders every browser has.
+Object.assign(globalThis, { TextEncoder: globalThis.TextEncoder ?? TextEncoder });
+Object.assign(globalThis, { TextDecoder: globalThis.TextDecoder ?? TextDecoder });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -21,6 +26,30 @@ jest.mock('react-native-reanimated', () =>
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+type MockPropsDoPager = import('react-native').ViewProps & {
+  ref?: import('react').Ref<unknown>;
+  onPageSelected?: (e: { nativeEvent: { position: number } }) => void;
+};
+// The tabs' pager is a native view whose page commands the test renderer cannot run: a stand-in
+// that mounts every page, as the native pager does, and answers a page change as it would.
+jest.mock('react-native-pager-view', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  function PagerView({ ref, onPageSelected, children, ...props }: MockPropsDoPager) {
+    // The commands go on the view itself, as the library does: Animated needs a native view.
+    const vista = React.useRef<import('react').ComponentRef<typeof View>>(null);
+    React.useImperativeHandle(ref, () => {
+      const irPara = (position: number) => onPageSelected?.({ nativeEvent: { position } });
+      const comandos = { setPage: irPara, setPageWithoutAnimation: irPara, setScrollEnabled() {} };
+      return vista.current && Object.assign(vista.current, comandos);
+    });
+    return React.createElement(View, { ...props, ref: vista }, children);
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
 
 // Android's back handling in every test, so a test can press the system back (pressionarVoltar).
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

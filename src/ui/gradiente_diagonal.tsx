@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GRADIENTES } from './theme';
 
@@ -16,15 +16,24 @@ export function GradienteDiagonal({
   children?: ReactNode;
   testID?: string;
 }) {
+  // Each drawing names its own gradient: on the web the ids share one page.
+  const id = 'gradiente' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const [inicio, fim] = GRADIENTES[gradiente];
   return (
-    <LinearGradient
-      colors={GRADIENTES[gradiente]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={style}
-      testID={testID}
-    >
+    <View style={[styles.moldura, style]} testID={testID}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" aria-hidden>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={inicio} />
+            <Stop offset="1" stopColor={fim} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
       {children}
-    </LinearGradient>
+    </View>
   );
 }
+
+// Clipped, so the drawing keeps the rounded corners the caller's style gives.
+const styles = StyleSheet.create({ moldura: { overflow: 'hidden' } });

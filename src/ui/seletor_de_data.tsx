@@ -1,5 +1,5 @@
 import { addDays, addMonths, getDaysInMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Platform,
@@ -60,7 +60,7 @@ export function SeletorDeData({
   const [mes, setMes] = useState(() => startOfMonth(data));
   const [opacidade] = useState(() => new Animated.Value(0));
   // The portal draws the calendar after this component mounts: it takes the focus once drawn.
-  const focarAoDesenhar = useCallback((vista: View | null) => {
+  const focarAoDesenhar = useCallback((vista: ComponentRef<typeof View> | null) => {
     if (WEB) (vista as unknown as HTMLElement | null)?.focus?.();
   }, []);
 
