@@ -60,6 +60,12 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   const nova = (acervo as any[]).find((m) => !naEscala.has(String(m.id)));
   assert.ok(nova, 'the library has a song with "senhor" not yet in this roster');
 
+  const ordensAntes = (
+    ambiente.db
+      .prepare("SELECT COUNT(*) AS n FROM avisos_grupo WHERE escala_id = ? AND tipo = 'ordem'")
+      .get(escala.id) as { n: number }
+  ).n;
+
   const { page, erros, fechar } = await abrirApp(ambiente, { sessao: lider });
   await page.getByText('Gestão de Escalas').click({ timeout: 10_000 });
   await page.getByText('Agenda de Escalas').waitFor();
@@ -154,8 +160,14 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
     edicao.texto,
   );
   assert.ok(edicao.texto.includes('Entraram: ' + nova.titulo), edicao.texto);
-  // The order notices: one after the drag, one at the end of the save.
-  assert.equal(avisos.filter((a) => a.tipo === 'ordem').length >= 2, true);
+  // One order notice, after the drag: the save's own order notification repeats that order,
+  // which the group already knows, and writes none.
+  const ordens = avisos.filter((a) => a.tipo === 'ordem');
+  assert.equal(ordens.length - ordensAntes, 1);
+  assert.ok(
+    ordens.at(-1)!.texto.includes(`1. ${esperada[0]}, 2. ${esperada[1]}`),
+    ordens.at(-1)!.texto,
+  );
   assert.deepEqual(erros, []);
   await fechar();
 });

@@ -26,6 +26,7 @@ import {
   type FaultOptions,
   type FaultPlan,
 } from './lib/faults.ts';
+import { HostCheck } from './lib/hosts.ts';
 import { contentTypeOf, isHashedName, serveFile, StaticSite } from './lib/static.ts';
 import { agendaPage, campPage } from './pages.ts';
 import type { Context, Reply, Route } from './routes/context.ts';
@@ -67,6 +68,11 @@ export interface ChurchServerOptions {
    * benchmarks of screens that make many requests.
    */
   latencyMs?: number;
+  /**
+   * Host names answered besides the loopback names, the machine's own name and the addresses
+   * it listens on (a server behind a name of the church's network).
+   */
+  allowedHosts?: readonly string[];
 }
 
 export interface ChurchServer {
@@ -152,6 +158,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
   const routes = new Map(ROUTES.map((r) => [r.path, r]));
   const pendingDelays = new Set<NodeJS.Timeout>();
   const latencyMs = Math.max(0, options.latencyMs ?? 0);
+  const hosts = new HostCheck(options.allowedHosts);
 
   async function runRoute(route: Route, req: IncomingMessage, url: URL): Promise<Reply> {
     if (req.method !== route.method) {
@@ -360,10 +367,24 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
   // Node's own refusals (no Host header, an unknown Expect) would go out without a body:
   // the server makes them itself, in JSON like every other error.
   const server = createServer({ requireHostHeader: false }, (req, res) => {
-    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+    // No page of another site may show this server's pages inside its own.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
+    const host = req.headers.host;
+    if (req.httpVersion === '1.1' && host === undefined) {
       req.resume();
       res.setHeader('Connection', 'close');
       return sendJson(res, 400, { sucesso: false, erro: 'Cabeçalho Host ausente.' });
+    }
+    // A page of another site that points its own name at this machine (DNS rebinding).
+    if (host !== undefined && !hosts.allows(host, req.socket.localAddress, server.address())) {
+      req.resume();
+      const path = /^[^?#]*/.exec(req.url ?? '')![0];
+      return sendJson(
+        res,
+        421,
+        errorBody(routes.get(path), 'Este servidor não atende por este nome (cabeçalho Host).'),
+      );
     }
     // Whatever goes wrong while answering one request, the server goes on serving the others.
     const failed = (err: unknown) => {

@@ -2,10 +2,12 @@
 // from the project root. Every setting comes from the environment.
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { isIPv6, type AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { createChurchServer, DEFAULT_API_KEY, DEFAULT_DEMO_PASSWORD } from './app.ts';
 import { DEMO_LOGINS } from './db/seed.ts';
 import { parseFaultKinds } from './lib/faults.ts';
+import { isLoopbackName } from './lib/hosts.ts';
 
 const env = process.env;
 
@@ -21,6 +23,13 @@ function number(name: string, fallback: number): number {
 }
 
 const port = number('PORT', 8080);
+// This machine alone by default: the development key and the demo password are public.
+const host = env.EBENOR_HOST || '127.0.0.1';
+const allowedHosts = (env.EBENOR_ALLOWED_HOSTS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+const apiKey = env.EBENOR_API_KEY || DEFAULT_API_KEY;
 const dbFile =
   env.EBENOR_DB === ':memory:' ? ':memory:' : resolve(env.EBENOR_DB || 'server/data/ebenor.db');
 const uploadsDir = resolve(env.EBENOR_UPLOADS_DIR || 'server/data/uploads');
@@ -48,7 +57,7 @@ mkdirSync(uploadsDir, { recursive: true });
 
 const church = createChurchServer({
   dbFile,
-  apiKey: env.EBENOR_API_KEY || DEFAULT_API_KEY,
+  apiKey,
   webDir,
   uploadsDir,
   demoPassword,
@@ -57,6 +66,7 @@ const church = createChurchServer({
     faultRate > 0 ? { rate: faultRate, kinds, seed: number('EBENOR_FAULT_SEED', 1) } : undefined,
   log: env.EBENOR_LOG === '1',
   latencyMs: number('EBENOR_LATENCY_MS', 0),
+  allowedHosts,
 });
 
 church.server.on('error', (err: NodeJS.ErrnoException) => {
@@ -64,11 +74,31 @@ church.server.on('error', (err: NodeJS.ErrnoException) => {
   process.exit(1);
 });
 
-// All interfaces by default, so a phone on the same network reaches it too.
-church.server.listen(port, env.EBENOR_HOST || undefined, () => {
+const urlOf = (address: string, at: number) =>
+  `http://${isIPv6(address) ? `[${address}]` : address}:${at}/`;
+const everyInterface = host === '0.0.0.0' || host === '::';
+
+church.server.listen(port, host, () => {
   const { port: actual } = church.server.address() as AddressInfo;
-  const base = `http://localhost:${actual}/`;
+  const loopback = isLoopbackName(host.toLowerCase());
+  const base = urlOf(loopback || everyInterface ? 'localhost' : host, actual);
   console.log(`Servidor local da Igreja Batista Ebenor em ${base}`);
+  if (everyInterface) {
+    const addresses = Object.values(networkInterfaces())
+      .flatMap((list) => list ?? [])
+      .filter((i) => !i.internal && i.family === 'IPv4');
+    for (const i of addresses) console.log(`Na rede: ${urlOf(i.address, actual)}`);
+  }
+  if (!loopback) {
+    if (apiKey === DEFAULT_API_KEY)
+      console.log(
+        'Atenção: o servidor aceita conexões de outras máquinas da rede e usa a chave de API de desenvolvimento, que é pública. Fora de testes, defina EBENOR_API_KEY com uma chave só sua.',
+      );
+    if (demoPassword === DEFAULT_DEMO_PASSWORD)
+      console.log(
+        `Atenção: os logins de demonstração usam a senha pública "${demoPassword}" (EBENOR_DEMO_PASSWORD, ao criar o banco).`,
+      );
+  }
   console.log(`Banco de dados: ${dbFile}`);
   console.log(
     existsSync(join(webDir, 'index.html'))

@@ -280,7 +280,7 @@ describe('requests that cannot be read as HTTP', () => {
     const id = s.userId('voluntario@ebenor.org');
     const body = JSON.stringify({ usuario_id: id, mensagem: 'Enviado antes do lixo' });
     const stream = await exchange(
-      `POST /api_feedback.php HTTP/1.1\r\nHost: x\r\nX-Api-Key: ${KEY}\r\n` +
+      `POST /api_feedback.php HTTP/1.1\r\nHost: localhost\r\nX-Api-Key: ${KEY}\r\n` +
         `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}` +
         'GARBAGE\r\n\r\n',
     );
@@ -297,19 +297,19 @@ describe('requests that cannot be read as HTTP', () => {
     const cases: [string, string, number][] = [
       [
         'a 20 KB address',
-        `GET /api_mapas.php?q=${'a'.repeat(20000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+        `GET /api_mapas.php?q=${'a'.repeat(20000)} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
         431,
       ],
       ['no request line', 'GARBAGE\r\n\r\n', 400],
       ['no Host header', 'GET /api_mapas.php HTTP/1.1\r\n\r\n', 400],
       [
         'an unknown expectation',
-        'GET /api_mapas.php HTTP/1.1\r\nHost: x\r\nExpect: banana\r\nConnection: close\r\n\r\n',
+        'GET /api_mapas.php HTTP/1.1\r\nHost: localhost\r\nExpect: banana\r\nConnection: close\r\n\r\n',
         417,
       ],
       [
         'a broken chunk',
-        `POST /api_feedback.php HTTP/1.1\r\nHost: x\r\nX-Api-Key: ${KEY}\r\nTransfer-Encoding: chunked\r\n\r\nZZ\r\n{}\r\n`,
+        `POST /api_feedback.php HTTP/1.1\r\nHost: localhost\r\nX-Api-Key: ${KEY}\r\nTransfer-Encoding: chunked\r\n\r\nZZ\r\n{}\r\n`,
         400,
       ],
     ];

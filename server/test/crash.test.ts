@@ -69,6 +69,7 @@ interface Roster {
   id: number;
   fields: Record<string, string>;
   team: string[];
+  songs: number[];
 }
 
 /** Coming rosters with the biggest teams, and the form that saves each as it is. */
@@ -88,8 +89,12 @@ function rostersToHammer(): Roster[] {
           'SELECT usuario_id, funcao_id FROM escala_equipe WHERE escala_id = ? AND funcao_id IS NOT NULL ORDER BY posicao, id',
         )
         .all(e.id) as { usuario_id: number; funcao_id: number }[];
+      const songs = db
+        .prepare('SELECT repertorio_id FROM escala_musicas WHERE escala_id = ? ORDER BY ordem')
+        .all(e.id) as { repertorio_id: number }[];
       return {
         id: e.id,
+        songs: songs.map((m) => m.repertorio_id),
         team: team.map((m) => `${m.usuario_id}:${m.funcao_id}`),
         fields: teamFields(
           e,
@@ -120,10 +125,16 @@ async function burst(base: string, rosters: Roster[], stopped: () => boolean): P
             body: form,
           });
         } else {
+          // Orders that keep changing, so that each one is announced.
+          const order = i % 4 < 2 ? roster.songs : [...roster.songs].reverse();
           await fetch(`${base}api_escala_notificar_musica.php`, {
             method: 'POST',
             headers: { 'X-Api-Key': KEY, 'Content-Type': 'application/json' },
-            body: JSON.stringify({ id: roster.id, repertorio_ids: [], app_usuario_nome: `c${n}` }),
+            body: JSON.stringify({
+              id: roster.id,
+              repertorio_ids: order,
+              app_usuario_nome: `c${n}`,
+            }),
           });
         }
         answered++;

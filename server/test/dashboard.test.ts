@@ -89,6 +89,23 @@ describe('dashboard', () => {
     }
   });
 
+  test('only the newest fifty notifications are sent, newest first', async () => {
+    const me = s.userId('juliana.santos@ebenor.org');
+    const insert = s.church.db.prepare(
+      'INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)',
+    );
+    // Sixty notices, a minute apart within the coming hour, stored in a shuffled order.
+    for (let i = 0; i < 60; i++) {
+      const n = (i * 37) % 60;
+      insert.run(me, `Aviso ${n}`, `2026-03-11 11:${String(n).padStart(2, '0')}:00`);
+    }
+    const d = await dashboard(me);
+    assert.deepEqual(
+      d.notificacoes.map((n: Json) => n.mensagem),
+      Array.from({ length: 50 }, (_, i) => `Aviso ${59 - i}`),
+    );
+  });
+
   test('a ministrant outside the team gets an invitation of their own, with function 0', async () => {
     const d = await dashboard(s.userId('admin@ebenor.org'));
     const own = d.escalas.find((e: Json) => e.ministrante_id === s.userId('admin@ebenor.org'));

@@ -359,21 +359,28 @@ describe('group notifications', () => {
         'SELECT tipo, texto, destinatarios FROM avisos_grupo WHERE escala_id = ? ORDER BY id',
       )
       .all(escala) as Json[];
+  const notify = (body: Json) => s.post('api_escala_notificar_musica.php', body);
+  const reorder = async (songs: Json[]) =>
+    (
+      await s.post('api_escala_reordenar_musicas.php', {
+        musicas: songs.map((m, i) => ({ id: m.id, ordem: i + 1 })),
+      })
+    ).json.sucesso;
+  const author = 'Débora Martins';
 
   test('the order notice and the save notice are both recorded for the group', async () => {
     const { id } = comingWorship()[3];
     const d = await detail(id);
     const before = notices(id).length;
-    const ids = d.repertorio.map((m: Json) => Number(m.repertorio_id));
-    const order = await s.post('api_escala_notificar_musica.php', {
-      id: String(id),
-      app_usuario_nome: 'Débora Martins',
-      repertorio_ids: ids,
-    });
+    // The last song moved to the top, as the songs sheet reports it.
+    const moved = [d.repertorio.at(-1), ...d.repertorio.slice(0, -1)];
+    assert.equal(await reorder(moved), true);
+    const ids = moved.map((m: Json) => Number(m.repertorio_id));
+    const order = await notify({ id: String(id), app_usuario_nome: author, repertorio_ids: ids });
     assert.equal(order.json.sucesso, true);
-    const saved = await s.post('api_escala_notificar_musica.php', {
+    const saved = await notify({
       id,
-      app_usuario_nome: 'Débora Martins',
+      app_usuario_nome: author,
       edicao_detalhes: true,
       lista_detalhes: ['🎵 *Graça Infinita*: Levita Lucas Oliveira. Obs: Tom: G'],
       ids_antes: ids.slice(1).map(String),
@@ -382,11 +389,11 @@ describe('group notifications', () => {
     assert.equal(saved.json.sucesso, true);
     const [o, e] = notices(id).slice(before);
     assert.equal(o.tipo, 'ordem');
-    assert.ok(o.texto.includes(d.repertorio[0].titulo));
+    assert.ok(o.texto.includes(`1. ${moved[0].titulo}, 2. ${moved[1].titulo}`));
     assert.equal(e.tipo, 'edicao');
     assert.ok(e.texto.includes('Graça Infinita*: Levita Lucas'));
-    assert.ok(e.texto.includes(`Entraram: ${d.repertorio[0].titulo}`));
-    assert.ok(e.texto.includes(`Saíram: ${d.repertorio.at(-1).titulo}`));
+    assert.ok(e.texto.includes(`Entraram: ${moved[0].titulo}`));
+    assert.ok(e.texto.includes(`Saíram: ${moved.at(-1).titulo}`));
     assert.ok(e.destinatarios >= d.integrantes.length);
     // Each member of the group finds it among their notifications.
     const member = d.integrantes[0].usuario_id;
@@ -394,7 +401,89 @@ describe('group notifications', () => {
     assert.ok(dash.notificacoes.some((n: Json) => n.mensagem === e.texto));
   });
 
-  test('long instructions and change notes are kept whole', async () => {
+  test('an order the group already knows is not announced again', async () => {
+    const { id } = comingWorship()[4];
+    const songs = (await detail(id)).repertorio as Json[];
+    const idsOf = (list: Json[]) => list.map((m) => Number(m.repertorio_id));
+    const before = notices(id).length;
+    const announce = async (list: Json[]) =>
+      (await notify({ id: String(id), app_usuario_nome: author, repertorio_ids: idsOf(list) }))
+        .json;
+    const swapped = [songs[1], songs[0], ...songs.slice(2)];
+    const free = (
+      s.church.db
+        .prepare(
+          'SELECT id FROM repertorio WHERE id NOT IN (SELECT repertorio_id FROM escala_musicas WHERE escala_id = ?) LIMIT 1',
+        )
+        .get(id) as Json
+    ).id;
+    const steps: [string, () => Promise<unknown>, Json[], boolean][] = [
+      ['nothing moved since the roster was made', async () => {}, songs, false],
+      ['a new order', () => reorder(swapped), swapped, true],
+      ['the same order again, as a save sends it', async () => {}, swapped, false],
+      ['back to the first order', () => reorder(songs), songs, true],
+      [
+        'a song added and taken out again',
+        async () => {
+          await s.post('api_escala_gerenciar_musica.php', {
+            escala_id: id,
+            repertorio_id: free,
+            relacao_id: null,
+            acao: 'add',
+          });
+          const added = (await detail(id)).repertorio.at(-1);
+          await s.post('api_escala_gerenciar_musica.php', {
+            escala_id: id,
+            repertorio_id: null,
+            relacao_id: added.id,
+            acao: 'remove',
+          });
+        },
+        songs,
+        false,
+      ],
+    ];
+    let expected = before;
+    for (const [name, change, list, written] of steps) {
+      await change();
+      const reply = await announce(list);
+      assert.equal(reply.sucesso, true, name);
+      if (written) expected++;
+      assert.equal(notices(id).length, expected, name);
+      assert.equal(reply.notificados > 0, written, name);
+    }
+  });
+
+  test('a save with the same songs in the same order and no change notes writes no notice', async () => {
+    const { id } = comingWorship()[5];
+    const ids = (await detail(id)).repertorio.map((m: Json) => String(m.repertorio_id));
+    const note = '🎵 *Graça Infinita*: Obs: Tom: D';
+    const cases: [string, Json, boolean][] = [
+      ['nothing changed', { edicao_detalhes: false, lista_detalhes: [] }, false],
+      ['the notes flag without notes', { edicao_detalhes: true, lista_detalhes: [] }, false],
+      ['blank notes', { edicao_detalhes: true, lista_detalhes: ['', '  '] }, false],
+      ['a change note', { edicao_detalhes: true, lista_detalhes: [note] }, true],
+      ['another order', { ids_depois: [...ids].reverse() }, true],
+      ['a song added', { ids_antes: ids.slice(1) }, true],
+      ['a song taken out', { ids_depois: ids.slice(1) }, true],
+    ];
+    for (const [name, change, written] of cases) {
+      const before = notices(id).length;
+      const reply = await notify({
+        id,
+        app_usuario_nome: author,
+        edicao_detalhes: false,
+        lista_detalhes: [],
+        ids_antes: ids,
+        ids_depois: ids,
+        ...change,
+      });
+      assert.equal(reply.json.sucesso, true, name);
+      assert.equal(notices(id).length - before, written ? 1 : 0, name);
+    }
+  });
+
+  test('long change notes are cut so that a notice fits a dashboard card', async () => {
     const { id } = comingWorship()[0];
     const song = (await detail(id)).repertorio[0];
     const long = 'Tom: G. Entrada suave, voz e violão. '.repeat(400);
@@ -404,18 +493,73 @@ describe('group notifications', () => {
       integrante_destacado: null,
     });
     assert.equal(edit.json.sucesso, true);
+    // The instructions themselves are kept whole.
     assert.equal((await detail(id)).repertorio[0].instrucoes, long);
     const ids = [String(song.repertorio_id)];
-    const saved = await s.post('api_escala_notificar_musica.php', {
-      id,
-      app_usuario_nome: 'Débora Martins',
-      edicao_detalhes: true,
-      lista_detalhes: [`🎵 *${song.titulo}*: Obs: ${long}`],
-      ids_antes: ids,
-      ids_depois: ids,
-    });
-    assert.equal(saved.json.sucesso, true);
-    assert.ok(notices(id).at(-1)!.texto.endsWith(long));
+    const note = (title: string, obs: string) => `🎵 *${title}*: Obs: ${obs}`;
+    const save = async (notes: string[]) => {
+      const r = await notify({
+        id,
+        app_usuario_nome: author,
+        edicao_detalhes: true,
+        lista_detalhes: notes,
+        ids_antes: ids,
+        ids_depois: ids,
+      });
+      assert.equal(r.json.sucesso, true);
+      return notices(id).at(-1)!.texto as string;
+    };
+    const cases: [string, string[], (texto: string) => void][] = [
+      [
+        'one long note: its start, then "…"',
+        [note(song.titulo, long)],
+        (texto) => {
+          const line = texto.split('\n')[1];
+          assert.ok(line.startsWith(note(song.titulo, 'Tom: G. Entrada suave')));
+          assert.ok(line.endsWith('…') && line.length <= 300, line);
+        },
+      ],
+      [
+        'many long notes: those that fit, and how many more',
+        Array.from({ length: 48 }, (_, i) => note(`Canção ${i + 1}`, long)),
+        (texto) => {
+          const shown = texto.split('\n').filter((l) => l.startsWith('🎵 *Canção')).length;
+          assert.ok(shown >= 3, texto);
+          assert.ok(texto.endsWith(`\n… e mais ${48 - shown} alterações.`), texto);
+        },
+      ],
+      [
+        'notes of emoji: never half a character',
+        ['🎵'.repeat(5000)],
+        (texto) => assert.doesNotMatch(texto, /[\uD800-\uDFFF]/u),
+      ],
+    ];
+    for (const [name, notes, check] of cases) {
+      const texto = await save(notes);
+      assert.ok(texto.length <= 2000, `${name}: ${texto.length}`);
+      check(texto);
+    }
+    // Members get the notice as it was recorded.
+    const member = (await detail(id)).integrantes[0].usuario_id;
+    const dash = (await s.post('api_dashboard.php', { usuario_id: member })).json;
+    assert.equal(dash.notificacoes[0].mensagem, notices(id).at(-1)!.texto);
+  });
+
+  test('an order notice of many long titles is cut too', async () => {
+    const { id } = comingWorship()[6];
+    const songs: number[] = [];
+    for (let n = 1; n <= 15; n++) {
+      const r = await s.post('api_repertorio_save.php', {
+        titulo: `${n}. ${'Hino de Louvor e Adoração ao Rei '.repeat(5)}`.slice(0, 190),
+      });
+      assert.equal(r.json.sucesso, true);
+      songs.push(r.json.id);
+    }
+    const r = await notify({ id: String(id), app_usuario_nome: author, repertorio_ids: songs });
+    assert.equal(r.json.sucesso, true);
+    const texto = notices(id).at(-1)!.texto as string;
+    assert.ok(texto.startsWith('🎶 Nova ordem') && texto.includes('1. 1. Hino'), texto);
+    assert.ok(texto.endsWith('…') && texto.length <= 2000, String(texto.length));
   });
 
   test('bodies of neither shape are refused', async () => {

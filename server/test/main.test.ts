@@ -2,10 +2,11 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Json } from './harness.ts';
+import { DEFAULT_API_KEY } from '../src/app.ts';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const KEY = 'chave-de-teste';
@@ -110,6 +111,44 @@ describe('one-command start', () => {
       assert.equal(wrongKey.status, 401, 'the key comes from EBENOR_API_KEY');
     } finally {
       await stop(second.child);
+    }
+  });
+
+  test('listens on this machine alone by default; EBENOR_HOST=0.0.0.0 opens it with a warning', async () => {
+    const outer = Object.values(networkInterfaces())
+      .flatMap((list) => list ?? [])
+      .find((i) => !i.internal && i.family === 'IPv4')?.address;
+    const reach = (address: string, port: string) =>
+      fetch(`http://${address}:${port}/api_mapas.php`, { headers: { 'X-Api-Key': KEY } }).then(
+        (r) => r.status,
+        () => 'unreachable',
+      );
+    const closed = await start({ EBENOR_DB: ':memory:' });
+    try {
+      const port = new URL(closed.base).port;
+      assert.equal(await reach('127.0.0.1', port), 200);
+      if (outer) assert.equal(await reach(outer, port), 'unreachable', outer);
+      assert.doesNotMatch(closed.output(), /Atenção/);
+    } finally {
+      await stop(closed.child);
+    }
+    // With the development key: the warning says it is public.
+    const open = await start({ EBENOR_DB: ':memory:', EBENOR_HOST: '0.0.0.0', EBENOR_API_KEY: '' });
+    try {
+      assert.match(open.output(), /Atenção: .*chave de API de desenvolvimento, que é pública/);
+      if (outer) {
+        const port = new URL(open.base).port;
+        assert.match(
+          open.output(),
+          new RegExp(`Na rede: http://${outer.replaceAll('.', '\\.')}:${port}/`),
+        );
+        const r = await fetch(`http://${outer}:${port}/api_mapas.php`, {
+          headers: { 'X-Api-Key': DEFAULT_API_KEY },
+        });
+        assert.equal(r.status, 200);
+      }
+    } finally {
+      await stop(open.child);
     }
   });
 

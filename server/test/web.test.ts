@@ -223,6 +223,37 @@ describe('web pages the app opens outside itself', () => {
   });
 });
 
+describe('no page of another site shows these pages inside its own', () => {
+  const assertNoFraming = (headers: Headers, label: string) => {
+    assert.match(headers.get('content-type') ?? '', /^text\/html/, label);
+    assert.match(headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, label);
+    assert.equal(headers.get('x-frame-options'), 'DENY', label);
+  };
+
+  test('the app page, its deep links and the server pages carry frame-ancestors and X-Frame-Options', async () => {
+    for (const path of ['', 'index.html', 'escalas/minhas', 'agenda.php', 'valdor/zorvel/']) {
+      const r = await page(path, { Accept: 'text/html' });
+      assert.equal(r.status, 200, path);
+      assertNoFraming(r.headers, path);
+    }
+  });
+
+  test('so do the HTML pages of injected faults', async () => {
+    const faulty = await startServer({
+      faults: { rate: 1, kinds: ['500html', '200html'], seed: 3 },
+    });
+    try {
+      for (let i = 0; i < 4; i++) {
+        const r = await fetch(`${faulty.base}api_mapas.php`, { headers: { 'X-Api-Key': KEY } });
+        assertNoFraming(r.headers, `fault ${i}`);
+        await r.arrayBuffer();
+      }
+    } finally {
+      await faulty.close();
+    }
+  });
+});
+
 describe('CORS for the development server', () => {
   const preflight = (origin: string) =>
     fetch(`${s.base}api_dashboard.php`, {

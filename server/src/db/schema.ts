@@ -129,6 +129,14 @@ CREATE TABLE IF NOT EXISTS avisos_grupo (
   criado_em TEXT NOT NULL
 );
 
+-- The running order a roster's group was last told of (song ids as a JSON
+-- array), kept from the first song change after it: an order notice that
+-- repeats it is not sent again.
+CREATE TABLE IF NOT EXISTS ordens_avisadas (
+  escala_id INTEGER PRIMARY KEY REFERENCES escalas(id) ON DELETE CASCADE,
+  repertorio_ids TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY,
   usuario_id INTEGER REFERENCES usuarios(id),

@@ -107,6 +107,18 @@ export function groupOf(db: Db, escala: EscalaRow): number[] {
   return [...ids];
 }
 
+/** The longest notice a dashboard gets: a few cards' worth, whatever was typed. */
+export const NOTICE_MAX = 2000;
+
+/** Cuts a text to `max` characters, ending with "…" when it was longer; never halves a pair. */
+export function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end).trimEnd()}…`;
+}
+
 /**
  * Sends a message to a roster's group: recorded in avisos_grupo, and put in
  * each member's notifications, which the dashboard shows.
@@ -117,8 +129,9 @@ export function notifyGroup(
   escala: EscalaRow,
   tipo: 'equipe' | 'ordem' | 'edicao',
   enviadoPor: string | null,
-  texto: string,
+  message: string,
 ): number {
+  const texto = clip(message, NOTICE_MAX);
   // The notice and its notifications commit together: a crash never leaves
   // a notice announcing more recipients than were notified.
   return db.transaction(() => {

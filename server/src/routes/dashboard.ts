@@ -64,6 +64,9 @@ export function attendance(db: Db, userId: number, today: string) {
   return { taxa, presencas: row.presencas, justificadas: row.justificadas, faltas };
 }
 
+/** The newest notifications only: a member's dashboard never grows with the years. */
+export const DASHBOARD_NOTICES = 50;
+
 const dashboard: Route = {
   method: 'POST',
   path: '/api_dashboard.php',
@@ -74,9 +77,9 @@ const dashboard: Route = {
     const podeEscala = hasTeamAccess(db, user);
     const notificacoes = db
       .prepare(
-        'SELECT id, mensagem, criado_em AS data FROM notificacoes WHERE usuario_id = ? ORDER BY criado_em DESC, id DESC LIMIT 5',
+        'SELECT id, mensagem, criado_em AS data FROM notificacoes WHERE usuario_id = ? ORDER BY criado_em DESC, id DESC LIMIT ?',
       )
-      .all(user.id);
+      .all(user.id, DASHBOARD_NOTICES);
     return ok({
       pode_escala: podeEscala,
       notificacoes,

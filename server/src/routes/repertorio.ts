@@ -13,7 +13,15 @@ import {
   requireText,
   type Fields,
 } from '../lib/input.ts';
-import { closedRoster, isClosed, notifyGroup, requireEscala, requireUser } from './common.ts';
+import {
+  clip,
+  closedRoster,
+  isClosed,
+  NOTICE_MAX,
+  notifyGroup,
+  requireEscala,
+  requireUser,
+} from './common.ts';
 import { ok, refused, type Route } from './context.ts';
 import { requireSong } from './acervo.ts';
 
@@ -38,7 +46,38 @@ function renumber(db: Db, escalaId: number): void {
   rows.forEach((r, i) => set.run(i + 1, r.id));
 }
 
+/** A roster's song ids in their running order. */
+function songIdsOf(db: Db, escalaId: number): number[] {
+  return (
+    db
+      .prepare('SELECT repertorio_id FROM escala_musicas WHERE escala_id = ? ORDER BY ordem, id')
+      .all(escalaId) as { repertorio_id: number }[]
+  ).map((r) => r.repertorio_id);
+}
+
+/**
+ * Called before any change to a roster's songs: the order the group knows is
+ * the one before the first change since its last order notice.
+ */
+function keepAnnouncedOrder(db: Db, escalaId: number): void {
+  db.prepare('INSERT OR IGNORE INTO ordens_avisadas (escala_id, repertorio_ids) VALUES (?, ?)').run(
+    escalaId,
+    JSON.stringify(songIdsOf(db, escalaId)),
+  );
+}
+
+function announcedOrder(db: Db, escalaId: number): number[] {
+  const row = db
+    .prepare('SELECT repertorio_ids FROM ordens_avisadas WHERE escala_id = ?')
+    .get(escalaId) as { repertorio_ids: string } | undefined;
+  return row ? (JSON.parse(row.repertorio_ids) as number[]) : songIdsOf(db, escalaId);
+}
+
+const sameList = (a: number[], b: number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
 export function addToRoster(db: Db, escalaId: number, songId: number): number {
+  keepAnnouncedOrder(db, escalaId);
   const next = db
     .prepare('SELECT COALESCE(MAX(ordem), 0) + 1 AS n FROM escala_musicas WHERE escala_id = ?')
     .get(escalaId) as {
@@ -73,6 +112,7 @@ const manageSong: Route = {
     if (rel.escala_id !== escala.id) throw notFound('Música não encontrada nesta escala.');
     if (isClosed(escala, clock)) throw closedRoster();
     db.transaction(() => {
+      keepAnnouncedOrder(db, escala.id);
       db.prepare('DELETE FROM escala_musicas WHERE id = ?').run(rel.id);
       renumber(db, escala.id);
     })();
@@ -101,6 +141,7 @@ const reorderSongs: Route = {
       throw badRequest('Música repetida na nova ordem.');
     if (isClosed(requireEscala(db, escalaId), clock)) throw closedRoster();
     db.transaction(() => {
+      keepAnnouncedOrder(db, escalaId);
       const set = db.prepare('UPDATE escala_musicas SET ordem = ? WHERE id = ?');
       for (const n of newOrder) set.run(n.ordem, n.rel.id);
       renumber(db, escalaId);
@@ -138,11 +179,35 @@ function idTexts(fields: Fields, name: string): number[] {
   });
 }
 
+/** One change note on a dashboard card: the song, its leader and the start of its instructions. */
+const NOTE_MAX = 300;
+
+/**
+ * The save notice: what came and went, then the change notes while they fit,
+ * and how many more there were.
+ */
+function saveNotice(head: string, notes: string[]): string {
+  let texto = clip(head, NOTICE_MAX);
+  const room = NOTICE_MAX - 40; // for the closing count
+  let shown = 0;
+  for (const note of notes) {
+    const line = `\n${clip(note, NOTE_MAX)}`;
+    if (texto.length + line.length > room) break;
+    texto += line;
+    shown++;
+  }
+  const left = notes.length - shown;
+  if (left > 0) texto += `\n… e mais ${left} ${left === 1 ? 'alteração' : 'alterações'}.`;
+  return texto;
+}
+
 /**
  * Two notices reach this address: the new running order right after a
  * reorder (`repertorio_ids`), and the save of leaders and instructions with
  * the songs that came and went since the sheet was opened (`ids_antes`,
- * `ids_depois`, `lista_detalhes`).
+ * `ids_depois`, `lista_detalhes`). Neither is sent when it tells the group
+ * nothing new: the order it already knows, or a save with the same songs in
+ * the same order and no change notes.
  */
 const notifySongs: Route = {
   method: 'POST',
@@ -156,7 +221,13 @@ const notifySongs: Route = {
     let texto: string;
     let tipo: 'ordem' | 'edicao';
     if ('repertorio_ids' in body) {
-      const titles = songTitles(db, idTexts(body, 'repertorio_ids'));
+      const ids = idTexts(body, 'repertorio_ids');
+      const titles = songTitles(db, ids);
+      if (sameList(ids, announcedOrder(db, escala.id))) return ok({ notificados: 0 });
+      db.prepare(
+        `INSERT INTO ordens_avisadas (escala_id, repertorio_ids) VALUES (?, ?)
+           ON CONFLICT (escala_id) DO UPDATE SET repertorio_ids = excluded.repertorio_ids`,
+      ).run(escala.id, JSON.stringify(ids));
       tipo = 'ordem';
       texto = `🎶 Nova ordem do repertório de ${rosterLabel}${byAuthor}: ${titles.map((t, i) => `${i + 1}. ${t}`).join(', ') || 'sem músicas'}.`;
     } else if ('ids_depois' in body || 'ids_antes' in body || 'lista_detalhes' in body) {
@@ -169,6 +240,7 @@ const notifySongs: Route = {
           throw badRequest('O campo lista_detalhes deve ser uma lista de textos.');
         return d;
       });
+      const notes = withDetails ? details.filter((d) => d.trim() !== '') : [];
       const added = songTitles(
         db,
         after.filter((id) => !before.includes(id)),
@@ -177,12 +249,14 @@ const notifySongs: Route = {
         db,
         before.filter((id) => !after.includes(id)),
       );
+      if (notes.length === 0 && sameList(before, after)) return ok({ notificados: 0 });
       tipo = 'edicao';
-      texto =
+      texto = saveNotice(
         `🎵 Repertório de ${rosterLabel} atualizado${byAuthor}.` +
-        (added.length ? ` Entraram: ${added.join(', ')}.` : '') +
-        (removed.length ? ` Saíram: ${removed.join(', ')}.` : '') +
-        (withDetails && details.length ? `\n${details.join('\n')}` : '');
+          (added.length ? ` Entraram: ${added.join(', ')}.` : '') +
+          (removed.length ? ` Saíram: ${removed.join(', ')}.` : ''),
+        notes,
+      );
     } else {
       throw badRequest('Informe repertorio_ids, ou ids_antes e ids_depois.');
     }
