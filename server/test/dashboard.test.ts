@@ -1,6 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { isInt, isText, startServer, TODAY, type Json, type TestServer } from './harness.ts';
+import { DASHBOARD_NOTICES } from '../src/routes/dashboard.ts';
 
 let s: TestServer;
 before(async () => {
@@ -89,7 +90,7 @@ describe('dashboard', () => {
     }
   });
 
-  test('only the newest fifty notifications are sent, newest first', async () => {
+  test('only the newest notifications are sent, newest first', async () => {
     const me = s.userId('juliana.santos@ebenor.org');
     const insert = s.church.db.prepare(
       'INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)',
@@ -102,7 +103,7 @@ describe('dashboard', () => {
     const d = await dashboard(me);
     assert.deepEqual(
       d.notificacoes.map((n: Json) => n.mensagem),
-      Array.from({ length: 50 }, (_, i) => `Aviso ${59 - i}`),
+      Array.from({ length: DASHBOARD_NOTICES }, (_, i) => `Aviso ${59 - i}`),
     );
   });
 

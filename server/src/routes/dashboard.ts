@@ -65,7 +65,7 @@ export function attendance(db: Db, userId: number, today: string) {
 }
 
 /** The newest notifications only: a member's dashboard never grows with the years. */
-export const DASHBOARD_NOTICES = 50;
+export const DASHBOARD_NOTICES = 5;
 
 const dashboard: Route = {
   method: 'POST',
