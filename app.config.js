@@ -2,7 +2,14 @@
  * The app's config: app.json, plus what the generated Android manifest must say that app.json
  * cannot express. scripts/check_android.ts checks the generated project in CI.
  */
-const { withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const {
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 /**
  * No clear-text HTTP in a release build: the church server is reached over HTTPS. (The debug
@@ -74,6 +81,72 @@ tasks.matching { it.name.startsWith('createBundle') && it.name.endsWith('JsAndAs
 }
 `;
 
+/**
+ * `allowBackup` false keeps the stored member record out of cloud backups, but on Android 12 and
+ * later a device-to-device transfer still copies it unless the extraction rules exclude it: every
+ * storage domain is left out of both.
+ */
+const DOMINIOS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const exclusoes = (recuo) =>
+  DOMINIOS.map((d) => `${recuo}<exclude domain="${d}" path="." />`).join('\n');
+const REGRAS_DE_EXTRACAO = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Nothing of the app leaves the device: no cloud backup, no device-to-device transfer. -->
+<data-extraction-rules>
+    <cloud-backup>
+${exclusoes('        ')}
+    </cloud-backup>
+    <device-transfer>
+${exclusoes('        ')}
+    </device-transfer>
+</data-extraction-rules>
+`;
+const REGRAS_DE_BACKUP_ANTIGAS = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 11 and earlier: nothing of the app goes into a backup. -->
+<full-backup-content>
+${exclusoes('    ')}
+</full-backup-content>
+`;
+
+function nadaSaiDoAparelho(config) {
+  config = withAndroidManifest(config, (mod) => {
+    for (const aplicacao of mod.modResults.manifest.application ?? []) {
+      aplicacao.$['android:dataExtractionRules'] = '@xml/regras_de_extracao';
+      aplicacao.$['android:fullBackupContent'] = '@xml/regras_de_backup';
+    }
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const pasta = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(pasta, { recursive: true });
+      fs.writeFileSync(path.join(pasta, 'regras_de_extracao.xml'), REGRAS_DE_EXTRACAO);
+      fs.writeFileSync(path.join(pasta, 'regras_de_backup.xml'), REGRAS_DE_BACKUP_ANTIGAS);
+      return mod;
+    },
+  ]);
+}
+
+/**
+ * Without the two build settings a bundle talks to http://localhost:8080/ with the public
+ * development key: right for development, never for a release. A release build (Gradle's
+ * release variant, which EAS's production profile runs too) stops before it starts without both;
+ * `expo export`, which CI runs for its checks, is not a release build and still works.
+ */
+const CONFIGURACOES_NA_RELEASE = `
+// A release build needs both build settings (see app.config.js).
+gradle.taskGraph.whenReady { grafo ->
+    if (grafo.allTasks.any { it.project == project && it.name.toLowerCase().contains('release') }) {
+        def faltando = ['EXPO_PUBLIC_SERVER_BASE_URL', 'EXPO_PUBLIC_API_KEY'].findAll { !System.getenv(it) }
+        if (!faltando.isEmpty()) {
+            throw new GradleException('Build de release sem ' + faltando.join(' e ') +
+                ': defina o endereço do servidor da igreja e a chave da API no ambiente do build ' +
+                '(veja o README). Sem eles o app falaria com http://localhost:8080/ e a chave de desenvolvimento.')
+        }
+    }
+}
+`;
+
 function releaseDaIgreja(config) {
   return withAppBuildGradle(config, (mod) => {
     let gradle = mod.modResults.contents;
@@ -86,9 +159,12 @@ function releaseDaIgreja(config) {
         .replace(/signingConfigs\s*\{/, ASSINATURA_DE_RELEASE);
     }
     if (!gradle.includes('ebenorConfiguracoesDoBuild')) gradle += CONFIGURACOES_COMO_ENTRADA;
+    if (!gradle.includes('A release build needs both build settings'))
+      gradle += CONFIGURACOES_NA_RELEASE;
     mod.modResults.contents = gradle;
     return mod;
   });
 }
 
-module.exports = ({ config }) => releaseDaIgreja(abreEnderecosHttpEHttps(semHttpEmClaro(config)));
+module.exports = ({ config }) =>
+  nadaSaiDoAparelho(releaseDaIgreja(abreEnderecosHttpEHttps(semHttpEmClaro(config))));

@@ -1,9 +1,9 @@
 /**
  * Generates the Android project from the app's config (`expo prebuild`, in a temporary copy, so
  * no android/ folder reaches the repository) and checks the facts a release build depends on:
- * the package, label and version, backups off, only the permissions the app uses (also none
+ * the package, label and version, backups and device transfers off, only the permissions the app uses (also none
  * merged in from a native library's manifest), no clear-text HTTP, signing with the church's own
- * key, the build settings as an input of the JS bundle, and package visibility for both http and
+ * key, the build settings as an input of the JS bundle and required by a release build, and package visibility for both http and
  * https addresses. Prints each fact it verified; exits non-zero on a wrong one.
  * Needs no Android SDK and no network. Run: node --import tsx scripts/check_android.ts
  */
@@ -123,6 +123,29 @@ async function main() {
     const backup = String(aplicacao.$['android:allowBackup'] ?? '(unset: true)');
     fato('allowBackup', backup, backup === 'false', 'false');
 
+    // Android 12 and later: a device-to-device transfer ignores allowBackup.
+    const pastaXml = path.join(app, 'src', 'main', 'res', 'xml');
+    const regras = String(aplicacao.$['android:dataExtractionRules'] ?? '(unset)');
+    const arquivoDeRegras = path.join(pastaXml, regras.replace('@xml/', '') + '.xml');
+    const textoDasRegras = existsSync(arquivoDeRegras) ? readFileSync(arquivoDeRegras, 'utf8') : '';
+    const excluiTudo = (secao: string) => {
+      const trecho =
+        new RegExp(`<${secao}>([\\s\\S]*?)</${secao}>`).exec(textoDasRegras)?.[1] ?? '';
+      return (
+        !/<include\b/.test(trecho) &&
+        ['root', 'file', 'database', 'sharedpref', 'external'].every((d) =>
+          trecho.includes(`<exclude domain="${d}" path="." />`),
+        )
+      );
+    };
+    const semExtracao = excluiTudo('cloud-backup') && excluiTudo('device-transfer');
+    fato(
+      'data extraction rules (cloud backup, device transfer)',
+      `${regras}${semExtracao ? ': every domain excluded from both' : ''}`,
+      regras.startsWith('@xml/') && semExtracao,
+      'every storage domain excluded from cloud-backup and device-transfer',
+    );
+
     const declaradas: Xml[] = [
       ...(manifesto.manifest['uses-permission'] ?? []),
       ...(manifesto.manifest['uses-permission-sdk-23'] ?? []),
@@ -186,6 +209,16 @@ async function main() {
       'build settings are an input of the release JS bundle',
       comoEntrada ? 'yes' : 'no',
       comoEntrada,
+      'yes',
+    );
+
+    const guardaDaRelease =
+      gradle.includes('gradle.taskGraph.whenReady') &&
+      gradle.includes("['EXPO_PUBLIC_SERVER_BASE_URL', 'EXPO_PUBLIC_API_KEY'].findAll");
+    fato(
+      'a release build without both build settings stops',
+      guardaDaRelease ? 'yes' : 'no',
+      guardaDaRelease,
       'yes',
     );
 
