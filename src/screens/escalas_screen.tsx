@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton, SegmentedButtons } from 'react-native-paper';
+import { Appbar, IconButton } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
 import { ApiService, urlComConsulta } from '../services/api_service';
@@ -13,6 +13,7 @@ import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
 import { AtualizacaoWeb, controleDeAtualizacao } from '../ui/rolagem_atualizavel';
+import { Segmentos, type Segmento } from '../ui/segmentos';
 import { CORES } from '../ui/theme';
 import { useCargaMaisRecente } from '../ui/use_carga_mais_recente';
 import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
@@ -29,6 +30,10 @@ import {
 import { SugestoesSheet } from './escalas_screen/sugestoes_sheet';
 
 const FALHA_CONEXAO = 'Falha na conexão com o servidor';
+const SEGMENTOS: readonly Segmento<'minhas' | 'todas'>[] = [
+  { valor: 'minhas', rotulo: 'MINHAS', icone: 'account' },
+  { valor: 'todas', rotulo: 'TODAS', icone: 'account-group' },
+];
 
 /** Each opening of the songs sheet starts a new group notice. */
 function esvaziarNotas(estado: EstadoDasFolhas) {
@@ -206,30 +211,17 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
 
   const _buildFiltros = () => (
     <View style={styles.filtros}>
-      <SegmentedButtons
+      <Segmentos
         style={styles.segmentos}
-        value={filtros.verTodas ? 'todas' : 'minhas'}
-        onValueChange={(valor) => {
+        rotulo="Quais escalas"
+        valor={filtros.verTodas ? 'todas' : 'minhas'}
+        aoMudar={(valor) => {
           const verTodas = valor === 'todas';
           if (verTodas !== filtrosAtuais.current.verTodas) {
             _mudarFiltros({ ...filtrosAtuais.current, verTodas });
           }
         }}
-        theme={{ colors: { secondaryContainer: CORES.rosa, onSecondaryContainer: CORES.primaria } }}
-        buttons={[
-          {
-            value: 'minhas',
-            label: 'MINHAS',
-            icon: 'account',
-            labelStyle: styles.segmentoTexto,
-          },
-          {
-            value: 'todas',
-            label: 'TODAS',
-            icon: 'account-group',
-            labelStyle: styles.segmentoTexto,
-          },
-        ]}
+        segmentos={SEGMENTOS}
       />
       <IconButton
         icon={({ size, color }) => (
@@ -246,7 +238,6 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
         accessibilityLabel={
           filtros.passadas ? 'Ocultar escalas passadas' : 'Mostrar escalas passadas'
         }
-        accessibilityState={{ selected: filtros.passadas }}
         testID="alternar-historico"
         onPress={() =>
           _mudarFiltros({ ...filtrosAtuais.current, passadas: !filtrosAtuais.current.passadas })
@@ -336,8 +327,6 @@ const styles = StyleSheet.create({
     backgroundColor: CORES.branco,
   },
   segmentos: { flex: 1 },
-  // The segment grows to a 48 dp target around its words.
-  segmentoTexto: { marginVertical: 5 },
   historico: { width: 48, height: 48, borderRadius: 24 },
   meio: { flex: 1 },
   lista: { padding: 16, paddingBottom: 32 },
