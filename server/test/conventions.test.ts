@@ -2,11 +2,12 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { ROUTES } from '../src/app.ts';
-import { KEY, PASSWORD, startServer, type Json, type TestServer } from './harness.ts';
+import { KEY, NO_BRAKE, PASSWORD, startServer, type Json, type TestServer } from './harness.ts';
 
 let s: TestServer;
 before(async () => {
-  s = await startServer();
+  // Timing tests here check wrong passwords again and again, at a cost that keeps them quick.
+  s = await startServer({ throttle: NO_BRAKE, passwordCost: 2 ** 14 });
 });
 after(() => s.close());
 
