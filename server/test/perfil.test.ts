@@ -100,6 +100,58 @@ describe('profile update', () => {
     assert.equal((await login(email, PASSWORD)).sucesso, false);
   });
 
+  test('a new password that starts or ends with a blank is refused, the old one kept', async () => {
+    const email = 'gabriel.lima@ebenor.org';
+    const id = String(s.userId(email));
+    for (const nova of [' segredo1', 'segredo1 ', '\tsegredo1', 'segredo1\n', '\u00a0segredo1']) {
+      const r = await update({
+        usuario_id: id,
+        nome: 'Gabriel',
+        senha_atual: PASSWORD,
+        nova_senha: nova,
+      });
+      assert.deepEqual(
+        r.json,
+        { success: false, message: 'A nova senha não pode começar nem terminar com espaço.' },
+        JSON.stringify(nova),
+      );
+    }
+    assert.equal((await login(email, PASSWORD)).sucesso, true);
+    const inner = await update({
+      usuario_id: id,
+      nome: 'Gabriel',
+      senha_atual: PASSWORD,
+      nova_senha: 'dois tempos',
+    });
+    assert.equal(inner.json.success, true, 'a blank inside is part of the password');
+    assert.equal((await login(email, 'dois tempos')).sucesso, true);
+  });
+
+  test('concurrent photo updates leave one file, the one the member points to', async () => {
+    const id = s.userId('felipe.carvalho@ebenor.org');
+    const mine = () => readdirSync(uploads).filter((f) => f.startsWith(`u${id}_`));
+    // Some also change the password, so they wait on hashing while the others commit.
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        update(
+          {
+            usuario_id: String(id),
+            nome: 'Felipe Carvalho',
+            ...(i % 5 === 0 ? { senha_atual: PASSWORD, nova_senha: PASSWORD } : {}),
+          },
+          { field: 'foto', name: `p${i}.png`, data: PNG },
+        ),
+      ),
+    );
+    assert.ok(
+      replies.every((r) => r.json.success === true),
+      replies.map((r) => r.text).join(),
+    );
+    const foto = (s.church.db.prepare('SELECT foto FROM usuarios WHERE id = ?').get(id) as Json)
+      .foto;
+    assert.deepEqual(mine(), [foto]);
+  });
+
   test('refusals a member can cause come with status 200, for the sheet to show them', async () => {
     const email = 'mateus.ferreira@ebenor.org';
     const id = String(s.userId(email));
