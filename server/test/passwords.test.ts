@@ -16,6 +16,7 @@ describe('the guessing brake', () => {
     const fail = () => {
       const attempt = brake.begin('admin@ebenor.org', '10.0.0.1');
       assert.equal(attempt.refusal, undefined, `a check at ${t} ms`);
+      attempt.failed();
     };
     for (let i = 0; i < 5; i++) fail();
     const waits: string[] = [];
@@ -41,19 +42,33 @@ describe('the guessing brake', () => {
     assert.equal(brake.begin('lider@ebenor.org', '10.0.0.1').refusal, undefined);
   });
 
+  test('guesses sent all at once are braked; logins of a clean account are not', () => {
+    let t = 0;
+    const brake = new PasswordThrottle({ now: () => t });
+    const together = (account: string, n: number) =>
+      Array.from({ length: n }, (_, i) => brake.begin(account, `10.0.1.${i}`));
+    assert.ok(together('lider@ebenor.org', 12).every((a) => a.refusal === undefined));
+
+    brake.begin('admin@ebenor.org', '10.0.0.1').failed();
+    const burst = together('admin@ebenor.org', 8);
+    assert.equal(burst.filter((a) => a.refusal === undefined).length, 4, 'the free ones left');
+    for (const a of burst) a.failed();
+    t += 1000;
+    const locked = together('admin@ebenor.org', 3);
+    assert.deepEqual(
+      locked.map((a) => a.refusal === undefined),
+      [true, false, false],
+      'past the free ones, one at a time',
+    );
+  });
+
   test('a right password clears the account; a check that never ran counts nothing', () => {
     const brake = new PasswordThrottle({ address: { free: 2 } });
-    for (let i = 0; i < 4; i++) brake.begin('a@x', `10.0.0.${i}`);
+    for (let i = 0; i < 4; i++) brake.begin('a@x', `10.0.0.${i}`).failed();
     brake.begin('a@x', '10.0.0.9').passed();
     assert.equal(brake.begin('a@x', '10.0.0.8').refusal, undefined, 'starts afresh');
-    brake.begin('b@x', '10.0.0.7').cancelled();
-    brake.begin('c@x', '10.0.0.7').cancelled();
-    brake.begin('d@x', '10.0.0.7').cancelled();
-    assert.equal(
-      brake.begin('e@x', '10.0.0.7').refusal,
-      undefined,
-      'busy refusals are not failures',
-    );
+    for (const account of ['b@x', 'c@x', 'd@x']) brake.begin(account, '10.0.0.7').cancelled();
+    assert.equal(brake.begin('e@x', '10.0.0.7').refusal, undefined, 'busy refusals count nothing');
   });
 
   test('remembers at most its cap of keys, dropping those that failed longest ago', () => {
@@ -62,7 +77,7 @@ describe('the guessing brake', () => {
       account: { free: 1 },
       address: { free: Infinity },
     });
-    for (let i = 0; i < 10; i++) brake.begin(`m${i}@x`, '10.0.0.1');
+    for (let i = 0; i < 10; i++) brake.begin(`m${i}@x`, '10.0.0.1').failed();
     assert.ok(brake.size <= 2 * 3, `${brake.size} keys`);
     assert.equal(brake.begin('m0@x', '10.0.0.1').refusal, undefined, 'the oldest is gone');
     assert.match(brake.begin('m9@x', '10.0.0.1').refusal ?? '', /Muitas tentativas/);

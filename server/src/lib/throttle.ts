@@ -50,11 +50,13 @@ export interface ThrottleOptions {
 
 interface Entry {
   failures: number;
+  /** Checks of this key under way. */
+  running: number;
   last: number;
 }
 
 class FailureLog {
-  // A Map keeps insertion order: re-inserting on each failure keeps the oldest first.
+  // A Map keeps insertion order: re-inserting on each change keeps the oldest first.
   private readonly entries = new Map<string, Entry>();
 
   constructor(
@@ -65,7 +67,7 @@ class FailureLog {
 
   private current(key: string): Entry | undefined {
     const entry = this.entries.get(key);
-    if (entry && this.now() - entry.last >= this.limits.forgetMs) {
+    if (entry && entry.running === 0 && this.now() - entry.last >= this.limits.forgetMs) {
       this.entries.delete(key);
       return undefined;
     }
@@ -79,28 +81,48 @@ class FailureLog {
     return Math.min(lockMs, firstDelayMs * 2 ** (failures - free));
   }
 
-  /** Milliseconds before `key` may be checked again; 0 when it may now. */
+  /**
+   * Milliseconds before `key` may be checked again; 0 when it may now. A key
+   * without failures may have any number of checks at once (members logging
+   * in together); once one failed, checks under way count against what is
+   * left of the free ones, and past them only one runs at a time, so guesses
+   * sent all at once are braked too.
+   */
   waitMs(key: string): number {
     const entry = this.current(key);
     if (!entry) return 0;
-    return Math.max(0, entry.last + this.delayAfter(entry.failures) - this.now());
+    const wait = Math.max(0, entry.last + this.delayAfter(entry.failures) - this.now());
+    if (wait > 0 || entry.failures === 0) return wait;
+    const allowed = Math.max(1, this.limits.free - entry.failures);
+    return entry.running < allowed ? 0 : 1000;
   }
 
-  /** A check counts as failed from its start, so checks sent all at once are braked too. */
-  count(key: string): void {
-    const failures = (this.current(key)?.failures ?? 0) + 1;
+  private touch(key: string, entry: Entry): void {
     this.entries.delete(key);
-    this.entries.set(key, { failures, last: this.now() });
+    if (entry.failures === 0 && entry.running === 0) return;
+    this.entries.set(key, entry);
     while (this.entries.size > this.maxEntries) {
       this.entries.delete(this.entries.keys().next().value!);
     }
   }
 
-  /** Takes back one counted check (it passed, or never ran). */
-  undo(key: string): void {
+  started(key: string): void {
+    const entry = this.current(key) ?? { failures: 0, running: 0, last: this.now() };
+    entry.running++;
+    this.touch(key, entry);
+  }
+
+  /** A check of `key` is over; `failed` when the password was wrong. */
+  ended(key: string, failed: boolean): void {
     const entry = this.entries.get(key);
-    if (!entry) return;
-    if (--entry.failures <= 0) this.entries.delete(key);
+    if (!entry && !failed) return;
+    const next = entry ?? { failures: 0, running: 1, last: 0 };
+    next.running = Math.max(0, next.running - 1);
+    if (failed) {
+      next.failures++;
+      next.last = this.now();
+    }
+    this.touch(key, next);
   }
 
   forget(key: string): void {
@@ -115,8 +137,10 @@ class FailureLog {
 export interface PasswordAttempt {
   /** Set when the check must not run now: the reason to show the member. */
   refusal?: string;
-  /** The password was right: the account starts afresh, the address has this one back. */
+  /** The password was right: the account starts afresh. */
   passed(): void;
+  /** The password was wrong: a failure for the account and the address. */
+  failed(): void;
   /** The check did not run (the server was busy): nothing is counted. */
   cancelled(): void;
 }
@@ -144,9 +168,9 @@ export class PasswordThrottle {
   begin(account: string, address: string): PasswordAttempt {
     const accountKey = account.trim().toLowerCase();
     const wait = Math.max(this.accounts.waitMs(accountKey), this.addresses.waitMs(address));
-    if (wait > 0) return { refusal: waitText(wait), passed() {}, cancelled() {} };
-    this.accounts.count(accountKey);
-    this.addresses.count(address);
+    if (wait > 0) return { refusal: waitText(wait), passed() {}, failed() {}, cancelled() {} };
+    this.accounts.started(accountKey);
+    this.addresses.started(address);
     let settled = false;
     const settle = (run: () => void) => () => {
       if (settled) return;
@@ -156,11 +180,15 @@ export class PasswordThrottle {
     return {
       passed: settle(() => {
         this.accounts.forget(accountKey);
-        this.addresses.undo(address);
+        this.addresses.ended(address, false);
+      }),
+      failed: settle(() => {
+        this.accounts.ended(accountKey, true);
+        this.addresses.ended(address, true);
       }),
       cancelled: settle(() => {
-        this.accounts.undo(accountKey);
-        this.addresses.undo(address);
+        this.accounts.ended(accountKey, false);
+        this.addresses.ended(address, false);
       }),
     };
   }

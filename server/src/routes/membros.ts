@@ -47,6 +47,7 @@ async function checkPassword(
     throw err;
   }
   if (verdict.matches) attempt.passed();
+  else attempt.failed();
   return verdict;
 }
 
