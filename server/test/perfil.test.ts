@@ -382,6 +382,48 @@ describe('hostile forms', () => {
     await stillServing();
   });
 
+  test('a valid form mangled at random never gets a 5xx nor a reply that is not JSON', async () => {
+    const id = String(s.userId(email));
+    const valid = Buffer.from(
+      named('usuario_id', id) +
+        part(
+          'Content-Disposition: form-data; name="nome"\r\nContent-Type: text/plain; charset=utf-8',
+          'Rafael Nogueira',
+        ) +
+        part('Content-Disposition: form-data; name="foto"; filename="f.gif"', 'GIF89a....') +
+        '--B--\r\n',
+    );
+    // A fixed seed: the same mangled forms every run.
+    let seed = 20260311;
+    const random = (n: number) => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let x = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      x ^= x + Math.imul(x ^ (x >>> 7), 61 | x);
+      return ((x ^ (x >>> 14)) >>> 0) % n;
+    };
+    const noise = Buffer.from('\r\n-B:;="\u0000\u00ff*');
+    for (let round = 0; round < 300; round++) {
+      const bytes = Buffer.from(valid);
+      const cuts = 1 + random(4);
+      let mangled = bytes;
+      for (let i = 0; i < cuts; i++) {
+        const at = random(mangled.length);
+        const kind = random(3);
+        if (kind === 0) mangled[at] = noise[random(noise.length)];
+        else if (kind === 1) mangled = mangled.subarray(0, at);
+        else {
+          const insert = noise.subarray(random(noise.length));
+          mangled = Buffer.concat([mangled.subarray(0, at), insert, mangled.subarray(at)]);
+        }
+      }
+      const r = await post('multipart/form-data; boundary=B', mangled);
+      assert.ok(r.status < 500, `round ${round}: ${r.status} ${r.text.slice(0, 200)}`);
+      assert.equal(r.type, 'application/json; charset=utf-8', `round ${round}`);
+      assert.equal(typeof r.json.success, 'boolean', `round ${round}`);
+    }
+    await stillServing();
+  });
+
   test('odd multipart heads each get a 4xx in JSON, and the server goes on', async () => {
     const id = String(s.userId(email));
     const long = 'b'.repeat(200);
