@@ -190,9 +190,12 @@ export function readForm(req: IncomingMessage, fileFields: string[] = []): Promi
         else settle();
       }),
     );
-    req.on('error', () => {
+    const interrupted = () => {
       fail(badRequest('A requisição foi interrompida.'));
       settle();
-    });
+    };
+    req.on('error', interrupted);
+    // A connection gone before the body ended: the request is over, whatever was read.
+    req.on('close', () => req.readableEnded || interrupted());
   });
 }
