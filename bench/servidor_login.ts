@@ -1,7 +1,7 @@
 /**
  * The local church server on a busy Sunday: dashboard replies per second and their median and
  * p99 latency, first on their own, then while 20 clients log in at once (the target: the
- * dashboard keeps at least half of its rate). The server runs as its own process with an
+ * dashboard keeps at least half of its rate); before them, the time of one login on its own. The server runs as its own process with an
  * in-memory database; the clients reuse their connections. Prints figures; asserts nothing.
  * Run: npm run bench:servidor [-- seconds per phase]
  */
@@ -114,6 +114,7 @@ async function main() {
 
     await carga(CLIENTES_PAINEL, painel, 500); // warm-up
     const ms = segundos * 1000;
+    const umLogin = resumo(await carga(1, entrar, ms), ms);
     const sozinho = resumo(await carga(CLIENTES_PAINEL, painel, ms), ms);
     const [comLogins, logins] = await Promise.all([
       carga(CLIENTES_PAINEL, painel, ms),
@@ -121,6 +122,7 @@ async function main() {
     ]);
     const durante = resumo(comLogins, ms);
     console.log(`Servidor local, ${segundos} s por fase, ${CLIENTES_PAINEL} clientes no painel`);
+    console.log(linha('um login por vez', umLogin));
     console.log(linha('painel sozinho', sozinho));
     console.log(linha(`painel com ${CLIENTES_LOGIN} clientes fazendo login`, durante));
     console.log(linha('logins ao mesmo tempo', resumo(logins, ms)));

@@ -15,6 +15,8 @@ import { ensureDemoPhotos, seedDemoData } from './db/seed.ts';
 import { makeClock } from './lib/clock.ts';
 import { readJsonObject } from './lib/body.ts';
 import { readForm } from './lib/form.ts';
+import { PasswordHasher } from './lib/passwords.ts';
+import { PasswordThrottle, type ThrottleOptions } from './lib/throttle.ts';
 import { HttpError, type Fields } from './lib/input.ts';
 import { IMAGE_TYPES, PHOTO_NAME, type ImageKind } from './lib/images.ts';
 import {
@@ -73,6 +75,18 @@ export interface ChurchServerOptions {
    * it listens on (a server behind a name of the church's network).
    */
   allowedHosts?: readonly string[];
+  /** The brake on password guessing: its limits, its memory and its clock (for tests). */
+  throttle?: ThrottleOptions;
+  /**
+   * Password checks that may wait for hashing (default 32); beyond them a login is refused at
+   * once as the server being busy.
+   */
+  passwordQueue?: number;
+  /**
+   * scrypt's cost N for new hashes and the demo members' (default 2^17). Only for tests that
+   * check many passwords: a lower one keeps them quick, never a setting of a running server.
+   */
+  passwordCost?: number;
 }
 
 export interface ChurchServer {
@@ -146,6 +160,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     seedDemoData(db, {
       now: clock.now(),
       password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      passwordCost: options.passwordCost,
       uploadsDir,
       librarySize: options.librarySize,
     });
@@ -159,6 +174,8 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
   const pendingDelays = new Set<NodeJS.Timeout>();
   const latencyMs = Math.max(0, options.latencyMs ?? 0);
   const hosts = new HostCheck(options.allowedHosts);
+  const passwords = new PasswordHasher(options.passwordQueue, options.passwordCost);
+  const throttle = new PasswordThrottle(options.throttle);
 
   async function runRoute(route: Route, req: IncomingMessage, url: URL): Promise<Reply> {
     if (req.method !== route.method) {
@@ -180,7 +197,19 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
       }
       body = form.fields;
     } else req.resume();
-    const ctx: Context = { db, clock, query: url.searchParams, body, form, uploadsDir };
+    // An IPv4 client of a dual-stack socket is the same client as over IPv4.
+    const client = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+    const ctx: Context = {
+      db,
+      clock,
+      query: url.searchParams,
+      body,
+      form,
+      uploadsDir,
+      passwords,
+      throttle,
+      client,
+    };
     if (route.handleAsync) return await route.handleAsync(ctx);
     return db.transaction(() => route.handle!(ctx))();
   }

@@ -2,11 +2,12 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { ROUTES } from '../src/app.ts';
-import { KEY, PASSWORD, startServer, type Json, type TestServer } from './harness.ts';
+import { KEY, NO_BRAKE, PASSWORD, startServer, type Json, type TestServer } from './harness.ts';
 
 let s: TestServer;
 before(async () => {
-  s = await startServer();
+  // Timing tests here check wrong passwords again and again, at a cost that keeps them quick.
+  s = await startServer({ throttle: NO_BRAKE, passwordCost: 2 ** 14 });
 });
 after(() => s.close());
 
@@ -365,6 +366,66 @@ describe('the declared charset of a body', () => {
       assert.equal(r.json.sucesso, false, type);
     }
     assert.equal(count(), before);
+  });
+});
+
+describe('text with half a surrogate pair', () => {
+  const count = () => (s.church.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as Json).n;
+
+  test('anywhere in a JSON body is refused with a reason, and nothing is stored', async () => {
+    const id = s.userId('voluntario@ebenor.org');
+    const before = count();
+    // Written as raw JSON text: JSON.stringify would escape the halves the same way.
+    for (const [label, raw] of [
+      ['a high half', `{"usuario_id":${id},"mensagem":"a\\ud800b"}`],
+      ['a low half at the end', `{"usuario_id":${id},"mensagem":"ab\\udc00"}`],
+      ['halves in the wrong order', `{"usuario_id":${id},"mensagem":"\\udfb8\\ud83c"}`],
+      ['in a member name', `{"usuario_id":${id},"mensagem":"ok","\\ud800":1}`],
+      ['deep in a list', `{"usuario_id":${id},"mensagem":"ok","x":[[{"y":["\\udbff"]}]]}`],
+    ]) {
+      const r = await s.raw('api_feedback.php', {
+        method: 'POST',
+        headers: { 'X-Api-Key': KEY, 'Content-Type': 'application/json' },
+        body: raw,
+      });
+      assert.equal(r.status, 400, label);
+      assert.equal(r.json.sucesso, false, label);
+      assert.match(r.json.erro, /caractere inválido/, label);
+    }
+    assert.equal(count(), before);
+
+    const pair = await s.raw('api_feedback.php', {
+      method: 'POST',
+      headers: { 'X-Api-Key': KEY, 'Content-Type': 'application/json' },
+      body: `{"usuario_id":${id},"mensagem":"viol\\u00e3o \\ud83c\\udfb8"}`,
+    });
+    assert.equal(pair.json.sucesso, true, 'a whole pair is a character like any other');
+    assert.equal(count(), before + 1);
+  });
+
+  test('in a form field is refused, and the member is unchanged', async () => {
+    const email = 'juliana.santos@ebenor.org';
+    const nome = () =>
+      (s.church.db.prepare('SELECT nome FROM usuarios WHERE email = ?').get(email) as Json).nome;
+    const before = nome();
+    // "Ju" then a lone high half, in the UTF-16 the part declares.
+    const value = Buffer.from([0x4a, 0x00, 0x75, 0x00, 0x00, 0xd8]);
+    const raw = Buffer.concat([
+      Buffer.from(
+        `--B\r\nContent-Disposition: form-data; name="usuario_id"\r\n\r\n${s.userId(email)}\r\n` +
+          '--B\r\nContent-Disposition: form-data; name="nome"\r\nContent-Type: text/plain; charset=utf-16le\r\n\r\n',
+      ),
+      value,
+      Buffer.from('\r\n--B--\r\n'),
+    ]);
+    const r = await s.raw('api_perfil_update.php', {
+      method: 'POST',
+      headers: { 'X-Api-Key': KEY, 'Content-Type': 'multipart/form-data; boundary=B' },
+      body: raw,
+    });
+    assert.equal(r.status, 400, r.text);
+    assert.equal(r.json.success, false);
+    assert.equal(nome(), before);
   });
 });
 

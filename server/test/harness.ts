@@ -14,6 +14,9 @@ export const PASSWORD = 'louvor123';
 
 export type Json = Record<string, any>;
 
+/** For tests that check many wrong passwords on purpose: the guessing brake never engages. */
+export const NO_BRAKE = { account: { free: Infinity }, address: { free: Infinity } };
+
 export interface Reply {
   status: number;
   type: string;

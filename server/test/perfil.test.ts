@@ -100,6 +100,58 @@ describe('profile update', () => {
     assert.equal((await login(email, PASSWORD)).sucesso, false);
   });
 
+  test('a new password that starts or ends with a blank is refused, the old one kept', async () => {
+    const email = 'gabriel.lima@ebenor.org';
+    const id = String(s.userId(email));
+    for (const nova of [' segredo1', 'segredo1 ', '\tsegredo1', 'segredo1\n', '\u00a0segredo1']) {
+      const r = await update({
+        usuario_id: id,
+        nome: 'Gabriel',
+        senha_atual: PASSWORD,
+        nova_senha: nova,
+      });
+      assert.deepEqual(
+        r.json,
+        { success: false, message: 'A nova senha não pode começar nem terminar com espaço.' },
+        JSON.stringify(nova),
+      );
+    }
+    assert.equal((await login(email, PASSWORD)).sucesso, true);
+    const inner = await update({
+      usuario_id: id,
+      nome: 'Gabriel',
+      senha_atual: PASSWORD,
+      nova_senha: 'dois tempos',
+    });
+    assert.equal(inner.json.success, true, 'a blank inside is part of the password');
+    assert.equal((await login(email, 'dois tempos')).sucesso, true);
+  });
+
+  test('concurrent photo updates leave one file, the one the member points to', async () => {
+    const id = s.userId('felipe.carvalho@ebenor.org');
+    const mine = () => readdirSync(uploads).filter((f) => f.startsWith(`u${id}_`));
+    // Some also change the password, so they wait on hashing while the others commit.
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        update(
+          {
+            usuario_id: String(id),
+            nome: 'Felipe Carvalho',
+            ...(i % 5 === 0 ? { senha_atual: PASSWORD, nova_senha: PASSWORD } : {}),
+          },
+          { field: 'foto', name: `p${i}.png`, data: PNG },
+        ),
+      ),
+    );
+    assert.ok(
+      replies.every((r) => r.json.success === true),
+      replies.map((r) => r.text).join(),
+    );
+    const foto = (s.church.db.prepare('SELECT foto FROM usuarios WHERE id = ?').get(id) as Json)
+      .foto;
+    assert.deepEqual(mine(), [foto]);
+  });
+
   test('refusals a member can cause come with status 200, for the sheet to show them', async () => {
     const email = 'mateus.ferreira@ebenor.org';
     const id = String(s.userId(email));
@@ -279,5 +331,198 @@ describe('multipart forms', () => {
       assert.match(r.json.message, /foto.*arquivo/);
     }
     assert.equal(readdirSync(uploads).length, files);
+  });
+});
+
+describe('hostile forms', () => {
+  const post = (type: string, raw: Buffer | string) =>
+    s.raw('api_perfil_update.php', {
+      method: 'POST',
+      headers: { 'X-Api-Key': KEY, 'Content-Type': type },
+      body: raw,
+    });
+  const part = (head: string, value = 'x') => `--B\r\n${head}\r\n\r\n${value}\r\n`;
+  const named = (name: string, value: string) =>
+    part(`Content-Disposition: form-data; name="${name}"`, value);
+  const email = 'rafael.nogueira@ebenor.org';
+  const nameNow = () =>
+    (s.church.db.prepare('SELECT nome FROM usuarios WHERE email = ?').get(email) as Json).nome;
+  const stillServing = async () => {
+    const r = await update({ usuario_id: String(s.userId(email)), nome: 'Rafael Nogueira' });
+    assert.equal(r.json.success, true, 'the server still answers');
+  };
+
+  test('a text part in a charset the form reader cannot decode gets a 415', async () => {
+    const id = String(s.userId(email));
+    const before = nameNow();
+    for (const charset of [
+      'iso-8859-15',
+      'utf-16be',
+      'windows-1251',
+      'shift_jis',
+      'koi8-r',
+      'gbk',
+      'x-desconhecido',
+    ]) {
+      const r = await post(
+        'multipart/form-data; boundary=B',
+        named('usuario_id', id) +
+          part(
+            `Content-Disposition: form-data; name="nome"\r\nContent-Type: text/plain; charset=${charset}`,
+            'Rafael',
+          ) +
+          '--B--\r\n',
+      );
+      assert.equal(r.status, 415, charset);
+      assert.equal(r.type, 'application/json; charset=utf-8', charset);
+      assert.equal(r.json.success, false, charset);
+      assert.match(r.json.message, /codificação/, charset);
+    }
+    assert.equal(nameNow(), before);
+    await stillServing();
+  });
+
+  test('a valid form mangled at random never gets a 5xx nor a reply that is not JSON', async () => {
+    const id = String(s.userId(email));
+    const valid = Buffer.from(
+      named('usuario_id', id) +
+        part(
+          'Content-Disposition: form-data; name="nome"\r\nContent-Type: text/plain; charset=utf-8',
+          'Rafael Nogueira',
+        ) +
+        part('Content-Disposition: form-data; name="foto"; filename="f.gif"', 'GIF89a....') +
+        '--B--\r\n',
+    );
+    // A fixed seed: the same mangled forms every run.
+    let seed = 20260311;
+    const random = (n: number) => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let x = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      x ^= x + Math.imul(x ^ (x >>> 7), 61 | x);
+      return ((x ^ (x >>> 14)) >>> 0) % n;
+    };
+    const noise = Buffer.from('\r\n-B:;="\u0000\u00ff*');
+    for (let round = 0; round < 300; round++) {
+      const bytes = Buffer.from(valid);
+      const cuts = 1 + random(4);
+      let mangled = bytes;
+      for (let i = 0; i < cuts; i++) {
+        const at = random(mangled.length);
+        const kind = random(3);
+        if (kind === 0) mangled[at] = noise[random(noise.length)];
+        else if (kind === 1) mangled = mangled.subarray(0, at);
+        else {
+          const insert = noise.subarray(random(noise.length));
+          mangled = Buffer.concat([mangled.subarray(0, at), insert, mangled.subarray(at)]);
+        }
+      }
+      const r = await post('multipart/form-data; boundary=B', mangled);
+      assert.ok(r.status < 500, `round ${round}: ${r.status} ${r.text.slice(0, 200)}`);
+      assert.equal(r.type, 'application/json; charset=utf-8', `round ${round}`);
+      assert.equal(typeof r.json.success, 'boolean', `round ${round}`);
+    }
+    await stillServing();
+  });
+
+  test('odd multipart heads each get a 4xx in JSON, and the server goes on', async () => {
+    const id = String(s.userId(email));
+    const long = 'b'.repeat(200);
+    const cases: [string, string, Buffer | string][] = [
+      ['no boundary', 'multipart/form-data; charset=utf-8', named('usuario_id', id)],
+      ['empty boundary', 'multipart/form-data; boundary=', named('usuario_id', id)],
+      ['boundary not in the body', 'multipart/form-data; boundary=Z', named('usuario_id', id)],
+      [
+        'a 200-character boundary',
+        `multipart/form-data; boundary=${long}`,
+        `--${long}\r\nContent-Disposition: form-data; name="nome"\r\n\r\nX\r\n--${long}--\r\n`,
+      ],
+      [
+        'a quoted boundary with blanks',
+        'multipart/form-data; boundary="a b"',
+        '--a b\r\nContent-Disposition: form-data; name="nome"\r\n\r\nX\r\n--a b--\r\n',
+      ],
+      [
+        'a part without a name',
+        'multipart/form-data; boundary=B',
+        part('Content-Disposition: form-data') + '--B--\r\n',
+      ],
+      ['an empty name', 'multipart/form-data; boundary=B', named('', id) + '--B--\r\n'],
+      [
+        'not form-data',
+        'multipart/form-data; boundary=B',
+        part('Content-Disposition: attachment; name="usuario_id"', id) + '--B--\r\n',
+      ],
+      [
+        'no disposition',
+        'multipart/form-data; boundary=B',
+        part('Content-Type: text/plain', id) + '--B--\r\n',
+      ],
+      [
+        'an unclosed quote in the disposition',
+        'multipart/form-data; boundary=B',
+        part('Content-Disposition: form-data; name="usuario_id', id) + '--B--\r\n',
+      ],
+      [
+        'a header line without a colon',
+        'multipart/form-data; boundary=B',
+        part('Content-Disposition form-data') + '--B--\r\n',
+      ],
+      [
+        'a header of 100 KB',
+        'multipart/form-data; boundary=B',
+        part(`Content-Disposition: form-data; name="nome"\r\nX-Pad: ${'a'.repeat(100_000)}`) +
+          '--B--\r\n',
+      ],
+      [
+        'three thousand header lines',
+        'multipart/form-data; boundary=B',
+        part(`Content-Disposition: form-data; name="nome"${'\r\nX-A: 1'.repeat(3000)}`) +
+          '--B--\r\n',
+      ],
+      [
+        'control bytes in a header',
+        'multipart/form-data; boundary=B',
+        part('Content-Disposition: form-data; name="\u0000\u0007"\r\n\u0001: \u0002', id) +
+          '--B--\r\n',
+      ],
+      [
+        'a file name of bad percent escapes',
+        'multipart/form-data; boundary=B',
+        part(`Content-Disposition: form-data; name="foto"; filename*=utf-8''%ZZ%`, 'GIF89a') +
+          '--B--\r\n',
+      ],
+      [
+        'a base64 transfer encoding',
+        'multipart/form-data; boundary=B',
+        part(
+          'Content-Disposition: form-data; name="nome"\r\nContent-Transfer-Encoding: base64',
+          '!!',
+        ) + '--B--\r\n',
+      ],
+      ['only the closing boundary', 'multipart/form-data; boundary=B', '--B--\r\n'],
+      ['an empty body', 'multipart/form-data; boundary=B', ''],
+      ['garbage and no close', 'multipart/form-data; boundary=B', '\u0000\u00ff--B\r\n\r\n\r\n--'],
+      [
+        'too many parts',
+        'multipart/form-data; boundary=B',
+        named('a', '1').repeat(250) + '--B--\r\n',
+      ],
+      [
+        'multipart/mixed inside',
+        'multipart/form-data; boundary=B',
+        part(
+          'Content-Disposition: form-data; name="nome"\r\nContent-Type: multipart/mixed; boundary=C',
+          '--C\r\n\r\n',
+        ) + '--B--\r\n',
+      ],
+    ];
+    for (const [label, type, raw] of cases) {
+      const r = await post(type, raw);
+      assert.ok(r.status >= 400 && r.status < 500, `${label}: ${r.status} ${r.text.slice(0, 200)}`);
+      assert.equal(r.type, 'application/json; charset=utf-8', label);
+      assert.equal(r.json.success, false, label);
+      assert.equal(typeof r.json.message, 'string', label);
+    }
+    await stillServing();
   });
 });

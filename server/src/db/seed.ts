@@ -2,7 +2,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './schema.ts';
 import { addDays, dayMonth, localDateTime, localDay, weekday } from '../lib/clock.ts';
-import { hashPasswordSync } from '../lib/passwords.ts';
+import { hashPasswordSync, PASSWORD_COST } from '../lib/passwords.ts';
 import { avatarPng } from '../lib/png.ts';
 import { seededRandom } from '../lib/random.ts';
 
@@ -334,14 +334,15 @@ const slug = (s: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-// Hashing is deliberately slow; a test process that builds many servers
-// hashes each demo member's password once.
+// Hashing is deliberately slow (about half a second at the current cost):
+// the demo members, who all share the demo password, share one hash of it,
+// made once per process however many servers a test process builds.
 const hashCache = new Map<string, string>();
-function demoHash(email: string, password: string): string {
-  const key = `${email}\u0000${password}`;
+function demoHash(password: string, cost: number): string {
+  const key = `${cost}\u0000${password}`;
   let hash = hashCache.get(key);
   if (!hash) {
-    hash = hashPasswordSync(password);
+    hash = hashPasswordSync(password, cost);
     hashCache.set(key, hash);
   }
   return hash;
@@ -493,6 +494,8 @@ export function seedDemoData(
   options: {
     now: Date;
     password: string;
+    /** scrypt's N for the demo members' hash (the server's). */
+    passwordCost?: number;
     uploadsDir: string;
     /** Songs in the library; the demo songs are always there, made-up ones fill the rest. */
     librarySize?: number;
@@ -535,7 +538,7 @@ export function seedDemoData(
           .run(
             p.nome,
             p.email,
-            demoHash(p.email, options.password),
+            demoHash(options.password, options.passwordCost ?? PASSWORD_COST),
             p.perfil,
             p.leads
               ? ministryIds.get(p.leads)

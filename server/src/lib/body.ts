@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { TextDecoder } from 'node:util';
 import { tooLarge } from './form.ts';
-import { HttpError, badRequest, type Fields } from './input.ts';
+import { HttpError, badRequest, isWellFormedText, type Fields } from './input.ts';
 
 export const JSON_LIMIT = 1024 * 1024;
 
@@ -67,5 +67,33 @@ export async function readJsonObject(req: IncomingMessage): Promise<Fields> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw badRequest('O corpo da requisição deve ser um objeto JSON.');
   }
+  if (!allTextWellFormed(value)) {
+    throw badRequest(
+      'O corpo da requisição contém um caractere inválido (um substituto UTF-16 sem par).',
+    );
+  }
   return value as Fields;
+}
+
+/**
+ * Whether every text in a parsed JSON value, names included, is a real
+ * character sequence: a JSON escape such as "\ud800" yields half a pair,
+ * which would be stored as invalid UTF-8. A loop, not recursion, for any depth.
+ */
+function allTextWellFormed(root: unknown): boolean {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (!isWellFormedText(value)) return false;
+    } else if (Array.isArray(value)) {
+      for (const item of value) pending.push(item);
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, member] of Object.entries(value)) {
+        if (!isWellFormedText(key)) return false;
+        pending.push(member);
+      }
+    }
+  }
+  return true;
 }

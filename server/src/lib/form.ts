@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import busboy, { type Busboy } from 'busboy';
-import { badRequest, HttpError } from './input.ts';
+import type { Readable } from 'node:stream';
+import busboy, { type Busboy, type FieldInfo, type FileInfo } from 'busboy';
+import { badRequest, HttpError, isWellFormedText } from './input.ts';
 
 // The two form posts the app sends (the profile update and the team save),
 // read as a stream: only the text fields and the files are kept, each under
@@ -30,6 +31,8 @@ export interface FormData {
 
 export const tooLarge = () => new HttpError(413, 'O corpo da requisição é grande demais.');
 const malformed = () => badRequest('Formulário multipart malformado.');
+const unsupportedCharset = (name: string) =>
+  new HttpError(415, `O campo ${name} declara uma codificação de caracteres não suportada.`);
 
 /**
  * Reads a multipart/form-data body. Each text part is decoded by the charset
@@ -64,6 +67,8 @@ export function readForm(req: IncomingMessage, fileFields: string[] = []): Promi
   return new Promise((resolve, reject) => {
     let failure: HttpError | undefined;
     let settled = false;
+    let size = 0;
+    let writing = true;
     const settle = () => {
       if (settled) return;
       settled = true;
@@ -73,70 +78,124 @@ export function readForm(req: IncomingMessage, fileFields: string[] = []): Promi
     // The first fault is the one answered; the rest of the body is drained so the reply arrives.
     const fail = (err: HttpError) => {
       failure ??= err;
+      writing = false;
     };
-    let size = 0;
-    let writing = true;
+    /**
+     * Every handler runs inside this: whatever a strange body makes one throw
+     * (the parser's own code included) fails this request alone as a malformed
+     * form, never the process.
+     */
+    const guarded =
+      <A extends unknown[]>(handler: (...args: A) => void) =>
+      (...args: A) => {
+        try {
+          handler(...args);
+        } catch (err) {
+          if (!(err instanceof HttpError)) console.error('Formulário ilegível:', err);
+          fail(err instanceof HttpError ? err : malformed());
+          if (req.readableEnded) settle();
+        }
+      };
 
-    parser.on('field', (name, value, info) => {
-      if (!name) return fail(malformed());
-      if (fileFields.includes(name)) {
-        return fail(
-          badRequest(`O campo ${name} deve ser enviado como arquivo, com nome de arquivo.`),
-        );
-      }
-      if (info.valueTruncated) return fail(badRequest(`O campo ${name} é longo demais.`));
-      // The decoder puts U+FFFD where the bytes were not valid in the declared charset.
-      if (value.includes('\uFFFD')) {
-        return fail(badRequest(`O campo ${name} não é um texto válido na codificação declarada.`));
-      }
-      if (!(name in form.fields)) form.fields[name] = value;
-    });
-    parser.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      let truncated = false;
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => (truncated = true));
-      stream.on('end', () => {
+    parser.on(
+      'field',
+      guarded((name: string, value: string | undefined, info: FieldInfo) => {
         if (!name) return fail(malformed());
-        form.files.push({
-          field: name,
-          filename: info.filename ?? '',
-          contentType: info.mimeType,
-          data: Buffer.concat(chunks),
-          truncated,
-        });
-      });
-    });
+        if (fileFields.includes(name)) {
+          return fail(
+            badRequest(`O campo ${name} deve ser enviado como arquivo, com nome de arquivo.`),
+          );
+        }
+        if (info.valueTruncated) return fail(badRequest(`O campo ${name} é longo demais.`));
+        // The parser gives no text for a charset it cannot decode.
+        if (typeof value !== 'string') return fail(unsupportedCharset(name));
+        // The decoder puts U+FFFD where the bytes were not valid in the declared charset.
+        if (value.includes('\uFFFD') || !isWellFormedText(value)) {
+          return fail(
+            badRequest(`O campo ${name} não é um texto válido na codificação declarada.`),
+          );
+        }
+        if (!(name in form.fields)) form.fields[name] = value;
+      }),
+    );
+    parser.on(
+      'file',
+      guarded((name: string, stream: Readable, info: FileInfo) => {
+        const chunks: Buffer[] = [];
+        let truncated = false;
+        stream.on(
+          'data',
+          guarded((chunk: Buffer) => chunks.push(chunk)),
+        );
+        stream.on(
+          'limit',
+          guarded(() => (truncated = true)),
+        );
+        stream.on(
+          'error',
+          guarded(() => fail(malformed())),
+        );
+        stream.on(
+          'end',
+          guarded(() => {
+            if (!name) return fail(malformed());
+            form.files.push({
+              field: name,
+              filename: info.filename ?? '',
+              contentType: info.mimeType,
+              data: Buffer.concat(chunks),
+              truncated,
+            });
+          }),
+        );
+      }),
+    );
     for (const limit of ['partsLimit', 'filesLimit'] as const) {
-      parser.on(limit, () => fail(badRequest('O formulário tem campos demais.')));
+      parser.on(
+        limit,
+        guarded(() => fail(badRequest('O formulário tem campos demais.'))),
+      );
     }
     // Settled only once the whole body has arrived, so the reply is never sent mid-upload.
-    parser.on('error', () => {
-      fail(malformed());
-      writing = false;
-      if (req.readableEnded) settle();
-    });
-    parser.on('close', () => req.readableEnded && settle());
+    parser.on(
+      'error',
+      guarded(() => {
+        fail(malformed());
+        if (req.readableEnded) settle();
+      }),
+    );
+    parser.on(
+      'close',
+      guarded(() => req.readableEnded && settle()),
+    );
 
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MULTIPART_LIMIT) fail(tooLarge());
-      if (size > MULTIPART_LIMIT * 8) {
-        // A client that keeps sending far beyond the cap has its connection cut.
-        req.destroy();
-        settle();
-        return;
-      }
-      if (failure) writing = false;
-      if (writing) parser.write(chunk);
-    });
-    req.on('end', () => {
-      if (writing && !failure) parser.end();
-      else settle();
-    });
-    req.on('error', () => {
+    req.on(
+      'data',
+      guarded((chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MULTIPART_LIMIT) fail(tooLarge());
+        if (size > MULTIPART_LIMIT * 8) {
+          // A client that keeps sending far beyond the cap has its connection cut.
+          req.destroy();
+          settle();
+          return;
+        }
+        if (writing) parser.write(chunk);
+      }),
+    );
+    req.on(
+      'end',
+      guarded(() => {
+        if (writing && !failure) parser.end();
+        else settle();
+      }),
+    );
+    const interrupted = () => {
       fail(badRequest('A requisição foi interrompida.'));
       settle();
-    });
+    };
+    req.on('error', interrupted);
+    // A connection gone before the body ended: the request is over, whatever was read.
+    req.on('close', () => req.readableEnded || interrupted());
   });
 }

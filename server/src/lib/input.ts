@@ -15,6 +15,11 @@ export const notFound = (msg: string) => new HttpError(404, msg);
 
 export type Fields = Record<string, unknown>;
 
+/** A UTF-16 surrogate without its pair: no character, and SQLite would store invalid UTF-8. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export const isWellFormedText = (text: string) => !LONE_SURROGATE.test(text);
+
 /**
  * The cap of free texts whose reply the app never reads (instructions, notes,
  * feedback): far above what anyone types, so nothing typed is dropped

@@ -2,6 +2,8 @@ import type { Db } from '../db/schema.ts';
 import type { Clock } from '../lib/clock.ts';
 import type { Fields } from '../lib/input.ts';
 import type { FormData } from '../lib/form.ts';
+import type { PasswordHasher } from '../lib/passwords.ts';
+import type { PasswordThrottle } from '../lib/throttle.ts';
 
 export interface Context {
   db: Db;
@@ -11,6 +13,10 @@ export interface Context {
   body: Fields;
   form?: FormData;
   uploadsDir: string;
+  passwords: PasswordHasher;
+  throttle: PasswordThrottle;
+  /** The client's address, as the connection shows it. */
+  client: string;
 }
 
 export interface Reply {

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, unlinkSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { hashPassword, UNKNOWN_MEMBER_HASH, verifyPassword } from '../lib/passwords.ts';
-import { detectImage, PHOTO_NAME } from '../lib/images.ts';
+import { PasswordQueueFull, type Verdict } from '../lib/passwords.ts';
+import { detectImage, PHOTO_NAME, type ImageKind } from '../lib/images.ts';
 import { badRequest, LONG_TEXT_MAX, optionalText, requireId, requireText } from '../lib/input.ts';
 import { localDateTime } from '../lib/clock.ts';
 import { requireUser, type UsuarioRow } from './common.ts';
-import { ok, refused, type Reply, type Route } from './context.ts';
+import { ok, refused, type Context, type Reply, type Route } from './context.ts';
 
 const PHOTO_LIMIT_MB = 4;
 const PHOTO_LIMIT = PHOTO_LIMIT_MB * 1024 * 1024;
@@ -23,19 +23,70 @@ export function sessionUser(u: UsuarioRow) {
   };
 }
 
+/** The answer when the password checks queue is full: the member can simply try again. */
+const BUSY = 'Servidor ocupado. Tente novamente em instantes.';
+
+/**
+ * Checks a password inside the guessing brake: a refusal text when it must
+ * wait or the server is busy, otherwise the verdict (the brake already told).
+ */
+async function checkPassword(
+  ctx: Context,
+  account: string,
+  password: string,
+  stored: string,
+): Promise<string | Verdict> {
+  const attempt = ctx.throttle.begin(account, ctx.client);
+  if (attempt.refusal) return attempt.refusal;
+  let verdict: Verdict;
+  try {
+    verdict = await ctx.passwords.verify(password, stored);
+  } catch (err) {
+    attempt.cancelled();
+    if (err instanceof PasswordQueueFull) return BUSY;
+    throw err;
+  }
+  if (verdict.matches) attempt.passed();
+  else attempt.failed();
+  return verdict;
+}
+
+/** A hash of an older, lower cost is replaced once the login has proved the password. */
+async function upgradeHash(ctx: Context, user: UsuarioRow, password: string): Promise<void> {
+  try {
+    const hash = await ctx.passwords.hash(password);
+    // Only over the hash just checked: a password changed meanwhile stays.
+    ctx.db
+      .prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ? AND senha_hash = ?')
+      .run(hash, user.id, user.senha_hash);
+  } catch (err) {
+    // The login itself succeeded; the next one tries again.
+    console.error('Falha ao atualizar o hash de uma senha:', err);
+  }
+}
+
 const login: Route = {
   method: 'POST',
   path: '/api_login.php',
   input: 'json',
-  async handleAsync({ db, body }) {
+  async handleAsync(ctx) {
+    const { db, body } = ctx;
     const email = requireText(body, 'email', { max: 320 }).trim();
     const senha = requireText(body, 'senha', { max: 200 });
     if (email === '' || senha === '') throw badRequest('Informe e-mail e senha.');
     const user = db.prepare('SELECT * FROM usuarios WHERE email = ?').get(email) as
       UsuarioRow | undefined;
-    // The same answer, after the same work, for an unknown e-mail and a wrong password.
-    const matches = await verifyPassword(senha, user?.senha_hash ?? UNKNOWN_MEMBER_HASH);
-    if (!user || !matches) return refused('E-mail ou senha inválidos.');
+    // The same answer, after the same work, for an unknown e-mail and a wrong password;
+    // the brake counts the e-mail typed, whether a member has it or not.
+    const verdict = await checkPassword(
+      ctx,
+      email,
+      senha,
+      user?.senha_hash ?? ctx.passwords.unknownMemberHash,
+    );
+    if (typeof verdict === 'string') return refused(verdict);
+    if (!user || !verdict.matches) return refused('E-mail ou senha inválidos.');
+    if (verdict.outdated) await upgradeHash(ctx, user, senha);
     return ok({ usuario: sessionUser(user) });
   },
 };
@@ -59,7 +110,8 @@ const profileUpdate: Route = {
   style: 'success',
   fileFields: ['foto'],
   tooLarge: refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`),
-  async handleAsync({ db, body, form, uploadsDir }) {
+  async handleAsync(ctx) {
+    const { db, body, form, uploadsDir } = ctx;
     const user = requireUser(db, requireId(body, 'usuario_id'));
     // The form as a whole is capped by the body limit; the lengths are checked below.
     const nome = requireText(body, 'nome', { max: Infinity }).trim();
@@ -68,38 +120,59 @@ const profileUpdate: Route = {
     if (nome === '') return refuse('Informe o nome de exibição.');
     if (nome.length > NAME_MAX) return refuse(`O nome deve ter no máximo ${NAME_MAX} caracteres.`);
 
-    let newHash: string | undefined;
-    if (novaSenha !== '') {
-      if (senhaAtual === '') return refuse('Informe a senha atual.');
-      if (!(await verifyPassword(senhaAtual, user.senha_hash)))
-        return refuse('Senha atual incorreta.');
-      if (novaSenha.length < 6) return refuse('A nova senha deve ter pelo menos 6 caracteres.');
-      if (novaSenha.length > PASSWORD_MAX)
-        return refuse(`A nova senha deve ter no máximo ${PASSWORD_MAX} caracteres.`);
-      newHash = await hashPassword(novaSenha);
-    }
-
     const files = form?.files ?? [];
     if (files.length > 1) throw badRequest('Envie apenas uma foto.');
     const file = files[0];
     if (file && file.field !== 'foto') throw badRequest('Arquivo em campo desconhecido.');
-    let newPhoto: string | undefined;
+    let kind: ImageKind | undefined;
     if (file) {
       if (file.truncated || file.data.length > PHOTO_LIMIT)
         return refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`);
-      const kind = detectImage(file.data);
+      kind = detectImage(file.data);
       if (!kind) return refuse('A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
-      newPhoto = `u${user.id}_${randomBytes(8).toString('hex')}.${kind}`;
-      writeFileSync(join(uploadsDir, newPhoto), file.data, { flag: 'wx' });
     }
 
-    db.prepare(
-      'UPDATE usuarios SET nome = ?, senha_hash = COALESCE(?, senha_hash), foto = COALESCE(?, foto) WHERE id = ?',
-    ).run(nome, newHash ?? null, newPhoto ?? null, user.id);
-    // The replaced photo goes away, but only a name this server made.
-    if (newPhoto && user.foto && PHOTO_NAME.test(user.foto) && !user.foto.startsWith('demo_')) {
-      const old = join(uploadsDir, user.foto);
-      if (existsSync(old)) unlinkSync(old);
+    let newHash: string | undefined;
+    if (novaSenha !== '') {
+      // The new password's own rules first: a mistake in it spends no check of the current one.
+      if (senhaAtual === '') return refuse('Informe a senha atual.');
+      if (novaSenha.length < 6) return refuse('A nova senha deve ter pelo menos 6 caracteres.');
+      if (novaSenha.length > PASSWORD_MAX)
+        return refuse(`A nova senha deve ter no máximo ${PASSWORD_MAX} caracteres.`);
+      // The login screen trims what is typed: such a password could never be typed again.
+      if (novaSenha.trim() !== novaSenha)
+        return refuse('A nova senha não pode começar nem terminar com espaço.');
+      const verdict = await checkPassword(ctx, user.email, senhaAtual, user.senha_hash);
+      if (typeof verdict === 'string') return refuse(verdict);
+      if (!verdict.matches) return refuse('Senha atual incorreta.');
+      newHash = await ctx.passwords.hash(novaSenha);
+    }
+
+    // From here on nothing waits: the photo current now is the one replaced, and the new file
+    // exists only if the update commits.
+    const newPhoto = kind && `u${user.id}_${randomBytes(8).toString('hex')}.${kind}`;
+    const newPath = newPhoto && join(uploadsDir, newPhoto);
+    let written = false;
+    let replaced: string | null;
+    try {
+      replaced = db.transaction(() => {
+        const current = requireUser(db, user.id);
+        if (newPath) {
+          writeFileSync(newPath, file!.data, { flag: 'wx' });
+          written = true;
+        }
+        db.prepare(
+          'UPDATE usuarios SET nome = ?, senha_hash = COALESCE(?, senha_hash), foto = COALESCE(?, foto) WHERE id = ?',
+        ).run(nome, newHash ?? null, newPhoto ?? null, user.id);
+        return current.foto;
+      })();
+    } catch (err) {
+      if (written) rmSync(newPath!, { force: true });
+      throw err;
+    }
+    // The replaced photo goes away once the update is in, but only a name this server made.
+    if (newPhoto && replaced && PHOTO_NAME.test(replaced) && !replaced.startsWith('demo_')) {
+      rmSync(join(uploadsDir, replaced), { force: true });
     }
     const reply: Record<string, unknown> = {
       success: true,

@@ -130,6 +130,16 @@ describe('profile sheet', () => {
       { atual: 'velha', nova: 'nova123', conf: 'nova124' },
       'As novas senhas não coincidem.',
     ],
+    [
+      'a new password ending with a blank',
+      { atual: 'velha', nova: 'nova123 ', conf: 'nova123 ' },
+      'A nova senha não pode começar nem terminar com espaço.',
+    ],
+    [
+      'a new password starting with a blank',
+      { atual: 'velha', nova: ' nova123', conf: ' nova123' },
+      'A nova senha não pode começar nem terminar com espaço.',
+    ],
   ])('%s: nothing sent', async (_caso, campos: Record<string, string>, texto) => {
     const { servidor } = await abrirPerfil({ body: { success: true } });
     if (campos.nome !== undefined) digitar('perfil-nome', campos.nome);

@@ -127,6 +127,11 @@ export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFec
         _msg('As novas senhas não coincidem.');
         return;
       }
+      // The login trims what is typed: such a password could never be typed to log in again.
+      if (novaSenha.trim() !== novaSenha) {
+        _msg('A nova senha não pode começar nem terminar com espaço.');
+        return;
+      }
     }
     setSalvando(true);
     await perfil._atualizarPerfilNoServidor(nome, senhaAtual, novaSenha);
