@@ -57,4 +57,27 @@ const serializadorDoExpo = config.serializer.customSerializer;
 config.serializer.customSerializer = (entrada, premodulos, grafo, opcoes) =>
   serializadorDoExpo(entrada, comConfiguracoesDoBuild(premodulos), grafo, opcoes);
 
+// The reorderable song list imports InteractionManager, which react-native-web 0.22 dropped: on
+// the web that library alone gets react-native-web with a stand-in for it.
+const LISTA_REORDENAVEL = `${path.sep}react-native-draggable-flatlist${path.sep}`;
+const REACT_NATIVE_DA_LISTA = path.join(__dirname, 'src', 'web', 'react_native_da_lista.ts');
+// The web build's Babel turns the list's `import { InteractionManager } from 'react-native'` into
+// an import of react-native-web's index, which it keeps for names it has no file for.
+const MODULOS_DO_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index.js',
+]);
+const resolverDoExpo = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (contexto, modulo, plataforma) => {
+  if (
+    plataforma === 'web' &&
+    MODULOS_DO_REACT_NATIVE.has(modulo) &&
+    contexto.originModulePath.includes(LISTA_REORDENAVEL)
+  ) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_DA_LISTA };
+  }
+  return (resolverDoExpo ?? contexto.resolveRequest)(contexto, modulo, plataforma);
+};
+
 module.exports = config;
