@@ -95,9 +95,6 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
   useEffect(() => {
     temSessaoNaPilha = usuario !== null;
   }, [usuario]);
-  useEffect(() => {
-    telas.carregarTelasAntes();
-  }, []);
   return (
     <NavigationContainer
       initialState={NA_WEB ? undefined : inicial}

@@ -1,10 +1,10 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 /**
  * On the web the public home is the page most visitors see, on a phone's connection: the other
- * screens come in their own script files, fetched when first opened, so the first page downloads
- * and runs only what it shows. Once the first screen is up they are fetched ahead, quietly, so a
- * tap on one does not wait for the network.
+ * screens come in script files of their own, so the first script holds only what the home shows.
+ * They are fetched at once, beside the splash's three seconds, so neither the screen after it nor
+ * a tap on any other waits for the network.
  */
 const carregar = {
   acervo: () => import('../screens/acervo_screen'),
@@ -20,7 +20,20 @@ function tardia<M, P extends object>(
   modulo: () => Promise<M>,
   escolher: (m: M) => ComponentType<P>,
 ): ComponentType<P> {
-  return lazy(() => modulo().then((m) => ({ default: escolher(m) })));
+  // Once fetched (ahead, during the splash), the screen is drawn at once, with no loading frame.
+  let pronta: ComponentType<P> | undefined;
+  const Tardia = lazy(() =>
+    modulo().then((m) => {
+      pronta = escolher(m);
+      return { default: pronta };
+    }),
+  );
+  void modulo()
+    .then((m) => (pronta = escolher(m)))
+    .catch(() => {});
+  return function Tela(props: P) {
+    return createElement(pronta ?? Tardia, props);
+  };
 }
 
 export const AcervoScreen = tardia(carregar.acervo, (m) => m.AcervoScreen);
@@ -30,12 +43,3 @@ export const EscalaDetalheScreen = tardia(carregar.escala, (m) => m.EscalaDetalh
 export const EscalasScreen = tardia(carregar.escalas, (m) => m.EscalasScreen);
 export const LoginScreen = tardia(carregar.login, (m) => m.LoginScreen);
 export const PublicMapsScreen = tardia(carregar.mapas, (m) => m.PublicMapsScreen);
-
-/** Fetches every screen's script ahead, the next ones the member is likely to open first. */
-export function carregarTelasAntes(): void {
-  const primeiro: (keyof typeof carregar)[] = ['login', 'mapas', 'painel', 'escalas'];
-  const nomes = [
-    ...new Set([...primeiro, ...(Object.keys(carregar) as (keyof typeof carregar)[])]),
-  ];
-  for (const nome of nomes) void carregar[nome]().catch(() => {});
-}
