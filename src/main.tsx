@@ -1,24 +1,25 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ProximaTela, Rotas } from './navigation';
-import { AcervoScreen } from './screens/acervo_screen';
-import { AusenciasScreen } from './screens/ausencias_screen';
-import { DashboardScreen } from './screens/dashboard_screen';
-import { EscalaDetalheScreen } from './screens/escala_detalhe_screen';
-import { EscalasScreen } from './screens/escalas_screen';
+import { estadoDoInicio, linkingDaWeb, type PropsDaTela, type Rotas } from './navigation';
 import { HomeScreen } from './screens/home_screen';
-import { LoginScreen } from './screens/login_screen';
-import { PublicMapsScreen } from './screens/public_maps_screen';
 import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
 import { debugLog } from './services/debug_log';
-import { lerSessao, type UsuarioDaSessao } from './services/sessao';
+import { aoMudarDeTela } from './services/historico_web';
+import { lerSessao, SessaoProvider, useSessao, type UsuarioDaSessao } from './services/sessao';
+import * as telas from './telas';
+import { Carregando } from './ui/carregando';
 import { ErrorBoundary } from './ui/error_boundary';
 import { IconeDecorativo } from './ui/icone_decorativo';
 import { MessageBarHost } from './ui/message_bar';
@@ -28,28 +29,87 @@ const TITULO_APP = 'Igreja Ebenor';
 const DURACAO_FADE_MS = 800;
 
 const Stack = createNativeStackNavigator<Rotas>();
+const NA_WEB = Platform.OS === 'web';
 
-/** The stack state that starts on the screen chosen at start. */
-function estadoInicial(proxima: ProximaTela): InitialState {
-  return proxima.nome === 'Dashboard'
-    ? { routes: [{ name: 'Dashboard', params: { usuario: proxima.usuario } }] }
-    : { routes: [{ name: 'Home' }] };
+/** A screen whose script may still be on its way (the web loads them when first opened). */
+function tardia<R extends keyof Rotas>(
+  Tela: ComponentType<PropsDaTela<R>>,
+): ComponentType<PropsDaTela<R>> {
+  if (!NA_WEB) return Tela;
+  return function TelaTardia(props: PropsDaTela<R>) {
+    return (
+      <Suspense fallback={<Carregando />}>
+        <Tela {...props} />
+      </Suspense>
+    );
+  };
 }
 
-/** The app's one stack of screens, started from the given state. */
+/**
+ * A screen behind the login: shown only with a member in the session. Without one (an address
+ * opened after a logout, the session gone meanwhile) the login takes its place, over the public
+ * home.
+ */
+function daEquipe<R extends keyof Rotas>(
+  Tela: ComponentType<PropsDaTela<R>>,
+): ComponentType<PropsDaTela<R>> {
+  // Only an address can open such a screen with nobody logged in, and only the web has them.
+  if (!NA_WEB) return Tela;
+  const Carregada = tardia(Tela);
+  return function TelaDaEquipe(props: PropsDaTela<R>) {
+    const { usuario } = useSessao();
+    const navigation = props.navigation as unknown as NavigationProp<ParamListBase>;
+    useEffect(() => {
+      if (!usuario && navigation.isFocused()) {
+        navigation.reset({ index: 1, routes: [{ name: 'Inicio' }, { name: 'Login' }] });
+      }
+    }, [usuario, navigation]);
+    return usuario ? <Carregada {...props} /> : null;
+  };
+}
+
+const Login = tardia(telas.LoginScreen);
+const Mapas = tardia(telas.PublicMapsScreen);
+const Painel = daEquipe(telas.DashboardScreen);
+const Escala = daEquipe(telas.EscalaDetalheScreen);
+const Escalas = daEquipe(telas.EscalasScreen);
+const Acervo = daEquipe(telas.AcervoScreen);
+const Ausencias = daEquipe(telas.AusenciasScreen);
+
+/** Whether the shown stack has a member, for the addresses read on back and forward. */
+let temSessaoNaPilha = false;
+
+/**
+ * The app's one stack of screens. On the web each screen has its address (src/navigation.ts):
+ * the stack starts from the page's address, and the browser's back and forward move in it;
+ * elsewhere it starts from the given state.
+ */
 export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
+  const { usuario } = useSessao();
+  // The linking reads addresses at start and on back and forward: it asks for the session then.
+  const [linking] = useState(() => {
+    temSessaoNaPilha = usuario !== null;
+    return NA_WEB ? linkingDaWeb(() => temSessaoNaPilha) : undefined;
+  });
+  useEffect(() => {
+    temSessaoNaPilha = usuario !== null;
+  }, [usuario]);
   return (
-    <NavigationContainer initialState={inicial} documentTitle={{ formatter: () => TITULO_APP }}>
+    <NavigationContainer
+      initialState={NA_WEB ? undefined : inicial}
+      linking={linking}
+      onStateChange={aoMudarDeTela}
+      documentTitle={{ formatter: () => TITULO_APP }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={HomeScreen} />
-        <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="PublicMaps" component={PublicMapsScreen} />
-        <Stack.Screen name="Dashboard" component={DashboardScreen} />
-        <Stack.Screen name="EscalaDetalhe" component={EscalaDetalheScreen} />
-        <Stack.Screen name="Escalas" component={EscalasScreen} />
-        <Stack.Screen name="Acervo" component={AcervoScreen} />
-        <Stack.Screen name="Ausencias" component={AusenciasScreen} />
+        <Stack.Screen name="Inicio" component={HomeScreen} />
+        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="Mapas" component={Mapas} />
+        <Stack.Screen name="Painel" component={Painel} />
+        <Stack.Screen name="Escala" component={Escala} />
+        <Stack.Screen name="Escalas" component={Escalas} />
+        <Stack.Screen name="Acervo" component={Acervo} />
+        <Stack.Screen name="Ausencias" component={Ausencias} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -59,22 +119,27 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
 export function Moldura({
   children,
   aoRecomecar,
+  usuario = null,
 }: {
   children: ReactNode;
   aoRecomecar?: () => void;
+  /** The member the session starts with. */
+  usuario?: UsuarioDaSessao | null;
 }) {
   const tema = useMemo(() => criarTema(), []);
   // The gesture root holds the sheets too (they are drawn in the portal layer inside it), so
   // the song list's long press and drag work there.
   return (
     <GestureHandlerRootView style={styles.pilha}>
-      <SafeAreaProvider>
-        <PaperProvider theme={tema} settings={{ icon: IconeDecorativo }}>
-          <ErrorBoundary aoRecomecar={aoRecomecar}>
-            <MessageBarHost>{children}</MessageBarHost>
-          </ErrorBoundary>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <SessaoProvider inicial={usuario}>
+        <SafeAreaProvider>
+          <PaperProvider theme={tema} settings={{ icon: IconeDecorativo }}>
+            <ErrorBoundary aoRecomecar={aoRecomecar}>
+              <MessageBarHost>{children}</MessageBarHost>
+            </ErrorBoundary>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </SessaoProvider>
     </GestureHandlerRootView>
   );
 }
@@ -94,9 +159,9 @@ function retirarSplashDaPagina() {
 }
 
 /**
- * The root application. The splash screen comes first; when it is done, the chosen screen
- * fades in over it in 800 ms and becomes the only screen of the stack, so going back from it
- * leaves the app instead of showing the splash again.
+ * The root application. The splash screen comes first; when it is done, the chosen screen (on
+ * the web, the page address's) fades in over it in 800 ms, and the splash is not part of the
+ * stack, so going back never shows it again.
  */
 export function EbenorApp({
   usuario,
@@ -108,9 +173,7 @@ export function EbenorApp({
 }) {
   const [fase, setFase] = useState<Fase>('splash');
   const [opacidade] = useState(() => new Animated.Value(0));
-  const [inicial] = useState(() =>
-    estadoInicial(usuario ? { nome: 'Dashboard', usuario } : { nome: 'Home' }),
-  );
+  const [inicial] = useState(() => estadoDoInicio(usuario !== null) as InitialState);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -128,7 +191,7 @@ export function EbenorApp({
   };
 
   return (
-    <Moldura aoRecomecar={aoRecomecar}>
+    <Moldura aoRecomecar={aoRecomecar} usuario={usuario}>
       {/* Light icons over the dark red splash, dark ones over the light screens after it. */}
       <StatusBar barStyle={fase === 'splash' ? 'light-content' : 'dark-content'} />
       {fase !== 'app' && (

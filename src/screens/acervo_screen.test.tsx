@@ -50,7 +50,7 @@ const esperarCarga = () =>
 
 async function abrir(rota: Rota) {
   const servidor = criarServidorFalso().rota(LISTA, rota);
-  renderTela('Acervo');
+  renderTela('Acervo', { usuario: usuarioDeTeste() });
   await esperarCarga();
   return servidor;
 }
@@ -76,7 +76,7 @@ describe('AcervoScreen: load and cards', () => {
     criarServidorFalso()
       .rota('api_dashboard.php', { body: { sucesso: true, pode_escala: true } })
       .rota(LISTA, { body: { musicas: ACERVO } });
-    renderTela('Dashboard', { usuario: usuarioDeTeste() });
+    renderTela('Painel', { usuario: usuarioDeTeste() });
     fireEvent.press(await screen.findByLabelText('Acervo'));
     expect(await screen.findByText('Acervo Musical')).toBeOnTheScreen();
     expect(await screen.findByText('Graça Infinita')).toBeOnTheScreen();
@@ -277,7 +277,7 @@ describe('AcervoScreen: failed loads', () => {
     criarServidorFalso()
       .rota(LISTA, retida.rota)
       .rota('api_dashboard.php', { body: { sucesso: false } });
-    renderPilha([{ name: 'Dashboard', params: { usuario: usuarioDeTeste() } }, { name: 'Acervo' }]);
+    renderPilha([{ name: 'Painel' }, { name: 'Acervo' }], usuarioDeTeste());
     pressionarVoltar();
     await act(async () => retida.soltar({ status: 500 }));
     expect(screen.queryByText('Erro ao carregar: 500')).toBeNull();

@@ -74,7 +74,7 @@ describe('AusenciasScreen: list', () => {
     const servidor = criarServidorFalso()
       .rota('api_dashboard.php', { body: { sucesso: true, pode_escala: true } })
       .rota(LISTA, { body: { dados: AUSENCIAS } });
-    renderTela('Dashboard', { usuario });
+    renderTela('Painel', { usuario });
     fireEvent.press(await screen.findByLabelText('Ausências'));
     expect(await screen.findByText('Minhas Ausências')).toBeOnTheScreen();
     expect(await screen.findByText('Viagem')).toBeOnTheScreen();
@@ -153,7 +153,7 @@ describe('AusenciasScreen: list', () => {
   test('a reply after the screen closed changes nothing and says nothing', async () => {
     const retida = respostaAdiada();
     criarServidorFalso().rota(LISTA, retida.rota);
-    renderPilha([{ name: 'Home' }, { name: 'Ausencias', params: { usuario: usuarioDeTeste() } }]);
+    renderPilha([{ name: 'Inicio' }, { name: 'Ausencias' }], usuarioDeTeste());
     pressionarVoltar();
     await act(async () => retida.soltar({ status: 500 }));
     expect(screen.queryByText('Erro no servidor: 500')).toBeNull();

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { Appbar, FAB, IconButton } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
+import { useUsuario } from '../services/sessao';
 import { ApiService, urlComConsulta, urlDo, type Resposta } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, lerResposta, pedir } from '../services/ler_resposta';
@@ -22,9 +23,9 @@ const comoVeio = (valor: unknown) => (valor === undefined || valor === null ? ''
  * The member's declared absences ("Minhas Ausências"): the periods in which they cannot serve.
  * One tap deletes one; the sheet declares a new one. Reloaded after each change it sends.
  */
-export function AusenciasScreen({ navigation, route }: PropsDaTela<'Ausencias'>) {
+export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
   // The session user as held; only its id is read.
-  const usuario = route.params.usuario;
+  const usuario = useUsuario();
 
   const [loading, setLoading] = useState(true);
   const [ausencias, setAusencias] = useState<ObjetoJson[]>([]);

@@ -162,7 +162,7 @@ describe('DashboardScreen: load and layout', () => {
   test('a reply that comes after the dashboard closed changes nothing and says nothing', async () => {
     const retida = adiada();
     criarServidorFalso().rota('api_dashboard.php', retida.rota);
-    renderPilha([{ name: 'Home' }, { name: 'Dashboard', params: { usuario: usuarioDeTeste() } }]);
+    renderPilha([{ name: 'Inicio' }, { name: 'Painel' }], usuarioDeTeste());
     expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
     pressionarVoltar();
     expect(await screen.findByText('Área da Equipe')).toBeOnTheScreen();
@@ -220,7 +220,7 @@ describe('DashboardScreen: top bar', () => {
 
   test('while the body loads, the top and bottom bars stay', async () => {
     const servidor = criarServidorFalso().rota('api_dashboard.php', 'sem-resposta');
-    renderTela('Dashboard', { usuario: usuarioDeTeste() });
+    renderTela('Painel', { usuario: usuarioDeTeste() });
     expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
     expect(screen.getByText('APP sEbenor')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-inicial', MESMO_ESCONDIDO)).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import {
   type ObjetoJson,
 } from '../services/readers';
 import { manterPaginaAoVoltar } from '../services/historico_web';
-import { removerSessao } from '../services/sessao';
+import { useSessao, useUsuario } from '../services/sessao';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { RolagemAtualizavel } from '../ui/rolagem_atualizavel';
@@ -66,9 +66,9 @@ interface RecusaAberta {
  * coming rosters to confirm or refuse, notifications and attendance. Loaded when first shown,
  * by pull-to-refresh and after each roster response; never cached.
  */
-export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>) {
-  // The session user, held as it came and handed on as the same object.
-  const usuario = route.params.usuario;
+export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
+  const sessao = useSessao();
+  const usuario = useUsuario();
 
   const [loading, setLoading] = useState(true);
   const [podeEscala, setPodeEscala] = useState(false);
@@ -86,8 +86,6 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
   const [agendaAberta, setAgendaAberta] = useState(false);
   const [logoutAberto, setLogoutAberto] = useState(false);
   const logoutMostrado = useRef(false);
-  // The session user is changed in place by the profile update: this redraws what shows it.
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
 
   const aindaMontado = useAindaMontado();
   const mostrar = useMessageBar();
@@ -188,7 +186,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
         testID={`escala-card-${posicao}`}
         card={card}
         aoDetalhes={() => {
-          if (escalaId !== null) navigation.push('EscalaDetalhe', { escalaId });
+          if (escalaId !== null) navigation.push('Escala', { escalaId });
         }}
         aoConfirmar={() => {
           if (escalaId !== null) void _executarAcao(escalaId, funcaoId, 'confirmar');
@@ -223,9 +221,12 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
     debugLog('Resposta: ', resposta.texto());
     const resultado = lerResposta(resposta, { sucesso: 'success' });
     if (resultado.tipo === 'ok') {
-      aplicarPerfilAtualizado(usuario, nome, resultado.corpo.nova_foto);
+      const novaFoto = resultado.corpo.nova_foto;
+      sessao.atualizarUsuario((atual) => {
+        aplicarPerfilAtualizado(atual, nome, novaFoto);
+        return atual;
+      });
       if (!aindaMontado()) return;
-      redesenhar();
       setPerfilAberto(false);
       _msg('✅ Perfil atualizado!');
     } else if (!aindaMontado()) {
@@ -270,14 +271,15 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
 
   const _sair = async () => {
     try {
-      await removerSessao();
+      await sessao.sair(() => {
+        if (!aindaMontado() || !logoutMostrado.current) return;
+        // The public home alone on the stack: no way back to this dashboard.
+        navigation.reset({ index: 0, routes: [{ name: 'Inicio' }] });
+        manterPaginaAoVoltar();
+      });
     } catch (erro) {
       debugLog('Erro ao remover a sessão: ', erro);
     }
-    if (!aindaMontado() || !logoutMostrado.current) return;
-    // The public home alone on the stack: no way back to this dashboard.
-    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
-    manterPaginaAoVoltar();
   };
 
   const _buildSaudacao = () => (
@@ -358,7 +360,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
       accessibilityRole="button"
       accessibilityHint="Abre a gestão de escalas"
       testID="modulo-principal"
-      onPress={() => navigation.push('Escalas', { usuario })}
+      onPress={() => navigation.push('Escalas')}
     >
       <GradienteDiagonal gradiente="vinho" style={styles.modulo}>
         <View style={styles.moduloTextos}>
@@ -432,9 +434,7 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
         {podeEscala &&
           _buildAcessoRapido('file-document-outline', 'Acervo', () => navigation.push('Acervo'))}
         {podeEscala &&
-          _buildAcessoRapido('airplane-takeoff', 'Ausências', () =>
-            navigation.push('Ausencias', { usuario }),
-          )}
+          _buildAcessoRapido('airplane-takeoff', 'Ausências', () => navigation.push('Ausencias'))}
       </View>
 
       <View style={styles.rodape}>
@@ -466,10 +466,10 @@ export function DashboardScreen({ navigation, route }: PropsDaTela<'Dashboard'>)
         {loading ? <Carregando testID="carregando-dashboard" /> : _buildCorpo()}
       </View>
       <BottomNav
-        aoInicio={() => navigation.push('Home', { usuario })}
+        aoInicio={() => navigation.push('Inicio', { conectado: true })}
         // Shown to every member; only team access opens the roster list.
         aoEscalas={() => {
-          if (podeEscala) navigation.push('Escalas', { usuario });
+          if (podeEscala) navigation.push('Escalas');
         }}
         aoAjustes={_abrirModalPerfil}
       />

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
-import { renderPilha, renderTela } from '../test/render_tela';
+import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
 import { textosNaTela } from '../test/tela';
 import { CORES, PRIMARIA } from '../ui/theme';
 
@@ -33,7 +33,7 @@ function resposta(extra: Record<string, unknown> = {}, dados: Record<string, unk
 
 async function abrir(rota: Rota) {
   const servidor = criarServidorFalso().rota(ENDPOINT, rota);
-  renderTela('EscalaDetalhe', { escalaId: 42 });
+  renderTela('Escala', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
   return servidor;
 }
@@ -250,7 +250,10 @@ describe('EscalaDetalheScreen: controls without words', () => {
   test('the back arrow and the play buttons are buttons with Portuguese names', async () => {
     const repertorio = [{ titulo: 'Oceanos', youtube_video_id: 'x1' }, { titulo: 'Sem vídeo' }];
     const servidor = criarServidorFalso().rota(ENDPOINT, resposta({ repertorio }));
-    renderPilha([{ name: 'Home' }, { name: 'EscalaDetalhe', params: { escalaId: 42 } }]);
+    renderPilha(
+      [{ name: 'Inicio' }, { name: 'Escala', params: { escalaId: 42 } }],
+      usuarioDeTeste(),
+    );
     await waitFor(() => expect(servidor.de(ENDPOINT)).toHaveLength(1));
     fireEvent.press(await screen.findByText('REPERTÓRIO'));
     expect(await screen.findAllByRole('button', { name: 'Ouvir no YouTube' })).toHaveLength(1);

@@ -42,7 +42,7 @@ const ABAS: AbaDetalhe[] = [
  * The read-only view of one roster: its team, led by the ministrant, and its songs in the
  * running order of the service. Loaded once; a failed load offers to try again.
  */
-export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDetalhe'>) {
+export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>) {
   const { escalaId } = route.params;
   const [carregando, setCarregando] = useState(true);
   const [detalhe, setDetalhe] = useState<ObjetoJson | null>(null);

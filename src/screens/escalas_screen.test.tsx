@@ -317,7 +317,7 @@ describe('Dashboard: the way into the agenda', () => {
   test('the main module card and the bottom bar open the agenda for the session user', async () => {
     const usuario = usuarioDeTeste({ id: 12 });
     const servidor = painel(true);
-    renderTela('Dashboard', { usuario });
+    renderTela('Painel', { usuario });
     fireEvent.press(await screen.findByText('Gestão de Escalas'));
     expect(await screen.findByText('Agenda de Escalas')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Voltar'));
@@ -333,7 +333,7 @@ describe('Dashboard: the way into the agenda', () => {
 
   test('without team access "Escalas" opens nothing', async () => {
     const servidor = painel(false);
-    renderTela('Dashboard', { usuario: usuarioDeTeste() });
+    renderTela('Painel', { usuario: usuarioDeTeste() });
     fireEvent.press(await screen.findByLabelText('Escalas'));
     await act(async () => {});
     expect(screen.queryByText('Agenda de Escalas')).toBeNull();

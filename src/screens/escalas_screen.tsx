@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
+import { useUsuario } from '../services/sessao';
 import { ApiService, urlComConsulta } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, pedir } from '../services/ler_resposta';
@@ -56,8 +57,8 @@ interface SugestoesAbertas {
  * opening its read-only detail; on the rosters the member may manage, the songs and (for
  * managers) the team sheets. The dashboard opens it only for members with team access.
  */
-export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
-  const usuario = route.params.usuario;
+export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
+  const usuario = useUsuario();
 
   const [loading, setLoading] = useState(true);
   const [escalas, setEscalas] = useState<ObjetoJson[]>([]);
@@ -202,7 +203,7 @@ export function EscalasScreen({ navigation, route }: PropsDaTela<'Escalas'>) {
       testID={`escala-${index}`}
       aoAbrir={() => {
         const escalaId = inteiroDe(item.id);
-        if (escalaId !== null) navigation.push('EscalaDetalhe', { escalaId });
+        if (escalaId !== null) navigation.push('Escala', { escalaId });
       }}
       aoMusicas={() => _abrirModalMusicas(item)}
       aoEquipe={() => _abrirModalEquipe(item)}

@@ -13,7 +13,7 @@ beforeAll(() => MaterialIcons.loadFont());
 describe('public home', () => {
   test('without a user: the locked team button opens the login, and no back arrow', async () => {
     const servidor = criarServidorFalso();
-    renderTela('Home');
+    renderTela('Inicio');
     expect(screen.getByText('Igreja Ebenor')).toBeOnTheScreen();
     expect(screen.getByText('PORTAL DA IGREJA')).toBeOnTheScreen();
     // The padlock is decoration: the button is named by its two lines.
@@ -36,13 +36,10 @@ describe('public home', () => {
       body: { sucesso: true, pode_escala: false },
     });
     render(
-      <Moldura>
+      <Moldura usuario={usuario}>
         <PilhaDeTelas
           inicial={{
-            routes: [
-              { name: 'Dashboard', params: { usuario } },
-              { name: 'Home', params: { usuario } },
-            ],
+            routes: [{ name: 'Painel' }, { name: 'Inicio', params: { conectado: true } }],
           }}
         />
       </Moldura>,
@@ -63,7 +60,7 @@ describe('public home', () => {
     const servidor = criarServidorFalso().rota('api_dashboard.php', {
       body: { sucesso: true, pode_escala: false },
     });
-    renderTela('Home', { usuario: usuarioDeTeste() });
+    renderTela('Inicio', { params: { conectado: true }, usuario: usuarioDeTeste() });
     fireEvent.press(screen.getByText('Voltar ao Painel'));
     await waitFor(() => expect(servidor.de('api_dashboard.php')).toHaveLength(1));
     expect(servidor.de('api_dashboard.php')[0].json()).toMatchObject({ usuario_id: 7 });
@@ -72,7 +69,7 @@ describe('public home', () => {
 
   test('the maps card opens the public maps', async () => {
     const servidor = criarServidorFalso().rota('api_mapas.php', { body: [] });
-    renderTela('Home');
+    renderTela('Inicio');
     fireEvent.press(screen.getByText('Mapas de Louvor'));
     await waitFor(() => expect(servidor.de('api_mapas.php')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('SERVIÇOS')).toBeNull());
@@ -86,7 +83,7 @@ describe('public home', () => {
     async (podeAbrir, aberturas) => {
       criarServidorFalso();
       const { pergunta, abrir } = espiarLinking(podeAbrir);
-      renderTela('Home');
+      renderTela('Inicio');
       expect(screen.getByText('ABERTAS')).toBeOnTheScreen();
       fireEvent.press(screen.getByText("Zorvel '26"));
       const endereco = config.serverBaseUrl + 'valdor/zorvel/';
@@ -101,7 +98,7 @@ describe('public home', () => {
   test('the prayer card is dimmed, marked "EM BREVE" and does nothing', async () => {
     const servidor = criarServidorFalso();
     const { pergunta, abrir } = espiarLinking(true);
-    renderTela('Home');
+    renderTela('Inicio');
     expect(screen.getByText('EM BREVE')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Oração' })).toBeDisabled();
     fireEvent.press(screen.getByText('Oração'));

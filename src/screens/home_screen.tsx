@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropsDaTela } from '../navigation';
+import { useSessao } from '../services/sessao';
 import { urlDo } from '../services/api_service';
 import { abrirForaDoApp } from '../services/abrir_fora_do_app';
 import { BotaoVoltar } from '../ui/botao_voltar';
@@ -28,10 +29,11 @@ interface CartaoServico {
  * The church portal anyone sees. It keeps no state of its own: its view depends only on
  * whether it was given a session user (opened from the dashboard) or not.
  */
-export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaTela<'/home'>) {
+export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
   const insets = useSafeAreaInsets();
-  // On "/home" there are no params at all: the portal without a user.
-  const usuario = route.params?.usuario;
+  // The member's portal only when the dashboard opened it; otherwise the portal without a user.
+  const { usuario: membro } = useSessao();
+  const usuario = route.params?.conectado ? membro : null;
   const podeVoltar = navigation.canGoBack();
 
   const _abrirAcampamento = () => {
@@ -47,7 +49,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
       navigation.goBack();
     } else {
       // Nothing beneath to go back to: bring the member's dashboard up instead.
-      navigation.replace('Dashboard', { usuario });
+      navigation.replace('Painel');
     }
   };
 
@@ -130,7 +132,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Home'> | PropsDaT
           {_buildServiceCard({
             corCirculo: CORES.rosaClaro,
             emoji: '🎶',
-            acao: () => navigation.push('PublicMaps'),
+            acao: () => navigation.push('Mapas'),
             subtitulo: 'Repertório dos cultos',
             titulo: 'Mapas de Louvor',
           })}

@@ -19,7 +19,7 @@ describe('login', () => {
     const servidor = criarServidorFalso()
       .rota('api_login.php', { body: { sucesso: true, usuario } })
       .rota('api_dashboard.php', PAINEL);
-    renderTela('Home');
+    renderTela('Inicio');
     fireEvent.press(screen.getByText('Área da Equipe'));
     await screen.findByText('Acesso ao Sistema');
 
@@ -121,7 +121,7 @@ describe('login', () => {
     const servidor = criarServidorFalso()
       .rota('api_login.php', retida.rota)
       .rota('api_dashboard.php', PAINEL);
-    renderTela('Home');
+    renderTela('Inicio');
     fireEvent.press(screen.getByText('Área da Equipe'));
     await screen.findByText('Acesso ao Sistema');
     preencher('ana@ebenor.org', 'segredo');

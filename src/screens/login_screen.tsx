@@ -8,7 +8,7 @@ import { ApiService, urlDo } from '../services/api_service';
 import { debugLog } from '../services/debug_log';
 import { descricaoDaFalha, pedir } from '../services/ler_resposta';
 import { ehObjeto, textoDe } from '../services/readers';
-import { gravarSessao } from '../services/sessao';
+import { useSessao } from '../services/sessao';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { useMessageBar } from '../ui/message_bar';
@@ -21,6 +21,7 @@ import { useAindaMontado } from '../ui/use_ainda_montado';
  */
 export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
   const mostrar = useMessageBar();
+  const sessao = useSessao();
   const aindaMontado = useAindaMontado();
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
@@ -69,10 +70,10 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
       // Without a member record there is no session to keep nor dashboard to open.
       if (!ehObjeto(usuario)) throw new Error('Login sem usuário');
       // Kept even if the member already left this screen: the next start opens the dashboard.
-      await gravarSessao(usuario);
+      await sessao.entrar(usuario);
       if (!aindaMontado()) return false;
       mostrar('Bem-vindo(a), ' + textoDe(usuario.nome) + '!', 'verde');
-      navigation.replace('Dashboard', { usuario });
+      navigation.replace('Painel');
       return true;
     } catch (erro) {
       return _semConexao(erro);
@@ -88,7 +89,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
 
   const _voltarAoInicio = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Home');
+    else navigation.replace('Inicio');
   };
 
   return (

@@ -27,7 +27,7 @@ function mapa(extra: Record<string, unknown> = {}) {
 
 async function abrirComMapas(...dados: unknown[]) {
   const servidor = criarServidorFalso().rota('api_mapas.php', { body: { sucesso: true, dados } });
-  renderTela('PublicMaps');
+  renderTela('Mapas');
   await screen.findByText('🎶 Próximos Louvores');
   return servidor;
 }
@@ -35,7 +35,7 @@ async function abrirComMapas(...dados: unknown[]) {
 describe('PublicMapsScreen: loading', () => {
   test('shows the progress indicator and the back button until the list arrives', async () => {
     const servidor = criarServidorFalso().rota('api_mapas.php', 'sem-resposta');
-    renderTela('PublicMaps');
+    renderTela('Mapas');
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.getByLabelText('Voltar')).toBeTruthy();
     await act(async () => servidor.soltarPendentes());
@@ -55,7 +55,7 @@ describe('PublicMapsScreen: loading', () => {
     ['dados not a list', { body: { sucesso: true, dados: { 0: mapa() } } }],
   ])('%s: the header and the empty text, nothing else', async (_caso, resposta) => {
     criarServidorFalso().rota('api_mapas.php', resposta);
-    renderTela('PublicMaps');
+    renderTela('Mapas');
     expect(await screen.findByText('Nenhum culto futuro disponível.')).toBeTruthy();
     expect(screen.getByText('IGREJA BATISTA EBENOR')).toBeTruthy();
     expect(screen.queryByText('Culto da Família')).toBeNull();

@@ -27,7 +27,7 @@ function quantidadeDe(valor: unknown): number {
  * The coming services with their planned songs, open to anyone: the congregation and the
  * musicians listen to them beforehand. Loaded once when the screen opens.
  */
-export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMaps'>) {
+export function PublicMapsScreen({ navigation }: PropsDaTela<'Mapas'>) {
   const [carregando, setCarregando] = useState(true);
   const [mapas, setMapas] = useState<ObjetoJson[]>([]);
   const [idMapaAberto, setIdMapaAberto] = useState<string | null>(null);

@@ -1,12 +1,22 @@
 import { Platform } from 'react-native';
 
+let manterAposMudanca = false;
+
 /**
- * The web build keeps no browser history of its own, so the browser's back button would leave
- * the app for whatever page came before it. After logout the member must stay on the public
- * home: one entry of this same page is added, which the back button then consumes. Elsewhere
- * (Android) the stack alone decides, and this does nothing.
+ * After logout the member must stay on the public home when the browser's back button is
+ * pressed, even when the dashboard was the first page of the visit: once the stack has changed
+ * (and the address with it), one more entry of that same page is added, which the back button
+ * then consumes. Elsewhere (Android) the stack alone decides, and this does nothing.
  */
 export function manterPaginaAoVoltar(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  window.history.pushState(window.history.state, '', window.location.href);
+  manterAposMudanca = true;
+}
+
+/** Called on each change of the stack: adds the entry asked for, once the address is written. */
+export function aoMudarDeTela(): void {
+  if (!manterAposMudanca) return;
+  manterAposMudanca = false;
+  // The navigation writes the new address in the same turn, after this call: just after it.
+  setTimeout(() => window.history.pushState(window.history.state, '', window.location.href), 0);
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { debugLog } from './debug_log';
 import { ehObjeto, type ObjetoJson } from './readers';
@@ -35,4 +36,75 @@ export async function gravarSessao(usuario: unknown): Promise<void> {
 /** Remove session (logout). */
 export async function removerSessao(): Promise<void> {
   await AsyncStorage.removeItem(CHAVE_SESSAO);
+}
+
+/** The logged-in member of this run of the app, and the only ways to change it. */
+export interface Sessao {
+  /** The member, or null when nobody is logged in. */
+  usuario: UsuarioDaSessao | null;
+  /** The member, or the one who just logged out. */
+  ultimoUsuario: UsuarioDaSessao | null;
+  /** Keeps the login reply's member in the store, then makes it the session's. */
+  entrar(usuario: UsuarioDaSessao): Promise<void>;
+  /**
+   * Removes the stored member, then runs `depois` (the screen change of the logout) and forgets
+   * the member in the same update, so no screen behind the login is drawn without one.
+   */
+  sair(depois?: () => void): Promise<void>;
+  /** The profile update's new fields, in this run only: the store keeps the login's record. */
+  atualizarUsuario(mudar: (usuario: UsuarioDaSessao) => UsuarioDaSessao): void;
+}
+
+const ContextoDaSessao = createContext<Sessao | null>(null);
+
+/** Holds the session for everything inside it, starting from the member read at start. */
+export function SessaoProvider({
+  inicial,
+  children,
+}: {
+  inicial: UsuarioDaSessao | null;
+  children: ReactNode;
+}) {
+  const [usuario, setUsuario] = useState(inicial);
+  // A team screen still on its way out after the logout draws the member it had.
+  const [ultimo, setUltimo] = useState(inicial);
+  if (usuario && usuario !== ultimo) setUltimo(usuario);
+  const sessao = useMemo<Sessao>(
+    () => ({
+      usuario,
+      ultimoUsuario: usuario ?? ultimo,
+      async entrar(novo) {
+        await gravarSessao(novo);
+        setUsuario(novo);
+      },
+      async sair(depois) {
+        // Even when the store fails, the logout goes on in this run (the failure is thrown on).
+        try {
+          await removerSessao();
+        } finally {
+          depois?.();
+          setUsuario(null);
+        }
+      },
+      atualizarUsuario(mudar) {
+        setUsuario((atual) => (atual ? mudar({ ...atual }) : atual));
+      },
+    }),
+    [usuario, ultimo],
+  );
+  return createElement(ContextoDaSessao.Provider, { value: sessao }, children);
+}
+
+/** The session of the app around the caller. */
+export function useSessao(): Sessao {
+  const sessao = useContext(ContextoDaSessao);
+  if (!sessao) throw new Error('useSessao fora do SessaoProvider');
+  return sessao;
+}
+
+/** The logged-in member, for the screens behind the login (which are shown only with one). */
+export function useUsuario(): UsuarioDaSessao {
+  const { ultimoUsuario } = useSessao();
+  if (!ultimoUsuario) throw new Error('Tela da equipe sem sessão');
+  return ultimoUsuario;
 }

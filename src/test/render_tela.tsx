@@ -3,20 +3,27 @@ import { render } from '@testing-library/react-native';
 
 import { Moldura, PilhaDeTelas } from '../main';
 import type { Rotas } from '../navigation';
+import type { UsuarioDaSessao } from '../services/sessao';
 
 /**
- * Renders the real app stack (theme, message bar, every screen) starting on the given screen,
- * so a test can follow the navigation a member would.
+ * Renders the real app stack (theme, message bar, session, every screen) starting on the given
+ * screen, so a test can follow the navigation a member would; `usuario` is the member logged in.
  */
-export function renderTela<R extends keyof Rotas>(nome: R, params?: Rotas[R]) {
-  return renderPilha([{ name: nome, params }]);
+export function renderTela<R extends keyof Rotas>(
+  nome: R,
+  { params, usuario }: { params?: Rotas[R]; usuario?: UsuarioDaSessao } = {},
+) {
+  return renderPilha([{ name: nome, params }], usuario);
 }
 
 /** Renders the real app stack with these screens open, the last one on top. */
-export function renderPilha(rotas: { name: keyof Rotas; params?: object }[]) {
+export function renderPilha(
+  rotas: { name: keyof Rotas; params?: object }[],
+  usuario: UsuarioDaSessao | null = null,
+) {
   const inicial = { routes: rotas, index: rotas.length - 1 } as InitialState;
   return render(
-    <Moldura>
+    <Moldura usuario={usuario}>
       <PilhaDeTelas inicial={inicial} />
     </Moldura>,
   );

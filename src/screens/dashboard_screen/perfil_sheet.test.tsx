@@ -106,7 +106,8 @@ describe('profile sheet', () => {
     expect(screen.getByTestId('avatar-foto', MESMO_ESCONDIDO).props.source).toEqual({
       uri: config.serverBaseUrl + 'uploads/perfil/u7_novo.jpg',
     });
-    expect(usuario).toMatchObject({ nome: 'Bruna Lima', foto: 'u7_novo.jpg' });
+    // The session holds a new record: the one the screen was given is not changed in place.
+    expect(usuario).toMatchObject({ nome: 'Ana Clara Souza', foto: 'p1.jpg' });
     // The stored copy keeps the login's values: the next start shows them again.
     expect(JSON.parse((await AsyncStorage.getItem('usuario_sessao'))!)).toMatchObject({
       nome: 'Ana Clara Souza',

@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+
+import { CHAVE_SESSAO, SessaoProvider, useSessao, useUsuario, type Sessao } from './sessao';
+
+/** Renders a provider and hands out its session as each render saw it. */
+function comSessao(inicial: Record<string, unknown> | null) {
+  const vistas: Sessao[] = [];
+  function Espiao() {
+    vistas.push(useSessao());
+    return null;
+  }
+  render(
+    <SessaoProvider inicial={inicial}>
+      <Espiao />
+    </SessaoProvider>,
+  );
+  return { atual: () => vistas[vistas.length - 1], vistas };
+}
+
+describe('session context', () => {
+  test('login keeps the member in the store and in the session', async () => {
+    const s = comSessao(null);
+    await act(() => s.atual().entrar({ id: 4, nome: 'Lia' }));
+    expect(s.atual().usuario).toEqual({ id: 4, nome: 'Lia' });
+    expect(JSON.parse((await AsyncStorage.getItem(CHAVE_SESSAO))!)).toEqual({ id: 4, nome: 'Lia' });
+  });
+
+  test('logout removes the store first, then runs the screen change and forgets the member in one update', async () => {
+    await AsyncStorage.setItem(CHAVE_SESSAO, '{"id":4}');
+    const s = comSessao({ id: 4 });
+    const ordem: string[] = [];
+    await act(() =>
+      s.atual().sair(() => {
+        ordem.push('depois');
+      }),
+    );
+    expect(await AsyncStorage.getItem(CHAVE_SESSAO)).toBeNull();
+    expect(ordem).toHaveLength(1);
+    expect(s.atual().usuario).toBeNull();
+    // No render saw the member gone before the screen change ran: each one had it, or the end.
+    expect(s.vistas.map((v) => v.usuario)).toEqual([{ id: 4 }, null]);
+    // The last member stays readable for a team screen on its way out.
+    expect(s.atual().ultimoUsuario).toEqual({ id: 4 });
+  });
+
+  test('a store that fails on logout still ends the session here, and says so to the caller', async () => {
+    const s = comSessao({ id: 4 });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disco'));
+    const depois = jest.fn();
+    await act(async () => {
+      await expect(s.atual().sair(depois)).rejects.toThrow('disco');
+    });
+    expect(depois).toHaveBeenCalledTimes(1);
+    expect(s.atual().usuario).toBeNull();
+  });
+
+  test('a profile update makes a new member, leaves the old record and the store as they were', async () => {
+    const original = { id: 4, nome: 'Lia', foto: null };
+    await AsyncStorage.setItem(CHAVE_SESSAO, JSON.stringify(original));
+    const s = comSessao(original);
+    act(() => s.atual().atualizarUsuario((u) => ({ ...u, nome: 'Lia Rocha', foto: 'f.jpg' })));
+    expect(s.atual().usuario).toEqual({ id: 4, nome: 'Lia Rocha', foto: 'f.jpg' });
+    expect(original).toEqual({ id: 4, nome: 'Lia', foto: null });
+    expect(JSON.parse((await AsyncStorage.getItem(CHAVE_SESSAO))!)).toEqual(original);
+  });
+
+  test('outside a provider, or on a team screen with nobody ever logged in, the hooks throw', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Tela() {
+      useUsuario();
+      return null;
+    }
+    expect(() => render(<Tela />)).toThrow('useSessao fora do SessaoProvider');
+    expect(() =>
+      render(
+        <SessaoProvider inicial={null}>
+          <Tela />
+        </SessaoProvider>,
+      ),
+    ).toThrow('Tela da equipe sem sessão');
+  });
+});
