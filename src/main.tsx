@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -18,6 +19,7 @@ import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login_screen';
 import { PublicMapsScreen } from './screens/public_maps_screen';
 import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
+import { ProvedorDeDados } from './services/api/consultas';
 import { debugLog } from './services/debug_log';
 import { lerSessao, type UsuarioDaSessao } from './services/sessao';
 import { ErrorBoundary } from './ui/error_boundary';
@@ -60,9 +62,12 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
 export function Moldura({
   children,
   aoRecomecar,
+  clienteDeDados,
 }: {
   children: ReactNode;
   aoRecomecar?: () => void;
+  /** The data client; one is made for this mount when none is given. */
+  clienteDeDados?: QueryClient;
 }) {
   const tema = useMemo(() => criarTema(), []);
   // The gesture root holds the sheets too (they are drawn in the portal layer inside it), so
@@ -72,7 +77,9 @@ export function Moldura({
       <SafeAreaProvider>
         <PaperProvider theme={tema} settings={{ icon: IconeDecorativo }}>
           <ErrorBoundary aoRecomecar={aoRecomecar}>
-            <MessageBarHost>{children}</MessageBarHost>
+            <ProvedorDeDados cliente={clienteDeDados}>
+              <MessageBarHost>{children}</MessageBarHost>
+            </ProvedorDeDados>
           </ErrorBoundary>
         </PaperProvider>
       </SafeAreaProvider>
