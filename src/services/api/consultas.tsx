@@ -1,4 +1,5 @@
 import {
+  notifyManager,
   QueryClient,
   QueryClientProvider,
   useMutation,
@@ -9,6 +10,10 @@ import {
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 
 import type { Falha, Retorno } from './retorno';
+
+// A load's new state reaches the screen in the same turn as its reply, not a timer later, so
+// what a member sees never lags behind the request (and a test's act sees it too).
+notifyManager.setScheduler(queueMicrotask);
 
 /** A failed load or send, carried through TanStack Query's error channel. */
 export class FalhaDeApi extends Error {
