@@ -10,7 +10,13 @@ import {
 } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
-import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
+import {
+  abrirSheet,
+  esperarAnimacoes,
+  pressionarVoltar,
+  textosEntre,
+  textosNaTela,
+} from '../test/tela';
 
 const LISTA = 'api_repertorio_lista.php';
 const SALVAR = 'api_repertorio_save.php';
@@ -64,12 +70,6 @@ const buscar = (texto: string) => fireEvent.changeText(screen.getByTestId('busca
 const atualizar = () =>
   act(async () => {
     screen.getByTestId('lista-acervo').props.refreshControl.props.onRefresh();
-  });
-
-/** Lets Paper's menus and dialogs finish measuring and animating. */
-const esperarAnimacoes = () =>
-  act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, 400));
   });
 
 describe('AcervoScreen: load and cards', () => {
