@@ -4,11 +4,12 @@ import { TextInput } from 'react-native-paper';
 
 import type { NovaMusica } from '../../services/api/acervo';
 import { BotaoPrincipal } from '../../ui/botao_principal';
+import { CampoDeTexto } from '../../ui/campo_de_texto';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha, type Opcao } from '../../ui/campo_de_escolha';
 import { SO_ENFEITE } from '../../ui/enfeite';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { CORES } from '../../ui/theme';
 import { AvisoDialog } from './aviso_dialog';
 
 type Categoria = NovaMusica['categoria'];
@@ -54,23 +55,17 @@ export function NovaMusicaSheet({
   return (
     <BottomSheet aoFechar={aoFechar} rotulo="Nova música" testID="sheet-nova-musica">
       <Text style={styles.titulo}>Nova Música no Acervo 🎸</Text>
-      <TextInput
-        mode="outlined"
-        label="Título da Música *"
-        accessibilityLabel="Título da Música *"
-        value={titulo}
-        onChangeText={setTitulo}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Título da Música *"
+        valor={titulo}
+        aoMudar={setTitulo}
         style={styles.campo}
         testID="campo-titulo"
       />
-      <TextInput
-        mode="outlined"
-        label="Autor / Banda"
-        accessibilityLabel="Autor / Banda"
-        value={autor}
-        onChangeText={setAutor}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Autor / Banda"
+        valor={autor}
+        aoMudar={setAutor}
         style={styles.campo}
         testID="campo-autor"
       />
@@ -83,26 +78,20 @@ export function NovaMusicaSheet({
           testID="campo-categoria"
         />
       </View>
-      <TextInput
-        mode="outlined"
-        label="Link do Youtube"
-        accessibilityLabel="Link do Youtube"
-        value={linkYoutube}
-        onChangeText={setLinkYoutube}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Link do Youtube"
+        valor={linkYoutube}
+        aoMudar={setLinkYoutube}
         autoCapitalize="none"
         keyboardType="url"
         left={<TextInput.Icon icon="play-circle" color={CORES.vermelho} {...SO_ENFEITE} />}
         style={styles.campo}
         testID="campo-youtube"
       />
-      <TextInput
-        mode="outlined"
-        label="Link da Cifra"
-        accessibilityLabel="Link da Cifra"
-        value={linkCifra}
-        onChangeText={setLinkCifra}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Link da Cifra"
+        valor={linkCifra}
+        aoMudar={setLinkCifra}
         autoCapitalize="none"
         keyboardType="url"
         left={<TextInput.Icon icon="file-document" color={CORES.azulForte} {...SO_ENFEITE} />}

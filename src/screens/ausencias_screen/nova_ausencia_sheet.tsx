@@ -1,16 +1,16 @@
 import { addDays, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useSalvarAusencia, type IdComoVeio } from '../../services/api/ausencias';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
 import { formatarData } from '../../services/datas';
 import { BotaoPrincipal } from '../../ui/botao_principal';
+import { CampoDeTexto } from '../../ui/campo_de_texto';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { SeletorDeData } from '../../ui/seletor_de_data';
-import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
+import { CORES, RAIOS } from '../../ui/theme';
 
 /** How far ahead an absence can be declared. */
 const DIAS_A_FRENTE = 365;
@@ -102,13 +102,10 @@ export function NovaAusenciaSheet({
         <BotaoDaData campo="inicio" rotulo="Início" data={inicio} aoTocar={_abrirSeletor} />
         <BotaoDaData campo="fim" rotulo="Fim" data={fim} aoTocar={_abrirSeletor} />
       </View>
-      <TextInput
-        mode="outlined"
-        label="Motivo (Ex: Viagem, Trabalho)"
-        accessibilityLabel="Motivo (Ex: Viagem, Trabalho)"
-        value={motivo}
-        onChangeText={setMotivo}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Motivo (Ex: Viagem, Trabalho)"
+        valor={motivo}
+        aoMudar={setMotivo}
         style={styles.campo}
         testID="campo-motivo"
       />
