@@ -30,7 +30,8 @@ test('with a failing server the dashboard, the maps and the login report it and 
 
   const visitante = await abrirApp(quebrado);
   await visitante.page.getByText('Mapas de Louvor').click({ timeout: 10_000 });
-  await visitante.page.getByText('Nenhum culto futuro disponível.').waitFor();
+  // The failed load is said, with a way to try again, never an empty list passing for none.
+  await visitante.page.getByText('TENTAR NOVAMENTE').waitFor();
   await visitante.page.getByRole('button', { name: 'Voltar' }).click();
   await visitante.page.getByText('Área da Equipe').click();
   await visitante.page.getByTestId('campo-email').fill('voluntario@ebenor.org');

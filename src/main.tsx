@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import {
   NavigationContainer,
   type InitialState,
@@ -15,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { estadoDoInicio, linkingDaWeb, type PropsDaTela, type Rotas } from './navigation';
 import { HomeScreen } from './screens/home_screen';
 import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
+import { ProvedorDeDados } from './services/api/consultas';
 import { debugLog } from './services/debug_log';
 import { aoMudarDeTela } from './services/historico_web';
 import { lerSessao, SessaoProvider, useSessao, type UsuarioDaSessao } from './services/sessao';
@@ -120,11 +122,14 @@ export function Moldura({
   children,
   aoRecomecar,
   usuario = null,
+  clienteDeDados,
 }: {
   children: ReactNode;
   aoRecomecar?: () => void;
   /** The member the session starts with. */
   usuario?: UsuarioDaSessao | null;
+  /** The data client; one is made for this mount when none is given. */
+  clienteDeDados?: QueryClient;
 }) {
   const tema = useMemo(() => criarTema(), []);
   // The gesture root holds the sheets too (they are drawn in the portal layer inside it), so
@@ -135,7 +140,9 @@ export function Moldura({
         <SafeAreaProvider>
           <PaperProvider theme={tema} settings={{ icon: IconeDecorativo }}>
             <ErrorBoundary aoRecomecar={aoRecomecar}>
-              <MessageBarHost>{children}</MessageBarHost>
+              <ProvedorDeDados cliente={clienteDeDados}>
+                <MessageBarHost>{children}</MessageBarHost>
+              </ProvedorDeDados>
             </ErrorBoundary>
           </PaperProvider>
         </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TEXTOS_DE_FALHA } from '../services/api/textos_de_falha';
 import { config } from '../services/config';
 import {
   criarServidorFalso,
@@ -9,7 +10,13 @@ import {
 } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
-import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
+import {
+  abrirSheet,
+  esperarAnimacoes,
+  pressionarVoltar,
+  textosEntre,
+  textosNaTela,
+} from '../test/tela';
 
 const LISTA = 'api_repertorio_lista.php';
 const SALVAR = 'api_repertorio_save.php';
@@ -63,12 +70,6 @@ const buscar = (texto: string) => fireEvent.changeText(screen.getByTestId('busca
 const atualizar = () =>
   act(async () => {
     screen.getByTestId('lista-acervo').props.refreshControl.props.onRefresh();
-  });
-
-/** Lets Paper's menus and dialogs finish measuring and animating. */
-const esperarAnimacoes = () =>
-  act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, 400));
   });
 
 describe('AcervoScreen: load and cards', () => {
@@ -129,11 +130,13 @@ describe('AcervoScreen: load and cards', () => {
     ['http://cifras.example.org/x', true],
     ['javascript:alert(1)', false],
     ['intent://abrir#Intent;end', false],
-  ])('a link %p opens outside the app: %p', async (link, abre) => {
+  ])('a link %p opens outside the app: %p (else it is not drawn)', async (link, abre) => {
     const linking = espiarLinking();
     await abrir({ body: { musicas: [musica({ link_youtube: link, link_cifra: link })] } });
-    fireEvent.press(screen.getByLabelText('Ouvir Graça Infinita no YouTube'));
-    fireEvent.press(screen.getByLabelText('Ver a cifra de Graça Infinita'));
+    for (const nome of ['Ouvir Graça Infinita no YouTube', 'Ver a cifra de Graça Infinita']) {
+      if (abre) fireEvent.press(screen.getByLabelText(nome));
+      else expect(screen.queryByLabelText(nome)).toBeNull();
+    }
     await act(async () => {});
     expect(linking.abrir.mock.calls).toEqual(abre ? [[link], [link]] : []);
     // Opened without asking first, and nothing said either way.
@@ -252,25 +255,37 @@ describe('AcervoScreen: failed loads', () => {
     expect(titulosMostrados()).toHaveLength(3);
   });
 
-  test.each<[string, RespostaFalsa]>([
-    ['no connection', 'falha-de-rede'],
-    ['an HTML page', { body: '<html>Erro</html>' }],
-    ['musicas not a list', { body: { musicas: { 0: musica() } } }],
-  ])('%s: silently keeps the songs shown (none on a first load)', async (_caso, falha) => {
-    let falhar = false;
-    await abrir(() => (falhar ? falha : { body: { musicas: ACERVO } }));
-    falhar = true;
-    await atualizar();
-    await esperarCarga();
-    expect(titulosMostrados()).toHaveLength(3);
-    expect(screen.queryByTestId(/^barra-mensagem/)).toBeNull();
-  });
+  const FALHAS: [string, RespostaFalsa, string][] = [
+    ['no connection', 'falha-de-rede', 'Erro de conexão com o servidor.'],
+    ['an HTML page', { body: '<html>Erro</html>' }, TEXTOS_DE_FALHA.ilegivel],
+    ['musicas not a list', { body: { musicas: { 0: musica() } } }, TEXTOS_DE_FALHA.ilegivel],
+  ];
 
-  test('a first load that fails shows the empty view, silently', async () => {
-    await abrir('falha-de-rede');
-    expect(screen.getByText('Nenhuma música encontrada.')).toBeOnTheScreen();
-    expect(screen.queryByTestId(/^barra-mensagem/)).toBeNull();
-  });
+  test.each(FALHAS)(
+    '%s on a refresh keeps the songs shown and says so',
+    async (_c, falha, texto) => {
+      let falhar = false;
+      await abrir(() => (falhar ? falha : { body: { musicas: ACERVO } }));
+      falhar = true;
+      await atualizar();
+      expect(await screen.findByText(texto)).toBeOnTheScreen();
+      expect(titulosMostrados()).toHaveLength(3);
+    },
+  );
+
+  test.each(FALHAS)(
+    '%s on the first load says so once, in place of the list, and offers to try again',
+    async (_c, falha, texto) => {
+      let falhar = true;
+      const servidor = await abrir(() => (falhar ? falha : { body: { musicas: ACERVO } }));
+      expect(screen.getByText(texto)).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^barra-mensagem/)).toBeNull();
+      falhar = false;
+      fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+      expect(await screen.findByText('Graça Infinita')).toBeOnTheScreen();
+      expect(servidor.de(LISTA)).toHaveLength(2);
+    },
+  );
 
   test('a reply after the screen closed changes nothing and says nothing', async () => {
     const retida = respostaAdiada();

@@ -1,65 +1,70 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
-import { ApiService, urlDo } from '../services/api_service';
-import { debugLog } from '../services/debug_log';
-import { descricaoDaFalha, pedir } from '../services/ler_resposta';
-import { objetosDe, type ObjetoJson } from '../services/readers';
-import { BotaoVoltar } from '../ui/botao_voltar';
+import {
+  useAcervo,
+  useSalvarMusicaNoAcervo,
+  type MusicaDoAcervo,
+  type NovaMusica,
+} from '../services/api/acervo';
+import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
+import { registrarFalha, textoDaFalha, type TextosDaTela } from '../services/api/textos_de_falha';
+import { BarraDaTela } from '../ui/barra_da_tela';
 import { CampoDeBusca } from '../ui/campo_de_busca';
 import { Carregando } from '../ui/carregando';
+import { EstadoVazio } from '../ui/estado_vazio';
+import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
 import { AtualizacaoWeb, controleDeAtualizacao } from '../ui/rolagem_atualizavel';
 import { CORES, PRIMARIA, RAIOS, sombra } from '../ui/theme';
-import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_ainda_montado';
 import { filtrarAcervo, indexarAcervo } from './acervo_screen/busca_acervo';
 import { ALTURA_LINHA, MusicaCard } from './acervo_screen/musica_card';
 import { NovaMusicaSheet } from './acervo_screen/nova_musica_sheet';
 
-const SEM_MUSICAS: ObjetoJson[] = [];
+const SEM_MUSICAS: MusicaDoAcervo[] = [];
+
+const TEXTOS_DA_LISTA: TextosDaTela = {
+  status: (status) => 'Erro ao carregar: ' + status,
+  falha: 'Erro de conexão com o servidor.',
+};
 const MARGEM_DA_LISTA = 16;
 
 // Rows of one height: the list knows where each one lies without measuring it, which keeps a
 // keystroke cheap and scrolling through thousands of songs smooth.
-const posicaoDaLinha = (_dados: ArrayLike<ObjetoJson> | null | undefined, indice: number) => ({
+const posicaoDaLinha = (_dados: ArrayLike<MusicaDoAcervo> | null | undefined, indice: number) => ({
   length: ALTURA_LINHA,
   offset: MARGEM_DA_LISTA + ALTURA_LINHA * indice,
   index: indice,
 });
 
-const _buildCardMusica: ListRenderItem<ObjetoJson> = ({ item }) => <MusicaCard musica={item} />;
+const linhaDaMusica: ListRenderItem<MusicaDoAcervo> = ({ item }) => <MusicaCard musica={item} />;
 
 // Rows are keyed by place, not by song: a keystroke then rewrites the texts of the rows on
 // screen instead of removing them and building new ones, by far the dearest part of a search.
-const chaveDaLinha = (_musica: ObjetoJson, posicao: number) => String(posicao);
-
-const _buildEmptyState = () => (
-  <View style={styles.vazio} testID="acervo-vazio">
-    <MaterialCommunityIcons name="music-off" size={72} color={CORES.cinzaClaro} />
-    <Text style={styles.vazioTexto}>Nenhuma música encontrada.</Text>
-  </View>
-);
+const chaveDaLinha = (_musica: MusicaDoAcervo, posicao: number) => String(posicao);
 
 /**
  * The list area: the progress indicator, the empty view or the songs. Drawn again only when
  * what it shows changes, not on every keystroke that leaves the result as it was.
  */
 const ListaDoAcervo = memo(function ListaDoAcervo({
-  loading,
+  carregando,
   musicas,
   aoAtualizar,
 }: {
-  loading: boolean;
-  musicas: ObjetoJson[];
+  carregando: boolean;
+  musicas: MusicaDoAcervo[];
   aoAtualizar: () => void;
 }) {
-  if (loading) return <Carregando testID="carregando-acervo" />;
+  if (carregando) return <Carregando testID="carregando-acervo" />;
   // The empty view does not scroll, so it takes no pull-to-refresh.
-  if (musicas.length === 0) return _buildEmptyState();
+  if (musicas.length === 0) {
+    return (
+      <EstadoVazio icone="music-off" texto="Nenhuma música encontrada." testID="acervo-vazio" />
+    );
+  }
   // A pull shows the progress indicator in place of the list, so the control never spins.
   const atualizacao = { atualizando: false, aoAtualizar };
   return (
@@ -69,7 +74,7 @@ const ListaDoAcervo = memo(function ListaDoAcervo({
       <FlatList
         testID="lista-acervo"
         data={musicas}
-        renderItem={_buildCardMusica}
+        renderItem={linhaDaMusica}
         keyExtractor={chaveDaLinha}
         getItemLayout={posicaoDaLinha}
         contentContainerStyle={styles.lista}
@@ -82,16 +87,6 @@ const ListaDoAcervo = memo(function ListaDoAcervo({
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </>
-  );
-});
-
-/** The top bar, the same whatever is typed. */
-const BarraDoAcervo = memo(function BarraDoAcervo({ aoVoltar }: { aoVoltar: () => void }) {
-  return (
-    <Appbar.Header mode="center-aligned" style={styles.barra} elevated={false}>
-      <BotaoVoltar aoVoltar={aoVoltar} cor={CORES.preto} />
-      <Appbar.Content title="Acervo Musical" titleStyle={styles.titulo} color={CORES.preto} />
-    </Appbar.Header>
   );
 });
 
@@ -115,68 +110,90 @@ const BotaoNovaMusica = memo(function BotaoNovaMusica({ aoTocar }: { aoTocar: ()
  * pull-to-refresh and after a song is added.
  */
 export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
-  const [loading, setLoading] = useState(true);
-  const [todas, setTodas] = useState<ObjetoJson[]>(SEM_MUSICAS);
-  const [mostradas, setMostradas] = useState<ObjetoJson[]>(SEM_MUSICAS);
+  const lista = useAcervo();
+  const salvar = useSalvarMusicaNoAcervo();
   const [busca, setBusca] = useState('');
-  const [novaMusicaAberta, setNovaMusicaAberta] = useState(false);
+  // The search narrows the load it was typed over: every new load shows the whole library,
+  // the text staying in the field.
+  const [filtro, setFiltro] = useState({ texto: '', carga: 0 });
+  const [camada, setCamada] = useState<'nova-musica' | null>(null);
+  // Which opening of the form a reply belongs to: one that comes after it closed shows nothing.
+  const abertura = useRef(0);
 
-  const aindaMontado = useAindaMontado();
   const mostrar = useMessageBar();
+  const todas = lista.data ?? SEM_MUSICAS;
+  const carga = lista.dataUpdatedAt;
 
   // Lower-cased once per load, not once per keystroke.
   const indice = useMemo(() => indexarAcervo(todas), [todas]);
+  const mostradas = useMemo(
+    () => (filtro.carga === carga ? filtrarAcervo(todas, indice, filtro.texto) : todas),
+    [filtro, carga, todas, indice],
+  );
 
-  // Stable (it reads only setters and stable hooks), so the list is not redrawn for it.
-  const _carregarAcervo = useCallback(async (): Promise<void> => {
-    setLoading(true);
-    const resultado = await pedir(ApiService.get(urlDo('api_repertorio_lista.php')), {
-      sucesso: 'status',
-    });
-    if (!aindaMontado()) return;
-    if (resultado.tipo === 'ok') {
-      try {
-        const musicas = objetosDe(resultado.corpo.musicas);
-        // The search text stays in the field, but every load shows the whole library.
-        setTodas(musicas);
-        setMostradas(musicas);
-      } catch (error) {
-        debugLog('Erro acervo: ', error);
-      }
-    } else if (resultado.tipo === 'status') {
-      mostrar('Erro ao carregar: ' + resultado.status, 'padrao', 4000);
-    } else {
-      debugLog('Erro acervo: ', descricaoDaFalha(resultado));
-    }
-    setLoading(false);
-  }, [aindaMontado, mostrar]);
+  // A first load that failed is said in place of the list; a failed refresh keeps the songs.
+  useAoFalharCarga(lista, (falha, temDados) => {
+    registrarFalha('Erro acervo: ', falha);
+    if (temDados) mostrar(textoDaFalha(falha, TEXTOS_DA_LISTA), 'padrao', 4000);
+  });
 
-  useCarregarAoMostrar(_carregarAcervo);
-
-  const _atualizar = useCallback(() => void _carregarAcervo(), [_carregarAcervo]);
+  const { refetch } = lista;
+  const _atualizar = useCallback(() => void refetch(), [refetch]);
 
   const _filtrar = (texto: string) => {
     setBusca(texto);
-    setMostradas(filtrarAcervo(todas, indice, texto));
+    setFiltro({ texto, carga });
   };
 
-  const _abrirModalNovaMusica = useCallback(() => setNovaMusicaAberta(true), []);
+  const _abrirModalNovaMusica = useCallback(() => {
+    abertura.current++;
+    setCamada('nova-musica');
+  }, []);
+  const _fecharCamada = () => {
+    abertura.current++;
+    setCamada(null);
+  };
   const _voltar = useCallback(() => navigation.goBack(), [navigation]);
 
-  const _aoSalvarMusica = () => {
-    setNovaMusicaAberta(false);
-    void _carregarAcervo();
-    mostrar('✅ Música adicionada com sucesso!', 'verde', 4000);
+  const _salvarMusica = (musica: NovaMusica, aoRecusar: (texto: string) => void) => {
+    const minha = abertura.current;
+    const aindaAberta = () => minha === abertura.current;
+    salvar.enviar(musica, {
+      aoConcluir: () => {
+        if (!aindaAberta()) return;
+        _fecharCamada();
+        void refetch();
+        mostrar('✅ Música adicionada com sucesso!', 'verde', 4000);
+      },
+      aoFalhar: (falha) => {
+        if (falha.tipo === 'recusado') {
+          if (aindaAberta()) aoRecusar(falha.motivo ?? 'Erro ao salvar música.');
+          return;
+        }
+        // Said while the library is shown, the form open or not.
+        registrarFalha('Erro ao salvar repertorio: ', falha);
+        mostrar('Erro de conexão com o servidor.', 'padrao', 4000);
+      },
+    });
   };
 
-  const _aoFalharConexao = () => {
-    // The sheet may be gone; the library screen alone must still be shown.
-    if (aindaMontado()) mostrar('Erro de conexão com o servidor.', 'padrao', 4000);
+  const corpo = () => {
+    if (lista.data === undefined && !lista.isFetching) {
+      return (
+        <FalhaView
+          texto={textoDaFalha(falhaDe(lista.error), TEXTOS_DA_LISTA)}
+          aoTentarNovamente={_atualizar}
+        />
+      );
+    }
+    return (
+      <ListaDoAcervo carregando={lista.isFetching} musicas={mostradas} aoAtualizar={_atualizar} />
+    );
   };
 
   return (
     <View style={styles.tela}>
-      <BarraDoAcervo aoVoltar={_voltar} />
+      <BarraDaTela titulo="Acervo Musical" aoVoltar={_voltar} centralizada estilo={styles.barra} />
       <View style={styles.faixaBusca}>
         <CampoDeBusca
           valor={busca}
@@ -187,15 +204,11 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
         />
       </View>
       <View style={styles.corpo} testID="corpo-acervo">
-        <ListaDoAcervo loading={loading} musicas={mostradas} aoAtualizar={_atualizar} />
+        {corpo()}
       </View>
       <BotaoNovaMusica aoTocar={_abrirModalNovaMusica} />
-      {novaMusicaAberta && (
-        <NovaMusicaSheet
-          aoFechar={() => setNovaMusicaAberta(false)}
-          aoSalvar={_aoSalvarMusica}
-          aoFalharConexao={_aoFalharConexao}
-        />
+      {camada === 'nova-musica' && (
+        <NovaMusicaSheet aoFechar={_fecharCamada} aoSalvar={_salvarMusica} />
       )}
     </View>
   );
@@ -209,7 +222,6 @@ const styles = StyleSheet.create({
     boxShadow: sombra(1, 4, 0.08),
     zIndex: 1,
   },
-  titulo: { fontWeight: '900', color: CORES.preto, textAlign: 'center' },
   faixaBusca: {
     backgroundColor: CORES.branco,
     paddingHorizontal: 16,
@@ -218,8 +230,6 @@ const styles = StyleSheet.create({
   },
   corpo: { flex: 1 },
   lista: { padding: MARGEM_DA_LISTA, paddingBottom: 96 },
-  vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  vazioTexto: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: CORES.cinza },
   fab: {
     position: 'absolute',
     right: 16,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TEXTOS_DE_FALHA } from '../services/api/textos_de_falha';
 import { config } from '../services/config';
 import {
   criarServidorFalso,
@@ -150,6 +151,19 @@ describe('AusenciasScreen: list', () => {
     }
   });
 
+  test('a first load that fails says why once, in place of the list, and offers to try again', async () => {
+    let falhar = true;
+    const servidor = await abrir(() =>
+      falhar ? { status: 500, body: '<html>erro</html>' } : { body: { dados: AUSENCIAS } },
+    );
+    expect(screen.getByText('Erro no servidor: 500')).toBeOnTheScreen();
+    expect(barra()).toBeNull();
+    falhar = false;
+    fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    expect(await screen.findByText('Viagem')).toBeOnTheScreen();
+    expect(servidor.de(LISTA)).toHaveLength(2);
+  });
+
   test('a reply after the screen closed changes nothing and says nothing', async () => {
     const retida = respostaAdiada();
     criarServidorFalso().rota(LISTA, retida.rota);
@@ -202,21 +216,25 @@ describe('AusenciasScreen: delete', () => {
     expect(servidor.de(LISTA)).toHaveLength(2);
   });
 
-  test.each<[string, RespostaFalsa]>([
-    ['sucesso false', { body: { sucesso: false, erro: 'Ausência não encontrada.' } }],
-    ['sucesso absent', { body: {} }],
-    ['an HTML page', { status: 500, body: '<html>erro</html>' }],
-    ['no connection', 'falha-de-rede'],
-  ])('%s: nothing changes and nothing is said', async (_caso, r) => {
+  test.each<[string, RespostaFalsa, string]>([
+    [
+      'sucesso false',
+      { body: { sucesso: false, erro: 'Ausência não encontrada.' } },
+      'Ausência não encontrada.',
+    ],
+    ['sucesso absent', { body: {} }, 'Não foi possível excluir a ausência.'],
+    ['an HTML page', { status: 500, body: '<html>erro</html>' }, TEXTOS_DE_FALHA.servidor(500)],
+    ['no connection', 'falha-de-rede', TEXTOS_DE_FALHA.semConexao],
+  ])('%s: nothing changes and the failure is said', async (_caso, r, texto) => {
     const servidor = await abrir({ body: { dados: AUSENCIAS } });
     servidor.rota(ACOES, r);
     await act(async () => {
       fireEvent.press(screen.getByTestId('excluir-ausencia-0'));
     });
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
     expect(servidor.de(ACOES)).toHaveLength(1);
     expect(servidor.de(LISTA)).toHaveLength(1);
     expect(linhas()).toHaveLength(5);
-    expect(barra()).toBeNull();
   });
 });
 
@@ -342,17 +360,18 @@ describe('AusenciasScreen: new absence', () => {
     expect(servidor.de(LISTA)).toHaveLength(1);
   });
 
-  test.each<[string, RespostaFalsa]>([
-    ['sucesso absent', { body: { erro: 'x' } }],
-    ['sucesso as text', { body: { sucesso: 'false' } }],
-    ['an HTML page', { body: '<html>erro</html>' }],
-    ['no connection', 'falha-de-rede'],
-  ])('%s: nothing is said and the sheet stays', async (_caso, r) => {
+  test.each<[string, RespostaFalsa, string]>([
+    ['sucesso absent', { body: { erro: 'x' } }, 'Erro ao salvar ausência'],
+    ['sucesso as text', { body: { sucesso: 'false' } }, 'Erro ao salvar ausência'],
+    ['an HTML page', { body: '<html>erro</html>' }, TEXTOS_DE_FALHA.ilegivel],
+    ['no connection', 'falha-de-rede', TEXTOS_DE_FALHA.semConexao],
+  ])('%s: the failure is said and the sheet stays with its values', async (_caso, r, texto) => {
     const servidor = await abrirFormulario(r);
+    fireEvent.changeText(screen.getByTestId('campo-motivo'), 'Retiro');
     await gravar();
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
     expect(servidor.de(ACOES)).toHaveLength(1);
-    expect(screen.getByTestId('sheet-nova-ausencia')).toBeOnTheScreen();
-    expect(barra()).toBeNull();
+    expect(screen.getByTestId('campo-motivo')).toHaveProp('value', 'Retiro');
     expect(servidor.de(LISTA)).toHaveLength(1);
   });
 

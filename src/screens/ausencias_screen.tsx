@@ -1,23 +1,62 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Appbar, FAB, IconButton } from 'react-native-paper';
+import { FAB, IconButton } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
+import {
+  useAusencias,
+  useExcluirAusencia,
+  type Ausencia,
+  type IdComoVeio,
+} from '../services/api/ausencias';
+import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
+import type { Falha } from '../services/api/retorno';
+import { registrarFalha, textoDaFalha, type TextosDaTela } from '../services/api/textos_de_falha';
 import { useUsuario } from '../services/sessao';
-import { ApiService, urlComConsulta, urlDo, type Resposta } from '../services/api_service';
-import { debugLog } from '../services/debug_log';
-import { descricaoDaFalha, lerResposta, pedir } from '../services/ler_resposta';
-import { inteiroDe, objetosDe, textoDe, type ObjetoJson } from '../services/readers';
-import { BotaoVoltar } from '../ui/botao_voltar';
+import { BarraDaTela } from '../ui/barra_da_tela';
 import { Carregando } from '../ui/carregando';
+import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../ui/theme';
-import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_ainda_montado';
 import { NovaAusenciaSheet } from './ausencias_screen/nova_ausencia_sheet';
 
-/** A member of an absence shown exactly as the server wrote it. */
-const comoVeio = (valor: unknown) => (valor === undefined || valor === null ? '' : textoDe(valor));
+const TEXTOS_DA_LISTA: TextosDaTela = {
+  status: (status) => 'Erro no servidor: ' + status,
+  falha: 'Falha na conexão.',
+  ilegivel: 'Falha na conexão.',
+};
+
+const TEXTOS_DA_EXCLUSAO: TextosDaTela = { recusado: 'Não foi possível excluir a ausência.' };
+
+const AusenciaCard = memo(function AusenciaCard({
+  ausencia,
+  posicao,
+  aoExcluir,
+}: {
+  ausencia: Ausencia;
+  posicao: number;
+  aoExcluir: (id: number) => void;
+}) {
+  const { id } = ausencia;
+  return (
+    <View style={styles.cartao} testID={`ausencia-${posicao}`}>
+      <View style={styles.textos}>
+        <Text style={styles.motivo}>{ausencia.motivo ?? 'Sem motivo'}</Text>
+        <Text style={styles.periodo}>{ausencia.dataInicio + ' até ' + ausencia.dataFim}</Text>
+      </View>
+      <IconButton
+        icon="trash-can-outline"
+        iconColor={CORES.vermelho}
+        accessibilityLabel="Excluir ausência"
+        style={styles.excluir}
+        testID={`excluir-ausencia-${posicao}`}
+        onPress={() => {
+          if (id !== null) aoExcluir(id);
+        }}
+      />
+    </View>
+  );
+});
 
 /**
  * The member's declared absences ("Minhas Ausências"): the periods in which they cannot serve.
@@ -25,137 +64,75 @@ const comoVeio = (valor: unknown) => (valor === undefined || valor === null ? ''
  */
 export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
   // The session user as held; only its id is read.
-  const usuario = useUsuario();
+  const usuarioId: IdComoVeio = useUsuario().id;
 
-  const [loading, setLoading] = useState(true);
-  const [ausencias, setAusencias] = useState<ObjetoJson[]>([]);
   const [novaAberta, setNovaAberta] = useState(false);
-
-  const aindaMontado = useAindaMontado();
+  const lista = useAusencias(usuarioId);
+  const exclusao = useExcluirAusencia();
   const mostrar = useMessageBar();
 
   const _msgErro = (texto: string) => mostrar(texto, 'padrao', 4000);
 
-  /** No list to read (no reply, not JSON, `dados` not a list): the rows held stay. */
-  const _falhaNaLista = (error: unknown) => {
-    debugLog('Erro fatal ausências: ', error);
-    _msgErro('Falha na conexão.');
-  };
+  // A failed reload keeps the rows held and says why; a first load that failed says it in
+  // its place, with the way to try again.
+  useAoFalharCarga(lista, (falha, temDados) => {
+    if (temDados) _msgErro(textoDaFalha(falha, TEXTOS_DA_LISTA));
+  });
 
-  const _carregarAusencias = async (): Promise<void> => {
-    setLoading(true);
-    let resposta: Resposta;
-    try {
-      resposta = await ApiService.get(
-        urlComConsulta('api_ausencias_lista.php', { usuario_id: usuario.id }),
-      );
-    } catch (error) {
-      if (!aindaMontado()) return;
-      setLoading(false);
-      _falhaNaLista(error);
-      return;
-    }
-    if (!aindaMontado()) return;
-    debugLog('Status Ausencias: ', resposta.status);
-    debugLog('Corpo Ausencias: ', resposta.texto());
-    const resultado = lerResposta(resposta, { sucesso: 'status' });
-    setLoading(false);
-    if (resultado.tipo === 'status') {
-      _msgErro('Erro no servidor: ' + resultado.status);
-      return;
-    }
-    let lidas: ObjetoJson[];
-    try {
-      if (resultado.tipo !== 'ok') throw descricaoDaFalha(resultado);
-      lidas = objetosDe(resultado.corpo.dados);
-    } catch (error) {
-      _falhaNaLista(error);
-      return;
-    }
-    setAusencias(lidas);
-  };
-
-  useCarregarAoMostrar(_carregarAusencias);
-
-  const _excluir = async (id: number): Promise<void> => {
-    // A refusal or a failure changes nothing on screen: the absence simply stays listed.
-    const resultado = await pedir(
-      ApiService.post(urlDo('api_ausencias_acoes.php'), {
-        action: 'delete',
-        id,
-        usuario_id: usuario.id,
-      }),
-      { status: 'qualquer' },
+  const _excluir = (id: number) =>
+    exclusao.enviar(
+      { id, usuarioId },
+      {
+        aoFalhar: (falha: Falha) => {
+          registrarFalha('Erro ao excluir ausência: ', falha);
+          _msgErro(textoDaFalha(falha, TEXTOS_DA_EXCLUSAO));
+        },
+      },
     );
-    if (resultado.tipo === 'ok' && aindaMontado()) await _carregarAusencias();
-  };
 
-  const _abrirModalNovaAusencia = () => setNovaAberta(true);
+  const linhaDaAusencia: ListRenderItem<Ausencia> = ({ item, index }) => (
+    <AusenciaCard ausencia={item} posicao={index} aoExcluir={_excluir} />
+  );
 
-  const _aoSalvarAusencia = () => {
-    setNovaAberta(false);
-    void _carregarAusencias();
-  };
-
-  const _buildAusencia: ListRenderItem<ObjetoJson> = ({ item, index }) => {
-    const id = inteiroDe(item.id);
-    return (
-      <View style={styles.cartao} testID={`ausencia-${index}`}>
-        <View style={styles.textos}>
-          <Text style={styles.motivo}>
-            {item.motivo === undefined || item.motivo === null
-              ? 'Sem motivo'
-              : textoDe(item.motivo)}
-          </Text>
-          <Text style={styles.periodo}>
-            {comoVeio(item.data_inicio) + ' até ' + comoVeio(item.data_fim)}
-          </Text>
-        </View>
-        <IconButton
-          icon="trash-can-outline"
-          iconColor={CORES.vermelho}
-          accessibilityLabel="Excluir ausência"
-          style={styles.excluir}
-          testID={`excluir-ausencia-${index}`}
-          onPress={() => {
-            if (id !== null) void _excluir(id);
-          }}
+  const corpo = () => {
+    if (lista.isFetching) return <Carregando testID="carregando-ausencias" />;
+    if (lista.data === undefined) {
+      return (
+        <FalhaView
+          texto={textoDaFalha(falhaDe(lista.error), TEXTOS_DA_LISTA)}
+          aoTentarNovamente={() => void lista.refetch()}
         />
-      </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="lista-ausencias"
+        data={lista.data}
+        renderItem={linhaDaAusencia}
+        keyExtractor={(item) => item.chave}
+        contentContainerStyle={styles.lista}
+      />
     );
   };
 
   return (
     <View style={styles.tela}>
-      <Appbar.Header style={styles.barra} elevated={false}>
-        <BotaoVoltar aoVoltar={() => navigation.goBack()} cor={CORES.preto} />
-        <Appbar.Content title="Minhas Ausências" titleStyle={styles.titulo} color={CORES.preto} />
-      </Appbar.Header>
-      {loading ? (
-        <Carregando testID="carregando-ausencias" />
-      ) : (
-        <FlatList
-          testID="lista-ausencias"
-          data={ausencias}
-          renderItem={_buildAusencia}
-          keyExtractor={(item, i) => textoDe(item.id) + ':' + i}
-          contentContainerStyle={styles.lista}
-        />
-      )}
+      <BarraDaTela titulo="Minhas Ausências" aoVoltar={() => navigation.goBack()} />
+      {corpo()}
       <FAB
         icon="plus"
         color={CORES.branco}
         style={styles.fab}
         customSize={56}
-        onPress={_abrirModalNovaAusencia}
+        onPress={() => setNovaAberta(true)}
         accessibilityLabel="Informar ausência"
         testID="botao-nova-ausencia"
       />
       {novaAberta && (
         <NovaAusenciaSheet
-          usuarioId={usuario.id}
+          usuarioId={usuarioId}
           aoFechar={() => setNovaAberta(false)}
-          aoSalvar={_aoSalvarAusencia}
+          aoSalvar={() => setNovaAberta(false)}
         />
       )}
     </View>
@@ -164,8 +141,6 @@ export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
 
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: CORES.fundoTela },
-  barra: { backgroundColor: CORES.branco },
-  titulo: { fontWeight: 'bold', color: CORES.preto },
   lista: { padding: 16, paddingBottom: 96 },
   cartao: {
     flexDirection: 'row',

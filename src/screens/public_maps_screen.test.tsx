@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
+import { TEXTOS_DE_FALHA } from '../services/api/textos_de_falha';
 import { espiarLinking } from '../test/espiar_linking';
 import { renderTela } from '../test/render_tela';
 
@@ -39,26 +40,50 @@ describe('PublicMapsScreen: loading', () => {
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.getByLabelText('Voltar')).toBeTruthy();
     await act(async () => servidor.soltarPendentes());
-    expect(await screen.findByText('Nenhum culto futuro disponível.')).toBeTruthy();
+    expect(await screen.findByText('TENTAR NOVAMENTE')).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.getByLabelText('Voltar')).toBeTruthy();
     expect(servidor.de('api_mapas.php')).toHaveLength(1);
     expect(servidor.de('api_mapas.php')[0].method).toBe('GET');
   });
 
-  test.each<[string, RespostaFalsa]>([
-    ['an empty list', { body: { sucesso: true, dados: [] } }],
-    ['status 500 with a list', { status: 500, body: { sucesso: true, dados: [mapa()] } }],
-    ['no connection', 'falha-de-rede'],
-    ['an HTML body', { body: '<html>erro</html>' }],
-    ['sucesso 1', { body: { sucesso: 1, dados: [mapa()] } }],
-    ['dados not a list', { body: { sucesso: true, dados: { 0: mapa() } } }],
-  ])('%s: the header and the empty text, nothing else', async (_caso, resposta) => {
-    criarServidorFalso().rota('api_mapas.php', resposta);
+  test('an empty list: the header and the empty text, nothing else', async () => {
+    criarServidorFalso().rota('api_mapas.php', { body: { sucesso: true, dados: [] } });
     renderTela('Mapas');
     expect(await screen.findByText('Nenhum culto futuro disponível.')).toBeTruthy();
     expect(screen.getByText('IGREJA BATISTA EBENOR')).toBeTruthy();
+  });
+
+  test.each<[string, RespostaFalsa, string]>([
+    [
+      'status 500 with a list',
+      { status: 500, body: { sucesso: true, dados: [mapa()] } },
+      TEXTOS_DE_FALHA.servidor(500),
+    ],
+    [
+      'no connection',
+      'falha-de-rede',
+      'Não foi possível carregar os próximos louvores. Verifique a internet.',
+    ],
+    ['an HTML body', { body: '<html>erro</html>' }, TEXTOS_DE_FALHA.ilegivel],
+    ['sucesso 1', { body: { sucesso: 1, dados: [mapa()] } }, TEXTOS_DE_FALHA.recusado],
+    [
+      'dados not a list',
+      { body: { sucesso: true, dados: { 0: mapa() } } },
+      TEXTOS_DE_FALHA.ilegivel,
+    ],
+  ])('%s: says so, with a way to try again that loads the list', async (_caso, resposta, texto) => {
+    let falhar = true;
+    const servidor = criarServidorFalso().rota('api_mapas.php', () =>
+      falhar ? resposta : { body: { sucesso: true, dados: [mapa()] } },
+    );
+    renderTela('Mapas');
+    expect(await screen.findByText(texto)).toBeTruthy();
     expect(screen.queryByText('Culto da Família')).toBeNull();
+    falhar = false;
+    fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    expect(await screen.findByText('Culto da Família')).toBeTruthy();
+    expect(servidor.de('api_mapas.php')).toHaveLength(2);
   });
 });
 
@@ -184,6 +209,8 @@ describe('PublicMapsScreen: opening a song', () => {
     expect(pergunta).not.toHaveBeenCalled();
     expect(abre).not.toHaveBeenCalled();
     expect(screen.getByText('Hino')).toBeTruthy();
+    // Nothing to open: not drawn as a link.
+    expect(screen.queryByRole('link', { name: /^Hino/ })).toBeNull();
   });
 
   test('an address the platform cannot open is not opened', async () => {

@@ -2,8 +2,11 @@ import { Linking } from 'react-native';
 
 import { debugLog } from './debug_log';
 
-/** Only web addresses leave the app: javascript:, intent:, file: and the like never open. */
-function ehEnderecoWeb(url: string): boolean {
+/**
+ * Only web addresses leave the app: javascript:, intent:, file: and the like never open, so a
+ * control is drawn only for an address that passes.
+ */
+export function ehEnderecoWeb(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url);
 }
 

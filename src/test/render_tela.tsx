@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
 import { Moldura, PilhaDeTelas } from '../main';
+import { criarClienteDeDados } from '../services/api/consultas';
 import type { Rotas } from '../navigation';
 import type { UsuarioDaSessao } from '../services/sessao';
 
@@ -16,14 +17,17 @@ export function renderTela<R extends keyof Rotas>(
   return renderPilha([{ name: nome, params }], usuario);
 }
 
-/** Renders the real app stack with these screens open, the last one on top. */
+/**
+ * Renders the real app stack with these screens open, the last one on top, with a data client
+ * of its own: nothing a test loaded reaches the next one.
+ */
 export function renderPilha(
   rotas: { name: keyof Rotas; params?: object }[],
   usuario: UsuarioDaSessao | null = null,
 ) {
   const inicial = { routes: rotas, index: rotas.length - 1 } as InitialState;
   return render(
-    <Moldura usuario={usuario}>
+    <Moldura usuario={usuario} clienteDeDados={criarClienteDeDados()}>
       <PilhaDeTelas inicial={inicial} />
     </Moldura>,
   );

@@ -1,24 +1,21 @@
-import { textoDe, type ObjetoJson } from '../../services/readers';
+import type { MusicaDoAcervo } from '../../services/api/acervo';
 
 /** A song with the lower-case texts that the search looks in, worked out once per load. */
 export interface MusicaIndexada {
-  musica: ObjetoJson;
+  musica: MusicaDoAcervo;
   titulo: string;
   autor: string;
 }
-
-const textoOuVazio = (valor: unknown) =>
-  valor === undefined || valor === null ? '' : textoDe(valor);
 
 /**
  * Lower-cases every title and author once, when the library arrives, so a keystroke only
  * compares texts (a library of thousands of songs stays quick to search).
  */
-export function indexarAcervo(musicas: ObjetoJson[]): MusicaIndexada[] {
+export function indexarAcervo(musicas: MusicaDoAcervo[]): MusicaIndexada[] {
   return musicas.map((musica) => ({
     musica,
-    titulo: textoOuVazio(musica.titulo).toLowerCase(),
-    autor: textoOuVazio(musica.autor).toLowerCase(),
+    titulo: musica.titulo.toLowerCase(),
+    autor: (musica.autor ?? '').toLowerCase(),
   }));
 }
 
@@ -28,13 +25,13 @@ export function indexarAcervo(musicas: ObjetoJson[]): MusicaIndexada[] {
  * to be found ("graça" finds "GRAÇA", "graca" does not).
  */
 export function filtrarAcervo(
-  todas: ObjetoJson[],
+  todas: MusicaDoAcervo[],
   indice: MusicaIndexada[],
   texto: string,
-): ObjetoJson[] {
+): MusicaDoAcervo[] {
   if (texto === '') return todas;
   const consulta = texto.toLowerCase();
-  const saida: ObjetoJson[] = [];
+  const saida: MusicaDoAcervo[] = [];
   for (const item of indice) {
     if (item.titulo.includes(consulta) || item.autor.includes(consulta)) saida.push(item.musica);
   }

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { abrirForaDoApp } from '../../services/abrir_fora_do_app';
-import { temTexto, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { abrirForaDoApp, ehEnderecoWeb } from '../../services/abrir_fora_do_app';
+import type { MusicaDoAcervo } from '../../services/api/acervo';
 import { CORES, RAIOS } from '../../ui/theme';
 
 /** Every card has the same height, so the list places rows without measuring them. */
@@ -17,8 +17,8 @@ export const ALTURA_LINHA = ALTURA_CARTAO + ESPACO_ENTRE_CARTOES;
  * chord-sheet links when it has them. Drawn again only when its record changes, so typing in
  * the search redraws only the rows that come and go.
  */
-export const MusicaCard = memo(function MusicaCard({ musica }: { musica: ObjetoJson }) {
-  const titulo = textoOu(musica.titulo, '');
+export const MusicaCard = memo(function MusicaCard({ musica }: { musica: MusicaDoAcervo }) {
+  const { titulo, linkYoutube, linkCifra } = musica;
   return (
     <View style={styles.cartao}>
       <View style={styles.textos}>
@@ -26,26 +26,26 @@ export const MusicaCard = memo(function MusicaCard({ musica }: { musica: ObjetoJ
           {titulo}
         </Text>
         <Text style={styles.autor} numberOfLines={1}>
-          {textoOu(musica.autor, 'Autor desconhecido')}
+          {musica.autor ?? 'Autor desconhecido'}
         </Text>
         <Text style={styles.ministerios} numberOfLines={1}>
-          {textoOu(musica.ministerios_nomes, 'Geral').toUpperCase()}
+          {(musica.ministerios ?? 'Geral').toUpperCase()}
         </Text>
       </View>
-      {temTexto(musica.link_youtube) && (
+      {linkYoutube !== null && ehEnderecoWeb(linkYoutube) && (
         <BotaoLink
           icone="play-circle"
           cor={CORES.vermelho}
           rotulo={'Ouvir ' + titulo + ' no YouTube'}
-          link={musica.link_youtube}
+          link={linkYoutube}
         />
       )}
-      {temTexto(musica.link_cifra) && (
+      {linkCifra !== null && ehEnderecoWeb(linkCifra) && (
         <BotaoLink
           icone="file-document"
           cor={CORES.azulForte}
           rotulo={'Ver a cifra de ' + titulo}
-          link={musica.link_cifra}
+          link={linkCifra}
         />
       )}
     </View>
@@ -55,8 +55,7 @@ export const MusicaCard = memo(function MusicaCard({ musica }: { musica: ObjetoJ
 /**
  * An icon that opens a link outside the app: the icon itself takes the tap, with room around
  * it for a finger (lighter than a full button, as a list of thousands of songs redraws many of
- * them while the member types). Only web addresses open (the opener refuses any other scheme);
- * nothing is said when one cannot be opened.
+ * them while the member types). Drawn only for a web address, the only kind the opener opens.
  */
 function BotaoLink({
   icone,
@@ -67,7 +66,7 @@ function BotaoLink({
   icone: ComponentProps<typeof MaterialCommunityIcons>['name'];
   cor: string;
   rotulo: string;
-  link: unknown;
+  link: string;
 }) {
   return (
     <MaterialCommunityIcons
@@ -75,7 +74,7 @@ function BotaoLink({
       size={30}
       color={cor}
       style={styles.botao}
-      onPress={() => void abrirForaDoApp(textoDe(link))}
+      onPress={() => void abrirForaDoApp(link)}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       suppressHighlighting

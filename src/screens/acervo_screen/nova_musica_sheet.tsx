@@ -2,19 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { ApiService, urlDo } from '../../services/api_service';
-import { debugLog } from '../../services/debug_log';
-import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
+import type { NovaMusica } from '../../services/api/acervo';
 import { BotaoPrincipal } from '../../ui/botao_principal';
+import { CampoDeTexto } from '../../ui/campo_de_texto';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha, type Opcao } from '../../ui/campo_de_escolha';
 import { SO_ENFEITE } from '../../ui/enfeite';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES, PRIMARIA } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_ainda_montado';
+import { CORES } from '../../ui/theme';
 import { AvisoDialog } from './aviso_dialog';
 
-type Categoria = 'louvor' | 'adoracao';
+type Categoria = NovaMusica['categoria'];
 
 const CATEGORIAS: readonly Opcao<Categoria>[] = [
   { rotulo: 'Louvor', valor: 'louvor' },
@@ -29,13 +27,13 @@ const CATEGORIAS: readonly Opcao<Categoria>[] = [
 export function NovaMusicaSheet({
   aoFechar,
   aoSalvar,
-  aoFalharConexao,
 }: {
   aoFechar: () => void;
-  /** The song was stored: the library closes the form, reloads and says so. */
-  aoSalvar: () => void;
-  /** No reply to read: said by the library screen, open or not this form. */
-  aoFalharConexao: () => void;
+  /**
+   * Sends the song (the library screen closes the form, reloads and says so, or says the
+   * failure); a refusal comes back here with its words, for the form to show above itself.
+   */
+  aoSalvar: (musica: NovaMusica, aoRecusar: (texto: string) => void) => void;
 }) {
   const [titulo, setTitulo] = useState('');
   const [autor, setAutor] = useState('');
@@ -44,55 +42,30 @@ export function NovaMusicaSheet({
   const [linkCifra, setLinkCifra] = useState('');
   const [aviso, setAviso] = useState<string | null>(null);
 
-  const aindaAberta = useAindaMontado();
   const mostrar = useMessageBar();
 
-  const _salvarMusica = async () => {
+  const _salvarMusica = () => {
     if (titulo === '') {
       mostrar('Título é obrigatório', 'padrao', 4000);
       return;
     }
-    // A refusal may come with any status: its body alone decides.
-    const resultado = await pedir(
-      ApiService.post(urlDo('api_repertorio_save.php'), {
-        titulo,
-        autor,
-        categoria,
-        link_youtube: linkYoutube,
-        link_cifra: linkCifra,
-      }),
-      { status: 'qualquer' },
-    );
-    if (resultado.tipo === 'ok') {
-      if (aindaAberta()) aoSalvar();
-    } else if (resultado.tipo === 'recusado') {
-      if (aindaAberta()) setAviso(resultado.motivo ?? 'Erro ao salvar música.');
-    } else {
-      debugLog('Erro ao salvar repertorio: ', descricaoDaFalha(resultado));
-      aoFalharConexao();
-    }
+    aoSalvar({ titulo, autor, categoria, linkYoutube, linkCifra }, setAviso);
   };
 
   return (
     <BottomSheet aoFechar={aoFechar} rotulo="Nova música" testID="sheet-nova-musica">
       <Text style={styles.titulo}>Nova Música no Acervo 🎸</Text>
-      <TextInput
-        mode="outlined"
-        label="Título da Música *"
-        accessibilityLabel="Título da Música *"
-        value={titulo}
-        onChangeText={setTitulo}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Título da Música *"
+        valor={titulo}
+        aoMudar={setTitulo}
         style={styles.campo}
         testID="campo-titulo"
       />
-      <TextInput
-        mode="outlined"
-        label="Autor / Banda"
-        accessibilityLabel="Autor / Banda"
-        value={autor}
-        onChangeText={setAutor}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Autor / Banda"
+        valor={autor}
+        aoMudar={setAutor}
         style={styles.campo}
         testID="campo-autor"
       />
@@ -105,26 +78,20 @@ export function NovaMusicaSheet({
           testID="campo-categoria"
         />
       </View>
-      <TextInput
-        mode="outlined"
-        label="Link do Youtube"
-        accessibilityLabel="Link do Youtube"
-        value={linkYoutube}
-        onChangeText={setLinkYoutube}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Link do Youtube"
+        valor={linkYoutube}
+        aoMudar={setLinkYoutube}
         autoCapitalize="none"
         keyboardType="url"
         left={<TextInput.Icon icon="play-circle" color={CORES.vermelho} {...SO_ENFEITE} />}
         style={styles.campo}
         testID="campo-youtube"
       />
-      <TextInput
-        mode="outlined"
-        label="Link da Cifra"
-        accessibilityLabel="Link da Cifra"
-        value={linkCifra}
-        onChangeText={setLinkCifra}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Link da Cifra"
+        valor={linkCifra}
+        aoMudar={setLinkCifra}
         autoCapitalize="none"
         keyboardType="url"
         left={<TextInput.Icon icon="file-document" color={CORES.azulForte} {...SO_ENFEITE} />}
@@ -135,7 +102,7 @@ export function NovaMusicaSheet({
         <BotaoPrincipal
           texto="SALVAR NO ACERVO"
           rotulo="Salvar no acervo"
-          aoTocar={() => void _salvarMusica()}
+          aoTocar={_salvarMusica}
         />
       </View>
       {aviso !== null && <AvisoDialog texto={aviso} aoFechar={() => setAviso(null)} />}

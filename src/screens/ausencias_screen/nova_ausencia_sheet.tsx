@@ -1,17 +1,16 @@
 import { addDays, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { ApiService, urlDo } from '../../services/api_service';
+import { useSalvarAusencia, type IdComoVeio } from '../../services/api/ausencias';
+import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
 import { formatarData } from '../../services/datas';
-import { pedir } from '../../services/ler_resposta';
 import { BotaoPrincipal } from '../../ui/botao_principal';
+import { CampoDeTexto } from '../../ui/campo_de_texto';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { SeletorDeData } from '../../ui/seletor_de_data';
-import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_ainda_montado';
+import { CORES, RAIOS } from '../../ui/theme';
 
 /** How far ahead an absence can be declared. */
 const DIAS_A_FRENTE = 365;
@@ -38,7 +37,7 @@ export function NovaAusenciaSheet({
   aoSalvar,
 }: {
   /** The session user's id as the record holds it (number or text), sent so. */
-  usuarioId: unknown;
+  usuarioId: IdComoVeio;
   aoFechar: () => void;
   /** The absence was stored: the list closes the sheet and reloads. */
   aoSalvar: () => void;
@@ -48,7 +47,7 @@ export function NovaAusenciaSheet({
   const [motivo, setMotivo] = useState('');
   const [seletor, setSeletor] = useState<SeletorAberto | null>(null);
 
-  const aindaAberta = useAindaMontado();
+  const salvar = useSalvarAusencia();
   const mostrar = useMessageBar();
 
   const _abrirSeletor = (campo: Campo) => {
@@ -74,66 +73,43 @@ export function NovaAusenciaSheet({
     setSeletor(null);
   };
 
-  const _salvarAusencia = async () => {
+  const _salvarAusencia = () => {
     if (dia(fim) < dia(inicio)) {
       mostrar('A data final não pode ser anterior à inicial.', 'laranja', 4000);
       return;
     }
-    const resultado = await pedir(
-      ApiService.post(urlDo('api_ausencias_acoes.php'), {
-        action: 'save',
-        usuario_id: usuarioId,
-        data_inicio: dia(inicio),
-        data_fim: dia(fim),
-        motivo,
-      }),
-      { status: 'qualquer' },
+    salvar.enviar(
+      { usuarioId, dataInicio: dia(inicio), dataFim: dia(fim), motivo },
+      {
+        aoConcluir: aoSalvar,
+        // The sheet stays with its values; a refusal takes the absence screen's own words.
+        aoFalhar: (falha) => {
+          registrarFalha('Erro ao salvar ausência: ', falha);
+          const texto = textoDaFalha(falha, {
+            recusado: 'Erro ao salvar ausência',
+            recusadoSempre: true,
+          });
+          mostrar(texto, 'padrao', 4000);
+        },
+      },
     );
-    if (!aindaAberta()) return;
-    if (resultado.tipo === 'ok') aoSalvar();
-    // Only a plain refusal is said; a reply that tells nothing leaves the sheet as it was.
-    else if (resultado.tipo === 'recusado' && resultado.corpo.sucesso === false) {
-      mostrar('Erro ao salvar ausência', 'padrao', 4000);
-    }
   };
-
-  const _buildData = (campo: Campo, rotulo: string, data: Date) => (
-    <Pressable
-      style={styles.data}
-      onPress={() => _abrirSeletor(campo)}
-      accessibilityRole="button"
-      // Its two lines ("Início", the day) are its name, as a voice-control user reads them; what
-      // a tap does goes in the hint.
-      accessibilityHint={'Escolher a data ' + (campo === 'inicio' ? 'de início' : 'de fim')}
-      testID={`data-${campo}`}
-    >
-      <Text style={styles.dataRotulo}>{rotulo}</Text>
-      <Text style={styles.dataValor}>{formatarData(data, 'dd/MM/yyyy')}</Text>
-    </Pressable>
-  );
 
   return (
     <BottomSheet aoFechar={aoFechar} rotulo="Informar ausência" testID="sheet-nova-ausencia">
       <Text style={styles.titulo}>Informar Ausência ✈️</Text>
       <View style={styles.datas}>
-        {_buildData('inicio', 'Início', inicio)}
-        {_buildData('fim', 'Fim', fim)}
+        <BotaoDaData campo="inicio" rotulo="Início" data={inicio} aoTocar={_abrirSeletor} />
+        <BotaoDaData campo="fim" rotulo="Fim" data={fim} aoTocar={_abrirSeletor} />
       </View>
-      <TextInput
-        mode="outlined"
-        label="Motivo (Ex: Viagem, Trabalho)"
-        accessibilityLabel="Motivo (Ex: Viagem, Trabalho)"
-        value={motivo}
-        onChangeText={setMotivo}
-        activeOutlineColor={PRIMARIA}
+      <CampoDeTexto
+        rotulo="Motivo (Ex: Viagem, Trabalho)"
+        valor={motivo}
+        aoMudar={setMotivo}
         style={styles.campo}
         testID="campo-motivo"
       />
-      <BotaoPrincipal
-        texto="GRAVAR AUSÊNCIA"
-        rotulo="Gravar ausência"
-        aoTocar={() => void _salvarAusencia()}
-      />
+      <BotaoPrincipal texto="GRAVAR AUSÊNCIA" rotulo="Gravar ausência" aoTocar={_salvarAusencia} />
       {seletor && (
         <SeletorDeData
           rotulo={seletor.campo === 'inicio' ? 'Início' : 'Fim'}
@@ -145,6 +121,33 @@ export function NovaAusenciaSheet({
         />
       )}
     </BottomSheet>
+  );
+}
+
+function BotaoDaData({
+  campo,
+  rotulo,
+  data,
+  aoTocar,
+}: {
+  campo: Campo;
+  rotulo: string;
+  data: Date;
+  aoTocar: (campo: Campo) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.data}
+      onPress={() => aoTocar(campo)}
+      accessibilityRole="button"
+      // Its two lines ("Início", the day) are its name, as a voice-control user reads them; what
+      // a tap does goes in the hint.
+      accessibilityHint={'Escolher a data ' + (campo === 'inicio' ? 'de início' : 'de fim')}
+      testID={`data-${campo}`}
+    >
+      <Text style={styles.dataRotulo}>{rotulo}</Text>
+      <Text style={styles.dataValor}>{formatarData(data, 'dd/MM/yyyy')}</Text>
+    </Pressable>
   );
 }
 

@@ -9,7 +9,7 @@ import {
 } from '../../test/servidor_falso';
 import { registroDeEscala as registro } from '../../test/escalas';
 import { renderTela, usuarioDeTeste } from '../../test/render_tela';
-import { textosNaTela } from '../../test/tela';
+import { esperarAnimacoes, textosNaTela } from '../../test/tela';
 
 const INTEGRANTES = [
   { usuario_id: 21, nome: 'Rafael Nogueira', funcao_id: 2, funcao_nome: 'Violão' },
@@ -31,12 +31,6 @@ const VOLUNTARIOS = {
   ],
 };
 
-async function esperarCamadas() {
-  await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, 400));
-  });
-}
-
 async function abrirEquipe(
   escala: Record<string, unknown> = registro(),
   rotas: { detalhes?: RespostaFalsa; voluntarios?: RespostaFalsa; salvar?: RespostaFalsa } = {},
@@ -53,7 +47,7 @@ async function abrirEquipe(
   renderTela('Escalas', { usuario: usuarioDeTeste({ perfil: 'admin', nome: 'Samuel Andrade' }) });
   // The list's count is in before the sheet opens, so nothing redraws beneath it meanwhile.
   await waitFor(() => expect(servidor.de('api_escala_sugestao_count.php')).toHaveLength(1));
-  await esperarCamadas();
+  await esperarAnimacoes();
   fireEvent.press(screen.getByText('EQUIPE'));
   await screen.findByTestId('folha-equipe');
   return servidor;
@@ -63,13 +57,13 @@ const folha = () => within(screen.getByTestId('folha-equipe'));
 
 async function adicionar(voluntario: string, funcao: string) {
   fireEvent.press(folha().getByLabelText('Adicionar Integrante'));
-  await esperarCamadas();
+  await esperarAnimacoes();
   fireEvent.press(within(screen.getByTestId('dialogo-voluntarios')).getByText(voluntario));
-  await esperarCamadas();
+  await esperarAnimacoes();
   const funcoes = within(screen.getByTestId('dialogo-funcoes'));
   expect(funcoes.getByText('Função de ' + voluntario)).toBeOnTheScreen();
   fireEvent.press(funcoes.getByText(funcao));
-  await esperarCamadas();
+  await esperarAnimacoes();
 }
 
 /** The form fields of a save, in the order sent. */
@@ -115,7 +109,7 @@ describe('Team sheet', () => {
     expect(folha().getByText('Marcos Lima')).toBeOnTheScreen();
 
     fireEvent.press(folha().getByLabelText('Adicionar Integrante'));
-    await esperarCamadas();
+    await esperarAnimacoes();
     const picker = within(screen.getByTestId('dialogo-voluntarios'));
     expect(picker.getByText('Escolha o Integrante')).toBeOnTheScreen();
     const marcados = ['Rafael Nogueira', 'Juliana Santos', 'Marcos Lima', 'Carla Dias'].map(
@@ -126,10 +120,10 @@ describe('Team sheet', () => {
     );
     expect(marcados).toEqual([true, true, true, false]);
     fireEvent.press(picker.getByRole('button', { name: /^Marcos Lima/ }));
-    await esperarCamadas();
+    await esperarAnimacoes();
     expect(screen.queryByTestId('dialogo-funcoes')).toBeNull();
     fireEvent.press(picker.getByText('FECHAR'));
-    await esperarCamadas();
+    await esperarAnimacoes();
 
     fireEvent.press(folha().getByRole('button', { name: 'Remover Rafael Nogueira' }));
     await adicionar('Rafael Nogueira', 'Bateria');
@@ -158,12 +152,12 @@ describe('Team sheet', () => {
   test('the ministrant chosen in the drop-down is saved; a success closes the sheet, says so and reloads', async () => {
     const servidor = await abrirEquipe();
     await folha().findByText('Rafael Nogueira');
-    await esperarCamadas();
+    await esperarAnimacoes();
     fireEvent.press(folha().getByRole('button', { name: /^Ministrante \/ Dirigente/ }));
     // The menu is drawn beside the sheet's modal layer, which hides it from the query's default.
     const item = await screen.findByText('Carla Dias', { includeHiddenElements: true });
     fireEvent.press(item);
-    await esperarCamadas();
+    await esperarAnimacoes();
     expect(folha().getByText('Carla Dias')).toBeOnTheScreen();
     fireEvent.press(folha().getByText('SALVAR E NOTIFICAR GRUPO'));
     expect(await screen.findByText('✅ Escala atualizada! WhatsApp enviado.')).toBeOnTheScreen();

@@ -13,7 +13,7 @@ import {
   type Rota,
 } from '../../test/servidor_falso';
 import { usuarioDeTeste } from '../../test/render_tela';
-import { textosNaTela } from '../../test/tela';
+import { esperarAnimacoes, textosNaTela } from '../../test/tela';
 import type { EstadoDasFolhas } from './estado_das_folhas';
 import { MusicasSheet } from './musicas_sheet';
 
@@ -69,12 +69,6 @@ const ordemNaTela = () =>
     const [numero, titulo] = within(linha).getAllByText(/./);
     return `${textoDe(numero.props.children)}. ${textoDe(titulo.props.children)}`;
   });
-
-async function esperarAnimacoes() {
-  await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, 400));
-  });
-}
 
 function criarEstado(compartilhado: Partial<EstadoDasFolhas['compartilhado']> = {}) {
   const estado: EstadoDasFolhas = {

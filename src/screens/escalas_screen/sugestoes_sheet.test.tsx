@@ -4,7 +4,7 @@ import { config } from '../../services/config';
 import { registroDeEscala } from '../../test/escalas';
 import { criarServidorFalso, respostaAdiada, type RespostaFalsa } from '../../test/servidor_falso';
 import { renderTela, usuarioDeTeste } from '../../test/render_tela';
-import { textosNaTela } from '../../test/tela';
+import { esperarAnimacoes, textosNaTela } from '../../test/tela';
 
 // The songs sheet stands in as its banner alone, so these tests see what the suggestions sheet
 // hands back to it (the callback after each decision).
@@ -34,12 +34,6 @@ const SUGESTOES = [
   { id: '302', titulo: 'Canção Nova', criado_por_nome: 'Ana Clara' },
 ];
 
-async function esperarCamadas() {
-  await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, 400));
-  });
-}
-
 async function abrirSugestoes(
   qtd: unknown = 2,
   rotas: { lista?: RespostaFalsa; aprovar?: RespostaFalsa; rejeitar?: RespostaFalsa } = {},
@@ -65,10 +59,10 @@ const folha = () => within(screen.getByTestId('folha-sugestoes'));
 
 async function decidir(botao: string, resposta: 'VOLTAR' | 'SIM' = 'SIM') {
   fireEvent.press(await folha().findByRole('button', { name: botao }));
-  await esperarCamadas();
+  await esperarAnimacoes();
   const dialogo = within(screen.getByTestId('dialogo-decisao'));
   fireEvent.press(resposta === 'SIM' ? dialogo.getByText(/^SIM, /) : dialogo.getByText('VOLTAR'));
-  await esperarCamadas();
+  await esperarAnimacoes();
 }
 
 describe('Suggestions sheet', () => {
@@ -111,13 +105,13 @@ describe('Suggestions sheet', () => {
   test('reject: its dialog above the sheet; VOLTAR sends nothing and keeps the sheet', async () => {
     const servidor = await abrirSugestoes();
     fireEvent.press(await folha().findByRole('button', { name: 'Rejeitar Canção Nova' }));
-    await esperarCamadas();
+    await esperarAnimacoes();
     const textos = textosNaTela();
     expect(textos.indexOf('Recusar sugestão?')).toBeGreaterThan(textos.indexOf('Canção Nova'));
     expect(textos).toContain("Deseja rejeitar a música 'Canção Nova'?");
     expect(textos).toContain('SIM, REJEITAR');
     fireEvent.press(screen.getByText('VOLTAR'));
-    await esperarCamadas();
+    await esperarAnimacoes();
     expect(screen.queryByTestId('dialogo-decisao')).toBeNull();
     expect(folha().getByText('Canção Nova')).toBeOnTheScreen();
     expect(servidor.de('api_escala_sugestao_rejeitar.php')).toHaveLength(0);
@@ -151,7 +145,7 @@ describe('Suggestions sheet', () => {
   ])('approve with a count of %p leaves %p', async (antes, depois) => {
     const servidor = await abrirSugestoes(antes);
     fireEvent.press(await folha().findByRole('button', { name: 'Aprovar Grande é o Senhor' }));
-    await esperarCamadas();
+    await esperarAnimacoes();
     expect(screen.getByText('Aprovar música?')).toBeOnTheScreen();
     expect(screen.getByText("Deseja aprovar a música 'Grande é o Senhor'?")).toBeOnTheScreen();
     fireEvent.press(screen.getByText('SIM, APROVAR'));

@@ -2,20 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textoOu, type ObjetoJson } from '../../services/readers';
+import type { Mapa, MusicaDoMapa } from '../../services/api/publico';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
-
-/** What a card shows, read once from a map entry as it came from the server. */
-export interface MapaDoCard {
-  /** Which card is open is decided by this key, the entry's id in its text form. */
-  chave: string;
-  titulo: string;
-  dataTexto: string;
-  horaTexto: string;
-  manha: boolean;
-  qtdMusicas: number;
-  musicas: ObjetoJson[];
-}
 
 const DURACAO_SOMBRA_MS = 300;
 const RAIO = 20;
@@ -31,10 +19,10 @@ export function MapaCard({
   aoAlternar,
   aoTocarMusica,
 }: {
-  mapa: MapaDoCard;
+  mapa: Mapa;
   aberto: boolean;
   aoAlternar: () => void;
-  aoTocarMusica: (musica: ObjetoJson) => void;
+  aoTocarMusica: (musica: MusicaDoMapa & { youtubeVideoId: string }) => void;
 }) {
   const [abertura] = useState(() => new Animated.Value(aberto ? 1 : 0));
 
@@ -145,11 +133,22 @@ export function MapaCard({
               </View>
             ) : (
               mapa.musicas.map((musica, i) => {
-                const titulo = textoOu(musica.titulo, '');
+                const { titulo, youtubeVideoId } = musica;
+                // A song with no recording is no link, only its title; a tap on it still leaves the
+                // card open, as on any song.
+                if (youtubeVideoId === null) {
+                  return (
+                    <Pressable key={i} onPress={() => {}} accessible={false} style={styles.musica}>
+                      <View style={styles.musicaTextos}>
+                        <Text style={styles.musicaTitulo}>{titulo}</Text>
+                      </View>
+                    </Pressable>
+                  );
+                }
                 return (
                   <Pressable
                     key={i}
-                    onPress={() => aoTocarMusica(musica)}
+                    onPress={() => aoTocarMusica({ titulo, youtubeVideoId })}
                     accessibilityRole="link"
                     // Named by its two lines, the title first; the play mark is decoration.
                     style={styles.musica}

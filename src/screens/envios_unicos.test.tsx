@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { criarServidorFalso, type ServidorFalso } from '../test/servidor_falso';
+import { renderTela, usuarioDeTeste } from '../test/render_tela';
+import { abrirSheet, adiada } from '../test/tela';
+
+/**
+ * Every send of the app, tapped twice while its reply is on the way: one request goes, and
+ * once the reply came the control sends again.
+ */
+interface Envio {
+  nome: string;
+  endpoint: string;
+  /** Shows the screen with the control ready, its other endpoints answered. */
+  preparar: (servidor: ServidorFalso) => Promise<void>;
+  tocar: () => void;
+}
+
+const AUSENCIAS = {
+  body: { dados: [{ id: 15, motivo: 'Viagem', data_inicio: 'a', data_fim: 'b' }] },
+};
+
+const ENVIOS: Envio[] = [
+  {
+    nome: '"GRAVAR AUSÊNCIA"',
+    endpoint: 'api_ausencias_acoes.php',
+    preparar: async (servidor) => {
+      servidor.rota('api_ausencias_lista.php', AUSENCIAS);
+      renderTela('Ausencias', { usuario: usuarioDeTeste() });
+      await abrirSheet('Informar ausência', 'sheet-nova-ausencia');
+    },
+    tocar: () => fireEvent.press(screen.getByText('GRAVAR AUSÊNCIA')),
+  },
+  {
+    nome: 'an absence delete',
+    endpoint: 'api_ausencias_acoes.php',
+    preparar: async (servidor) => {
+      servidor.rota('api_ausencias_lista.php', AUSENCIAS);
+      renderTela('Ausencias', { usuario: usuarioDeTeste() });
+      await screen.findByTestId('excluir-ausencia-0');
+    },
+    tocar: () => fireEvent.press(screen.getByTestId('excluir-ausencia-0')),
+  },
+  {
+    nome: '"SALVAR NO ACERVO"',
+    endpoint: 'api_repertorio_save.php',
+    preparar: async (servidor) => {
+      servidor.rota('api_repertorio_lista.php', { body: { musicas: [] } });
+      renderTela('Acervo');
+      await screen.findByText('Nenhuma música encontrada.');
+      await abrirSheet('NOVA MÚSICA', 'sheet-nova-musica');
+      fireEvent.changeText(screen.getByTestId('campo-titulo'), 'Santa Ceia');
+    },
+    tocar: () => fireEvent.press(screen.getByText('SALVAR NO ACERVO')),
+  },
+];
+
+test.each(ENVIOS.map((e) => [e.nome, e] as const))(
+  '%s tapped twice while under way sends once',
+  async (_nome, envio) => {
+    const servidor = criarServidorFalso();
+    await envio.preparar(servidor);
+    const retida = adiada();
+    servidor.rota(envio.endpoint, retida.rota);
+    const antes = servidor.de(envio.endpoint).length;
+    envio.tocar();
+    envio.tocar();
+    await act(async () => {});
+    envio.tocar();
+    expect(servidor.de(envio.endpoint)).toHaveLength(antes + 1);
+    await retida.soltar({ body: { sucesso: false } });
+    // The reply came: the control is free again.
+    await waitFor(() => expect(servidor.de(envio.endpoint).length).toBe(antes + 1));
+    servidor.rota(envio.endpoint, { body: { sucesso: false } });
+    envio.tocar();
+    await waitFor(() => expect(servidor.de(envio.endpoint)).toHaveLength(antes + 2));
+    await act(async () => {});
+  },
+);

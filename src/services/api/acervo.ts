@@ -1,0 +1,68 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { ApiService, urlDo } from '../api_service';
+import { objetosDe, textoOu } from '../readers';
+import { consultar, useEnvio } from './consultas';
+import { pedirModelo, semDados } from './retorno';
+
+/** A song of the library as the screens show it; absent, null and empty members are null. */
+export interface MusicaDoAcervo {
+  titulo: string;
+  autor: string | null;
+  /** The names of the ministries that use it, as one text. */
+  ministerios: string | null;
+  linkYoutube: string | null;
+  linkCifra: string | null;
+}
+
+const textoOuNulo = (valor: unknown): string | null => {
+  const texto = textoOu(valor, '');
+  return texto === '' ? null : texto;
+};
+
+/** The whole library (`api_repertorio_lista.php`): `musicas`, absent or null meaning none. */
+export function listarAcervo() {
+  return pedirModelo(
+    ApiService.get(urlDo('api_repertorio_lista.php')),
+    (corpo): MusicaDoAcervo[] =>
+      objetosDe(corpo.musicas).map((m) => ({
+        titulo: textoOu(m.titulo, ''),
+        autor: textoOuNulo(m.autor),
+        ministerios: textoOuNulo(m.ministerios_nomes),
+        linkYoutube: textoOuNulo(m.link_youtube),
+        linkCifra: textoOuNulo(m.link_cifra),
+      })),
+    { sucesso: 'status' },
+  );
+}
+
+export interface NovaMusica {
+  titulo: string;
+  autor: string;
+  categoria: 'louvor' | 'adoracao';
+  linkYoutube: string;
+  linkCifra: string;
+}
+
+/** Adds a song to the library; a refusal may come with any status, its body alone decides. */
+export function salvarMusicaNoAcervo(m: NovaMusica) {
+  return pedirModelo(
+    ApiService.post(urlDo('api_repertorio_save.php'), {
+      titulo: m.titulo,
+      autor: m.autor,
+      categoria: m.categoria,
+      link_youtube: m.linkYoutube,
+      link_cifra: m.linkCifra,
+    }),
+    semDados,
+    { status: 'qualquer' },
+  );
+}
+
+export const chavesDoAcervo = { lista: ['acervo'] as const };
+
+export function useAcervo() {
+  return useQuery({ queryKey: chavesDoAcervo.lista, queryFn: consultar(listarAcervo) });
+}
+
+export const useSalvarMusicaNoAcervo = () => useEnvio(salvarMusicaNoAcervo);

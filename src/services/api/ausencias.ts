@@ -1,0 +1,103 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { ApiService, urlComConsulta, urlDo, type Resposta } from '../api_service';
+import { debugLog } from '../debug_log';
+import { inteiroDe, objetosDe, textoDe } from '../readers';
+import { consultar, useEnvio } from './consultas';
+import { lerModelo, pedirModelo, semDados, type Retorno } from './retorno';
+
+/** An id as the session record holds it (number or text): sent back exactly so. */
+export type IdComoVeio = unknown;
+
+/** One declared absence, its days exactly as the server wrote them. */
+export interface Ausencia {
+  /** The row's key in the list. */
+  chave: string;
+  /** The id parsed as an integer, as the delete sends it (null when it is not one). */
+  id: number | null;
+  /** The reason, null when the server has none (an empty reason stays empty). */
+  motivo: string | null;
+  dataInicio: string;
+  dataFim: string;
+}
+
+const comoVeio = (valor: unknown) => (valor === undefined || valor === null ? '' : textoDe(valor));
+
+/** The member's absences (`api_ausencias_lista.php`): `dados`, absent meaning none. */
+export async function listarAusencias(usuarioId: IdComoVeio): Promise<Retorno<Ausencia[]>> {
+  let resposta: Resposta;
+  try {
+    resposta = await ApiService.get(
+      urlComConsulta('api_ausencias_lista.php', { usuario_id: usuarioId }),
+    );
+  } catch (erro) {
+    debugLog('Erro fatal ausências: ', erro);
+    return { tipo: 'falha', erro };
+  }
+  debugLog('Status Ausencias: ', resposta.status);
+  debugLog('Corpo Ausencias: ', resposta.texto());
+  const retorno = lerModelo(
+    resposta,
+    (corpo) =>
+      objetosDe(corpo.dados).map((item, i) => ({
+        chave: textoDe(item.id) + ':' + i,
+        id: inteiroDe(item.id),
+        motivo: item.motivo === undefined || item.motivo === null ? null : textoDe(item.motivo),
+        dataInicio: comoVeio(item.data_inicio),
+        dataFim: comoVeio(item.data_fim),
+      })),
+    { sucesso: 'status' },
+  );
+  if (retorno.tipo === 'ilegivel') debugLog('Erro fatal ausências: ', retorno.erro);
+  return retorno;
+}
+
+const ACOES = 'api_ausencias_acoes.php';
+
+/** Deletes one absence; the body alone tells success, whatever the status. */
+export function excluirAusencia(v: { id: number; usuarioId: IdComoVeio }) {
+  return pedirModelo(
+    ApiService.post(urlDo(ACOES), { action: 'delete', id: v.id, usuario_id: v.usuarioId }),
+    semDados,
+    { status: 'qualquer' },
+  );
+}
+
+export interface NovaAusencia {
+  usuarioId: IdComoVeio;
+  /** The days as "yyyy-MM-dd". */
+  dataInicio: string;
+  dataFim: string;
+  motivo: string;
+}
+
+/** Declares an absence; the body alone tells success, whatever the status. */
+export function salvarAusencia(v: NovaAusencia) {
+  return pedirModelo(
+    ApiService.post(urlDo(ACOES), {
+      action: 'save',
+      usuario_id: v.usuarioId,
+      data_inicio: v.dataInicio,
+      data_fim: v.dataFim,
+      motivo: v.motivo,
+    }),
+    semDados,
+    { status: 'qualquer' },
+  );
+}
+
+export const chavesDeAusencias = {
+  lista: (usuarioId: IdComoVeio) => ['ausencias', textoDe(usuarioId)] as const,
+};
+
+export function useAusencias(usuarioId: IdComoVeio) {
+  return useQuery({
+    queryKey: chavesDeAusencias.lista(usuarioId),
+    queryFn: consultar(() => listarAusencias(usuarioId)),
+  });
+}
+
+const recarregarLista = (v: { usuarioId: IdComoVeio }) => [chavesDeAusencias.lista(v.usuarioId)];
+
+export const useExcluirAusencia = () => useEnvio(excluirAusencia, recarregarLista);
+export const useSalvarAusencia = () => useEnvio(salvarAusencia, recarregarLista);
