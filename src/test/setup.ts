@@ -27,6 +27,8 @@ jest.mock('react-native-reanimated', () =>
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
 
+// Named "Mock…": jest lets a mock factory use only such outer names, types included.
+type MockVistaDoPager = import('react').ComponentRef<typeof import('react-native').View>;
 type MockPropsDoPager = import('react-native').ViewProps & {
   ref?: import('react').Ref<unknown>;
   onPageSelected?: (e: { nativeEvent: { position: number } }) => void;
@@ -40,7 +42,7 @@ jest.mock('react-native-pager-view', () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   function PagerView({ ref, onPageSelected, children, ...props }: MockPropsDoPager) {
     // The commands go on the view itself, as the library does: Animated needs a native view.
-    const vista = React.useRef<import('react').ComponentRef<typeof View>>(null);
+    const vista = React.useRef<MockVistaDoPager>(null);
     React.useImperativeHandle(ref, () => {
       const irPara = (position: number) => onPageSelected?.({ nativeEvent: { position } });
       const comandos = { setPage: irPara, setPageWithoutAnimation: irPara, setScrollEnabled() {} };
