@@ -17,6 +17,13 @@ window.matchMedia ??= (consulta: string) =>
     dispatchEvent: () => false,
   }) as MediaQueryList;
 
+// jsdom lays nothing out, so no element ever changes size: an observer that is never called.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
 // A phone-sized window: jsdom lays nothing out, and react-native-web reads the window's size
 // from the page's root element, which jsdom leaves at 0 × 0.
 export const JANELA = { largura: 390, altura: 844 };

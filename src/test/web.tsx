@@ -3,11 +3,12 @@
  * browser user finds it (roles, accessible names, visible text).
  */
 import type { InitialState } from '@react-navigation/native';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 import { Moldura, PilhaDeTelas } from '../main';
 import type { Rotas } from '../navigation';
+import { criarServidorFalso } from './servidor_falso';
 
 /** Renders this part of the app inside the app's own frame (theme, portal layer, message bar). */
 export function renderWeb(elemento: ReactElement) {
@@ -24,5 +25,66 @@ export function renderTelaWeb<R extends keyof Rotas>(nome: R, params?: Rotas[R])
 export async function esperarAnimacoes(ms = 400) {
   await act(async () => {
     await new Promise((pronto) => setTimeout(pronto, ms));
+  });
+}
+
+/** A session user as the login reply gives it. */
+export function usuarioWeb(extra: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    nome: 'Ana Clara Souza',
+    email: 'ana@ebenor.org',
+    foto: null,
+    perfil: 'membro',
+    ministerio_id: 1,
+    ...extra,
+  };
+}
+
+/** The dashboard of this member, once its first load (a member with team access) is shown. */
+export async function abrirPainelWeb(usuario: Record<string, unknown> = usuarioWeb()) {
+  const servidor = criarServidorFalso().rota('api_dashboard.php', {
+    body: {
+      sucesso: true,
+      pode_escala: true,
+      notificacoes: [{ mensagem: 'Ensaio geral sábado às 16h' }],
+      escalas: [],
+      assiduidade: { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 },
+    },
+  });
+  renderTelaWeb('Dashboard', { usuario } as Rotas['Dashboard']);
+  await screen.findByText('Ensaio geral sábado às 16h');
+  return servidor;
+}
+
+const objetosDaPagina = new Map<string, Blob>();
+
+/**
+ * An object URL of the page (`blob:…`) for this content, as the browser's file input gives one,
+ * read back by fetch as the browser does; every other request still goes to the fake server
+ * (install that first).
+ */
+export function urlDeObjeto(conteudo: Blob): string {
+  if (objetosDaPagina.size === 0) {
+    const doServidor = global.fetch;
+    global.fetch = jest.fn(async (entrada: RequestInfo | URL, init?: RequestInit) => {
+      const objeto = objetosDaPagina.get(String(entrada));
+      if (!objeto) return doServidor(entrada, init);
+      return { ok: true, status: 200, blob: async () => objeto } as Response;
+    }) as typeof fetch;
+  }
+  const url = `blob:${window.location.origin}/${objetosDaPagina.size + 1}`;
+  objetosDaPagina.set(url, conteudo);
+  return url;
+}
+afterEach(() => objetosDaPagina.clear());
+
+/** The text of a file or blob, as a browser reads it. */
+export function lerTexto(conteudo: Blob): Promise<string> {
+  return new Promise((pronto, falhou) => {
+    const leitor = new FileReader();
+    leitor.onload = () => pronto(String(leitor.result));
+    leitor.onerror = () => falhou(leitor.error);
+    leitor.readAsText(conteudo);
   });
 }
