@@ -16,21 +16,47 @@ const comum = {
   ],
 };
 
+/**
+ * The preset's own compile step, which tells Babel the platform (as the app's bundler does:
+ * `process.env.EXPO_OS`, platform files). React Native's preset, beneath it, adds a plain one
+ * for the same files that would otherwise come first and take them all.
+ */
+function compilacaoDa(preset) {
+  const { transform } = require(preset + '/jest-preset');
+  return { '^.+\\.(js|ts|tsx)$': transform['\\.[jt]sx?$'] };
+}
+
 module.exports = {
   projects: [
     {
       ...comum,
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: compilacaoDa('jest-expo/web'),
+      setupFilesAfterEnv: [...comum.setupFilesAfterEnv, '<rootDir>/src/test/setup_web.ts'],
       // React Native's own preset maps every `react-native` import to itself, ahead of the web
-      // preset's react-native-web alias: the alias goes first, as the web bundler resolves it.
-      moduleNameMapper: { '^react-native$': 'react-native-web', ...comum.moduleNameMapper },
-      // The screen tests query React Native's own host components, which react-native-web does
-      // not draw: on the web the services and helpers run here, the screens in the browser
-      // journeys.
-      testMatch: ['**/*.test.ts'],
+      // preset's react-native-web alias: the alias goes first, as the web bundler resolves it,
+      // with the bundler's alias of the asset registry that the SVG library still imports.
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        '^@react-native/assets-registry/registry(\\.js)?$': 'react-native-web/asset-registry',
+        // Jest has no script files to split into: the screens come in at once, as on Android
+        // (the web bundle's split is the bundler's, which the browser journeys run).
+        '^\\./telas$': '<rootDir>/src/telas/index.ts',
+        ...comum.moduleNameMapper,
+      },
+      // The services and helpers, and the screen tests written for the web (`*.web.test.tsx`):
+      // those query the DOM that react-native-web draws, as a browser user finds it; the other
+      // screen tests query React Native's own host components, which the web does not draw.
+      testMatch: ['**/*.test.ts', '**/*.web.test.tsx'],
     },
-    { ...comum, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      ...comum,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: compilacaoDa('jest-expo/android'),
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
+    },
   ],
   testTimeout: 15000,
 };

@@ -6,6 +6,8 @@ import { criarClienteDeDados } from '../services/api/consultas';
 import type { Rotas } from '../navigation';
 import type { UsuarioDaSessao } from '../services/sessao';
 
+export { usuarioDeTeste } from './usuario_de_teste';
+
 /**
  * Renders the real app stack (theme, message bar, session, every screen) starting on the given
  * screen, so a test can follow the navigation a member would; `usuario` is the member logged in.
@@ -31,17 +33,4 @@ export function renderPilha(
       <PilhaDeTelas inicial={inicial} />
     </Moldura>,
   );
-}
-
-/** A session user as the login reply gives it. */
-export function usuarioDeTeste(extra: Record<string, unknown> = {}) {
-  return {
-    id: 7,
-    nome: 'Ana Clara Souza',
-    email: 'ana@ebenor.org',
-    foto: null,
-    perfil: 'membro',
-    ministerio_id: 1,
-    ...extra,
-  };
 }

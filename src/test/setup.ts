@@ -27,6 +27,7 @@ jest.mock('react-native-reanimated', () =>
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
 
+// Named "Mock…": jest lets a mock factory use only such outer names, types included.
 type MockVistaDoPager = import('react').ComponentRef<typeof import('react-native').View>;
 type MockPropsDoPager = import('react-native').ViewProps & {
   ref?: import('react').Ref<unknown>;
