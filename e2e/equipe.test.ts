@@ -78,9 +78,16 @@ test('a volunteer logs in, confirms one invitation, refuses another and opens a 
   await page.waitForTimeout(500);
   await foto(page, 'detalhe-repertorio');
 
-  // A restart comes back to the dashboard without a login.
+  // A reload keeps the roster's address and shows it again without a login; its back arrow
+  // leads to the dashboard.
+  assert.equal(new URL(page.url()).pathname, `/escala/${escalas[i].escala_id}`);
   await page.reload();
-  await page.getByText(`Olá, ${usuario.nome} 👋`).waitFor({ timeout: 10_000 });
+  await page
+    .getByText(detalhe.dados.titulo, { exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
+  await page.getByText(`Olá, ${usuario.nome} 👋`).filter({ visible: true }).waitFor();
   assert.deepEqual(erros, []);
   await fechar();
 });
