@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { criarServidorFalso, type ServidorFalso } from '../test/servidor_falso';
 import { renderTela, usuarioDeTeste } from '../test/render_tela';
+import { registroDeEscala } from '../test/escalas';
 import { abrirSheet, adiada } from '../test/tela';
 
 /**
@@ -20,7 +21,53 @@ const AUSENCIAS = {
   body: { dados: [{ id: 15, motivo: 'Viagem', data_inicio: 'a', data_fim: 'b' }] },
 };
 
+/** The roster agenda of an admin, its one roster's songs and team answered. */
+async function abrirAgenda(servidor: ServidorFalso, botao: 'CANÇÕES' | 'EQUIPE') {
+  servidor
+    .rota('api_escalas_lista.php', {
+      body: { escalas: [registroDeEscala({ data: '2099-02-08' })] },
+    })
+    .rota('api_escala_sugestao_count.php', { body: { total: 0 } })
+    .rota('api_escala_detalhes.php', {
+      body: { sucesso: true, repertorio: [{ id: 101, titulo: 'Santo' }], integrantes: [] },
+    })
+    .rota('api_get_voluntarios.php', { body: { voluntarios: [], funcoes: [] } })
+    .rota('api_repertorio_busca.php', { body: { musicas: [{ id: 31, titulo: 'Rocha Eterna' }] } });
+  renderTela('Escalas', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
+  await waitFor(() => expect(servidor.de('api_escala_sugestao_count.php')).toHaveLength(1));
+  fireEvent.press(screen.getByText(botao));
+}
+
 const ENVIOS: Envio[] = [
+  {
+    nome: '"SALVAR E NOTIFICAR GRUPO"',
+    endpoint: 'app/escalas/save.php',
+    preparar: async (servidor) => {
+      await abrirAgenda(servidor, 'EQUIPE');
+      await screen.findByText('SALVAR E NOTIFICAR GRUPO');
+    },
+    tocar: () => fireEvent.press(screen.getByText('SALVAR E NOTIFICAR GRUPO')),
+  },
+  {
+    nome: 'a song add',
+    endpoint: 'api_escala_gerenciar_musica.php',
+    preparar: async (servidor) => {
+      await abrirAgenda(servidor, 'CANÇÕES');
+      await screen.findByText('Santo');
+      fireEvent.changeText(screen.getByTestId('campo-busca-musica'), 'Rocha');
+      await screen.findByLabelText('Adicionar Rocha Eterna');
+    },
+    tocar: () => fireEvent.press(screen.getByLabelText('Adicionar Rocha Eterna')),
+  },
+  {
+    nome: 'a song removal',
+    endpoint: 'api_escala_gerenciar_musica.php',
+    preparar: async (servidor) => {
+      await abrirAgenda(servidor, 'CANÇÕES');
+      await screen.findByText('Santo');
+    },
+    tocar: () => fireEvent.press(screen.getByRole('button', { name: 'Remover Santo' })),
+  },
   {
     nome: '"GRAVAR AUSÊNCIA"',
     endpoint: 'api_ausencias_acoes.php',

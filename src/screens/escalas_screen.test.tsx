@@ -200,32 +200,24 @@ describe('EscalasScreen: list and cards', () => {
   });
 });
 
-describe('EscalasScreen: what it shares with the songs sheet', () => {
-  test('one shared state for the screen’s life: notes emptied at each opening, the search kept; its reload is done once the list shows', async () => {
+describe('EscalasScreen: what it gives the songs sheet', () => {
+  test('the roster opened and the session user; the search text kept from one opening to the next, for any roster', async () => {
     mockMusicas.props = [];
     const usuario = usuarioDeTeste({ perfil: 'admin' });
-    const servidor = await abrir([registro({ id: 1 }), registro({ id: 2 })], usuario);
+    await abrir([registro({ id: 1 }), registro({ id: 2 })], usuario);
     fireEvent.press(within(screen.getByTestId('escala-1')).getByText('CANÇÕES'));
     const primeira = mockMusicas.props[mockMusicas.props.length - 1];
     expect(primeira.escala).toMatchObject({ id: 2 });
-    expect(primeira.estado.usuario).toBe(usuario);
-    primeira.estado.compartilhado.notasDeMudanca.push('🎵 *Canção*: ');
-    primeira.estado.compartilhado.buscaMusica = 'gra';
+    expect(primeira.usuario).toMatchObject({ id: usuario.id, nome: usuario.nome });
+    expect(primeira.busca).toBe('');
+    act(() => primeira.aoMudarBusca('gra'));
     fireEvent.press(screen.getByText('FECHAR CANÇÕES'));
     expect(screen.queryByText('FECHAR CANÇÕES')).toBeNull();
 
     fireEvent.press(within(screen.getByTestId('escala-0')).getByText('CANÇÕES'));
     const segunda = mockMusicas.props[mockMusicas.props.length - 1];
-    expect(segunda.estado).toBe(primeira.estado);
-    expect(segunda.estado.compartilhado).toMatchObject({ notasDeMudanca: [], buscaMusica: 'gra' });
-
-    const contagem = adiada();
-    servidor.rota('api_escala_sugestao_count.php', contagem.rota);
-    const antes = servidor.de('api_escalas_lista.php').length;
-    await act(() => segunda.estado.buscarEscalas());
-    expect(servidor.de('api_escalas_lista.php')).toHaveLength(antes + 1);
-    expect(screen.getAllByText('Culto de Celebração')).toHaveLength(2);
-    await contagem.soltar({ body: { total: 0 } });
+    expect(segunda.escala).toMatchObject({ id: 1 });
+    expect(segunda.busca).toBe('gra');
   });
 });
 
@@ -286,6 +278,15 @@ describe('EscalasScreen: overlapping and failed loads', () => {
       expect(screen.getByText('Culto de Celebração')).toBeOnTheScreen();
       expect(screen.getByText('Falha na conexão com o servidor')).toBeOnTheScreen();
       expect(screen.queryByText('Nenhuma escala agendada.')).toBeNull();
+      // The segments show the list on screen, and TODAS asks again.
+      expect(screen.getByRole('radio', { name: 'MINHAS' })).toBeChecked();
+      fireEvent.press(screen.getByText('TODAS'));
+      await esperarLista();
+      expect(servidor.de('api_escalas_lista.php').map((r) => r.query.ver_todas)).toEqual([
+        '0',
+        '1',
+        '1',
+      ]);
     },
   );
 
@@ -297,6 +298,8 @@ describe('EscalasScreen: overlapping and failed loads', () => {
     fireEvent.press(await screen.findByText('TENTAR NOVAMENTE'));
     await esperarLista();
     expect(screen.queryByText('Você não está em escalas futuras.')).toBeNull();
+    // Said once, in its place: no bar besides.
+    expect(screen.queryByTestId('barra-mensagem-vermelho')).toBeNull();
     servidor.rota('api_escalas_lista.php', lista(registro()));
     fireEvent.press(await screen.findByText('TENTAR NOVAMENTE'));
     expect(await screen.findByText('Culto de Celebração')).toBeOnTheScreen();

@@ -1,27 +1,27 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
-import { useUsuario } from '../services/sessao';
-import { ApiService, urlComConsulta } from '../services/api_service';
-import { debugLog } from '../services/debug_log';
-import { descricaoDaFalha, pedir } from '../services/ler_resposta';
-import { inteiroDe, objetosDe, textoDe, type ObjetoJson } from '../services/readers';
+import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
+import {
+  useAgendaDeEscalas,
+  useContagensDeSugestoes,
+  type FiltrosDaAgenda,
+} from '../services/api/escalas';
+import { registrarFalha, textoDaFalha } from '../services/api/textos_de_falha';
+import { inteiroDe, textoDe, type ObjetoJson } from '../services/readers';
+import { useUsuario, type UsuarioDaSessao } from '../services/sessao';
 import { BotaoVoltar } from '../ui/botao_voltar';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
 import { AtualizacaoWeb, controleDeAtualizacao } from '../ui/rolagem_atualizavel';
-import { Segmentos, type Segmento } from '../ui/segmentos';
+import { EstadoVazio } from '../ui/estado_vazio';
 import { CORES } from '../ui/theme';
-import { useCargaMaisRecente } from '../ui/use_carga_mais_recente';
-import { useCarregarAoMostrar } from '../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../ui/use_ainda_montado';
+import { BarraDeFiltros } from './escalas_screen/barra_de_filtros';
 import { EquipeSheet } from './escalas_screen/equipe_sheet';
 import { EscalaListaCard } from './escalas_screen/escala_lista_card';
-import type { EstadoDasFolhas } from './escalas_screen/estado_das_folhas';
 import { MusicasSheet } from './escalas_screen/musicas_sheet';
 import {
   contagemAposDecisao,
@@ -31,26 +31,22 @@ import {
 import { SugestoesSheet } from './escalas_screen/sugestoes_sheet';
 
 const FALHA_CONEXAO = 'Falha na conexão com o servidor';
-const SEGMENTOS: readonly Segmento<'minhas' | 'todas'>[] = [
-  { valor: 'minhas', rotulo: 'MINHAS', icone: 'account' },
-  { valor: 'todas', rotulo: 'TODAS', icone: 'account-group' },
-];
+const TEXTOS_DA_LISTA = { falha: FALHA_CONEXAO, ilegivel: FALHA_CONEXAO, status: FALHA_CONEXAO };
 
-/** Each opening of the songs sheet starts a new group notice. */
-function esvaziarNotas(estado: EstadoDasFolhas) {
-  estado.compartilhado.notasDeMudanca = [];
-}
+/**
+ * The one layer open above the list: a roster's songs (with its suggestions above them, and
+ * what to run after each decision there), or its team.
+ */
+type Camada =
+  | { folha: 'musicas'; escala: ObjetoJson; sugestoes: { aposDecisao: () => void } | null }
+  | { folha: 'equipe'; escala: ObjetoJson }
+  | null;
 
-interface Filtros {
-  verTodas: boolean;
-  passadas: boolean;
-}
-
-/** The suggestions sheet open above the songs sheet, and what to run after each decision. */
-interface SugestoesAbertas {
-  escala: ObjetoJson;
-  aposDecisao: () => Promise<void> | void;
-}
+/**
+ * Counts lowered by a decision, by roster id, with the version of the list they were lowered
+ * on: each stands until a count for its roster comes for a newer list.
+ */
+type Ajustes = Readonly<Record<string, { qtd: number; versao: number }>>;
 
 /**
  * The team's roster agenda: the member's rosters or all of them, coming or with the past, each
@@ -59,221 +55,109 @@ interface SugestoesAbertas {
  */
 export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
   const usuario = useUsuario();
-
-  const [loading, setLoading] = useState(true);
-  const [escalas, setEscalas] = useState<ObjetoJson[]>([]);
-  const [filtros, setFiltros] = useState<Filtros>({ verTodas: false, passadas: false });
-  // The last list load failed: an empty list then says so instead of "no rosters".
-  const [falhou, setFalhou] = useState(false);
-  const [musicasDe, setMusicasDe] = useState<ObjetoJson | null>(null);
-  const [equipeDe, setEquipeDe] = useState<ObjetoJson | null>(null);
-  const [sugestoes, setSugestoes] = useState<SugestoesAbertas | null>(null);
-
-  // Read by the loads and the sheets' callbacks, which outlive the render that made them.
-  const filtrosAtuais = useRef<Filtros>(filtros);
-  const escalasAtuais = useRef<ObjetoJson[]>([]);
-  // Only the newest load may change the list or go on counting.
-  const novaCarga = useCargaMaisRecente();
-
-  const aindaMontado = useAindaMontado();
+  const { consulta, recarregar, pedidos } = useAgendaDeEscalas(usuario.id, {
+    verTodas: false,
+    passadas: false,
+  });
+  // The filters asked last: shown while their list loads; the list's own once it is there.
+  const [pedidosAgora, setPedidosAgora] = useState<FiltrosDaAgenda>(pedidos.current);
+  const versao = consulta.dataUpdatedAt;
+  const escalas = consulta.data?.escalas;
+  const contagens = useContagensDeSugestoes(usuario.id, escalas, versao);
+  const [ajustes, setAjustes] = useState<Ajustes>({});
+  const [camada, setCamada] = useState<Camada>(null);
+  // The songs sheet's search text: kept while the screen is open, for every roster.
+  const [buscaMusica, setBuscaMusica] = useState('');
   const mostrar = useMessageBar();
 
-  const _mostrarEscalas = (lista: ObjetoJson[]) => {
-    escalasAtuais.current = lista;
-    setEscalas(lista);
+  const filtros = consulta.isFetching || !consulta.data ? pedidosAgora : consulta.data.filtros;
+
+  // A failed load says so once; a list on screen stays (a member must not take a failed load
+  // for "no rosters"), and with none the failure takes its place with a way to try again.
+  useAoFalharCarga(consulta, (falha, temDados) => {
+    registrarFalha('Erro ao buscar lista de escalas: ', falha);
+    if (temDados) mostrar(textoDaFalha(falha, TEXTOS_DA_LISTA), 'vermelho');
+  });
+
+  // Without new filters, the list on screen is loaded again.
+  const carregar = (novos: FiltrosDaAgenda = filtros) => {
+    setPedidosAgora(novos);
+    return recarregar(novos);
   };
 
-  const _buscarEscalas = async (): Promise<void> => {
-    const maisRecente = novaCarga();
-    const vale = () => aindaMontado() && maisRecente();
-    const { verTodas, passadas } = filtrosAtuais.current;
-    setLoading(true);
-    const resultado = await pedir(
-      ApiService.get(
-        urlComConsulta('api_escalas_lista.php', {
-          usuario_id: usuario.id,
-          ver_todas: verTodas ? '1' : '0',
-          passadas: passadas ? '1' : '0',
-        }),
-      ),
-      { sucesso: 'status' },
-    );
-    if (!vale()) return;
-    let lista: ObjetoJson[] | null = null;
-    if (resultado.tipo === 'ok') {
-      try {
-        lista = objetosDe(resultado.corpo.escalas);
-      } catch (error) {
-        debugLog('Erro ao buscar lista de escalas: ', error);
-      }
-    } else if (resultado.tipo !== 'status') {
-      debugLog('Erro ao buscar lista de escalas: ', descricaoDaFalha(resultado));
-    }
-    setLoading(false);
-    if (!lista) {
-      // The previous list stays; a member must not take a failed load for "no rosters".
-      setFalhou(true);
-      mostrar(FALHA_CONEXAO, 'vermelho');
-      return;
-    }
-    setFalhou(false);
-    _mostrarEscalas(lista);
-    // The list is on screen already: the load is done for those who wait on it (the suggestions
-    // review reloads its songs next), while the counts fill the badges in behind.
-    void _contarSugestoes(lista, vale);
+  const mudarFiltros = (mudanca: Partial<FiltrosDaAgenda>) =>
+    void carregar({ ...filtros, ...mudanca });
+
+  const posicaoDe = (escala: ObjetoJson) => {
+    const i = escalas?.findIndex((e) => textoDe(e.id) === textoDe(escala.id)) ?? -1;
+    return i < 0 ? null : i;
   };
 
-  /** One count request per roster, each after the previous one, while the load is the newest. */
-  const _contarSugestoes = async (lista: ObjetoJson[], vale: () => boolean) => {
-    for (const escala of lista) {
-      const contagem = await pedir(
-        ApiService.get(urlComConsulta('api_escala_sugestao_count.php', { escala_id: escala.id })),
-        { sucesso: 'status' },
-      );
-      if (!vale()) return;
-      if (contagem.tipo === 'ok') {
-        const total = contagem.corpo.total;
-        escala.qtd_sugestoes = total === undefined || total === null ? 0 : total;
-        debugLog(
-          'Escala ' + textoDe(escala.id) + ' tem ' + textoDe(escala.qtd_sugestoes) + ' sugestões',
-        );
-      } else if (contagem.tipo !== 'status') {
-        escala.qtd_sugestoes = 0;
-      } else {
-        continue;
-      }
-      _mostrarEscalas([...escalasAtuais.current]);
-    }
+  const qtdDe = (escala: ObjetoJson): number => {
+    const posicao = posicaoDe(escala);
+    const contada = posicao === null ? null : contagens[posicao];
+    const ajuste = ajustes[textoDe(escala.id)];
+    const contadaDepois = typeof contada === 'number' && (!ajuste || ajuste.versao !== versao);
+    if (ajuste && !contadaDepois) return ajuste.qtd;
+    if (typeof contada === 'number') return contada;
+    const registro = posicao === null ? escala : escalas![posicao];
+    return inteiroDe(registro.qtd_sugestoes) ?? 0;
   };
-
-  useCarregarAoMostrar(_buscarEscalas);
-
-  const _mudarFiltros = (novos: Filtros) => {
-    filtrosAtuais.current = novos;
-    setFiltros(novos);
-    void _buscarEscalas();
-  };
-
-  const _abrirModalSugestoes = (escala: ObjetoJson, aposDecisao: () => Promise<void> | void) => {
-    setSugestoes({ escala, aposDecisao });
-  };
-
-  // One object for the screen's whole life: the sheets keep it and read it in place.
-  const [estado] = useState<EstadoDasFolhas>(() => ({
-    usuario,
-    compartilhado: { buscaMusica: '', notasDeMudanca: [], ultimaEquipe: [] },
-    buscarEscalas: () => _buscarEscalas(),
-    abrirSugestoes: _abrirModalSugestoes,
-  }));
-
-  const _abrirModalMusicas = (escala: ObjetoJson) => {
-    esvaziarNotas(estado);
-    setMusicasDe(escala);
-  };
-
-  const _abrirModalEquipe = (escala: ObjetoJson) => setEquipeDe(escala);
 
   /** After an approval or a rejection: one suggestion less, the list reloaded, then the opener. */
-  const _aposDecisaoSugestao = async (aberta: SugestoesAbertas) => {
-    if (!aindaMontado()) return;
-    setSugestoes(null);
-    const id = textoDe(aberta.escala.id);
-    const registro = escalasAtuais.current.find((e) => textoDe(e.id) === id);
-    if (registro) {
-      registro.qtd_sugestoes = contagemAposDecisao(registro.qtd_sugestoes);
-      aberta.escala.qtd_sugestoes = registro.qtd_sugestoes;
-      _mostrarEscalas([...escalasAtuais.current]);
+  const aposDecisao = async (escala: ObjetoJson, aposRecarga: () => void) => {
+    setCamada({ folha: 'musicas', escala, sugestoes: null });
+    if (posicaoDe(escala) !== null) {
+      const qtd = contagemAposDecisao(qtdDe(escala));
+      setAjustes({ ...ajustes, [textoDe(escala.id)]: { qtd, versao } });
     }
-    await _buscarEscalas();
-    if (aindaMontado()) await aberta.aposDecisao();
+    await carregar();
+    aposRecarga();
   };
 
-  const _aposSalvarEquipe = () => {
-    if (!aindaMontado()) return;
-    setEquipeDe(null);
+  const aposSalvarEquipe = () => {
+    setCamada(null);
     mostrar('✅ Escala atualizada! WhatsApp enviado.', 'verde', 4000);
-    void _buscarEscalas();
+    void carregar();
   };
 
-  const _buildEscalaCard = ({ item, index }: { item: ObjetoJson; index: number }) => (
-    <EscalaListaCard
-      escala={item}
-      ministra={ehMinistranteDaEscala(usuario, item)}
-      gestor={ehGestorDaEscala(usuario, item)}
-      testID={`escala-${index}`}
-      aoAbrir={() => {
-        const escalaId = inteiroDe(item.id);
-        if (escalaId !== null) navigation.push('Escala', { escalaId });
-      }}
-      aoMusicas={() => _abrirModalMusicas(item)}
-      aoEquipe={() => _abrirModalEquipe(item)}
-    />
-  );
-
-  const _buildFiltros = () => (
-    <View style={styles.filtros}>
-      <Segmentos
-        style={styles.segmentos}
-        rotulo="Quais escalas"
-        valor={filtros.verTodas ? 'todas' : 'minhas'}
-        aoMudar={(valor) => {
-          const verTodas = valor === 'todas';
-          if (verTodas !== filtrosAtuais.current.verTodas) {
-            _mudarFiltros({ ...filtrosAtuais.current, verTodas });
-          }
-        }}
-        segmentos={SEGMENTOS}
-      />
-      <IconButton
-        icon={({ size, color }) => (
-          <MaterialIcons
-            name={filtros.passadas ? 'history' : 'history-toggle-off'}
-            size={size}
-            color={color}
-          />
-        )}
-        mode="contained"
-        style={styles.historico}
-        containerColor={filtros.passadas ? CORES.cinzaEscuro : CORES.cinzaClaro}
-        iconColor={filtros.passadas ? CORES.branco : CORES.cinzaTexto}
-        accessibilityLabel={
-          filtros.passadas ? 'Ocultar escalas passadas' : 'Mostrar escalas passadas'
-        }
-        testID="alternar-historico"
-        onPress={() =>
-          _mudarFiltros({ ...filtrosAtuais.current, passadas: !filtrosAtuais.current.passadas })
-        }
-      />
-    </View>
-  );
-
-  const _buildLista = () => {
-    if (loading) return <Carregando testID="carregando-escalas" />;
-    if (escalas.length === 0) {
-      if (falhou) {
-        return <FalhaView texto={FALHA_CONEXAO} aoTentarNovamente={() => void _buscarEscalas()} />;
-      }
+  const corpo = () => {
+    if (consulta.isFetching) return <Carregando testID="carregando-escalas" />;
+    if (!escalas) {
       return (
-        <View style={styles.vazio} testID="escalas-vazia">
-          <MaterialCommunityIcons
-            name="calendar-blank-outline"
-            size={72}
-            color={CORES.cinzaClaro}
-          />
-          <Text style={styles.vazioTexto}>
-            {filtros.verTodas ? 'Nenhuma escala agendada.' : 'Você não está em escalas futuras.'}
-          </Text>
-        </View>
+        <FalhaView
+          texto={textoDaFalha(falhaDe(consulta.error), TEXTOS_DA_LISTA)}
+          aoTentarNovamente={() => void carregar()}
+        />
       );
     }
+    if (escalas.length === 0) {
+      const texto = filtros.verTodas
+        ? 'Nenhuma escala agendada.'
+        : 'Você não está em escalas futuras.';
+      return <EstadoVazio texto={texto} icone="calendar-blank-outline" testID="escalas-vazia" />;
+    }
     // Pull-to-refresh puts the list back into the loading state, as every load does.
-    const atualizacao = { atualizando: false, aoAtualizar: () => void estado.buscarEscalas() };
+    const atualizacao = { atualizando: false, aoAtualizar: () => void carregar() };
     return (
       <FlatList
         data={escalas}
-        // A count fills in its record in place: each new list redraws the cards.
-        extraData={escalas}
-        renderItem={_buildEscalaCard}
+        // The counts come after the list: each one redraws the cards.
+        extraData={[contagens, ajustes]}
+        renderItem={({ item, index }) => (
+          <CartaoDaAgenda
+            escala={item}
+            posicao={index}
+            qtdSugestoes={qtdDe(item)}
+            usuario={usuario}
+            aoAbrir={() => {
+              const escalaId = inteiroDe(item.id);
+              if (escalaId !== null) navigation.push('Escala', { escalaId });
+            }}
+            aoMusicas={() => setCamada({ folha: 'musicas', escala: item, sugestoes: null })}
+            aoEquipe={() => setCamada({ folha: 'equipe', escala: item })}
+          />
+        )}
         keyExtractor={(escala, i) => `${i}:${textoDe(escala.id)}`}
         contentContainerStyle={styles.lista}
         refreshControl={controleDeAtualizacao(atualizacao)}
@@ -289,29 +173,68 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
         <BotaoVoltar aoVoltar={() => navigation.goBack()} cor={CORES.preto} />
         <Appbar.Content title="Agenda de Escalas" titleStyle={styles.titulo} color={CORES.preto} />
       </Appbar.Header>
-      {_buildFiltros()}
-      <View style={styles.meio}>{_buildLista()}</View>
-      {musicasDe && (
-        <MusicasSheet escala={musicasDe} estado={estado} aoFechar={() => setMusicasDe(null)} />
-      )}
-      {equipeDe && (
-        <EquipeSheet
-          escala={equipeDe}
+      <BarraDeFiltros filtros={filtros} aoMudar={mudarFiltros} />
+      <View style={styles.meio}>{corpo()}</View>
+      {camada?.folha === 'musicas' && (
+        <MusicasSheet
+          escala={camada.escala}
+          qtdSugestoes={qtdDe(camada.escala)}
           usuario={usuario}
-          aoFechar={() => setEquipeDe(null)}
-          aoSalvar={_aposSalvarEquipe}
-          telaAindaMostrada={aindaMontado}
+          busca={buscaMusica}
+          aoMudarBusca={setBuscaMusica}
+          aoAbrirSugestoes={(aposDecisao) => setCamada({ ...camada, sugestoes: { aposDecisao } })}
+          aoFechar={() => setCamada(null)}
         />
       )}
-      {sugestoes && (
+      {camada?.folha === 'musicas' && camada.sugestoes && (
         <SugestoesSheet
-          escala={sugestoes.escala}
+          escala={camada.escala}
           usuario={usuario}
-          aoFechar={() => setSugestoes(null)}
-          aoDecidir={() => _aposDecisaoSugestao(sugestoes)}
+          aoFechar={() => setCamada({ ...camada, sugestoes: null })}
+          aoDecidir={() => void aposDecisao(camada.escala, camada.sugestoes!.aposDecisao)}
+        />
+      )}
+      {camada?.folha === 'equipe' && (
+        <EquipeSheet
+          escala={camada.escala}
+          usuario={usuario}
+          aoFechar={() => setCamada(null)}
+          aoSalvar={aposSalvarEquipe}
         />
       )}
     </View>
+  );
+}
+
+/** One roster of the agenda, with the management bar the member may use. */
+function CartaoDaAgenda({
+  escala,
+  posicao,
+  qtdSugestoes,
+  usuario,
+  aoAbrir,
+  aoMusicas,
+  aoEquipe,
+}: {
+  escala: ObjetoJson;
+  posicao: number;
+  qtdSugestoes: number;
+  usuario: UsuarioDaSessao;
+  aoAbrir: () => void;
+  aoMusicas: () => void;
+  aoEquipe: () => void;
+}) {
+  return (
+    <EscalaListaCard
+      escala={escala}
+      qtdSugestoes={qtdSugestoes}
+      ministra={ehMinistranteDaEscala(usuario, escala)}
+      gestor={ehGestorDaEscala(usuario, escala)}
+      testID={`escala-${posicao}`}
+      aoAbrir={aoAbrir}
+      aoMusicas={aoMusicas}
+      aoEquipe={aoEquipe}
+    />
   );
 }
 
@@ -319,24 +242,6 @@ const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: CORES.fundoTela },
   barra: { backgroundColor: CORES.branco, elevation: 0, boxShadow: 'none' },
   titulo: { fontWeight: '900', color: CORES.preto, textAlign: 'center' },
-  filtros: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: CORES.branco,
-  },
-  segmentos: { flex: 1 },
-  historico: { width: 48, height: 48, borderRadius: 24 },
   meio: { flex: 1 },
   lista: { padding: 16, paddingBottom: 32 },
-  vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  vazioTexto: {
-    marginTop: 12,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: CORES.cinza,
-    textAlign: 'center',
-  },
 });

@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import type { AcaoSugestao } from '../../services/api/sugestoes';
 import { textoOu, type ObjetoJson } from '../../services/readers';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
-
-export type AcaoSugestao = 'aprovar' | 'rejeitar';
 
 /**
  * Asks before a suggestion is approved or rejected. "VOLTAR", the system back and a tap outside

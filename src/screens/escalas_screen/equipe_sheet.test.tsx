@@ -199,7 +199,16 @@ describe('Team sheet', () => {
       '❌ Erro: Exception: Data inválida',
     ],
     ['a refusal without one', { body: { sucesso: 1 } }, '❌ Erro: Exception: Erro ao salvar'],
-    ['no connection', 'falha-de-rede', '❌ Erro: TypeError: Network request failed'],
+    [
+      'no connection',
+      'falha-de-rede',
+      '❌ Erro: Sem conexão com o servidor. Verifique a internet e tente novamente.',
+    ],
+    [
+      'an HTML error page',
+      { status: 500, body: '<h1>Internal</h1>' },
+      '❌ Erro: O servidor não conseguiu atender agora (erro 500).',
+    ],
   ] as [string, RespostaFalsa, string][])(
     '%s: red bar, the sheet stays open with its edits',
     async (_, salvar, mensagem) => {

@@ -1,13 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
-import { ApiService, urlComConsulta } from '../../services/api_service';
-import { debugLog } from '../../services/debug_log';
-import { buscarDetalhesEscala } from '../../services/escala_detalhes';
-import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
-import { objetosDe, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { useEquipeDaEscala, useSalvarEquipe } from '../../services/api/equipe';
+import type { Falha } from '../../services/api/retorno';
+import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
+import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
@@ -15,103 +14,63 @@ import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { CORES, RAIOS } from '../../ui/theme';
-import { useCarregarAoMostrar } from '../../ui/use_carregar_ao_mostrar';
-import { useAindaMontado } from '../../ui/use_ainda_montado';
-import { _salvarEquipeNoServidor, textoDoErro } from './salvar_equipe';
 import { SeletorFuncaoDialog } from './seletor_funcao_dialog';
 import { SeletorVoluntariosDialog } from './seletor_voluntarios_dialog';
 
-type Estado = 'carregando' | 'falhou' | 'pronto';
+/**
+ * What the red bar says after "❌ Erro: " for a save that failed: the server's refusal as the
+ * team's messages read it ("Exception: " and its reason), anything else in a member's words.
+ */
+function textoDaFalhaAoSalvar(falha: Falha): string {
+  if (falha.tipo === 'recusado') return 'Exception: ' + (falha.motivo ?? 'Erro ao salvar');
+  return textoDaFalha(falha);
+}
 
 /**
- * The team of one roster (`_abrirModalEquipe`): its ministrant, its members with their
- * functions, and the volunteers of its ministry to add. Nothing is sent before "SALVAR E
- * NOTIFICAR GRUPO"; closing the sheet drops the changes.
+ * The team of one roster: its ministrant, its members with their functions, and the volunteers
+ * of its ministry to add. Nothing is sent before "SALVAR E NOTIFICAR GRUPO"; closing the sheet
+ * drops the changes.
  */
 export function EquipeSheet({
   escala,
   usuario,
   aoFechar,
   aoSalvar,
-  telaAindaMostrada,
 }: {
   escala: ObjetoJson;
   usuario: UsuarioDaSessao;
   aoFechar: () => void;
   /** After a successful save: the screen closes the sheet, says so and reloads its list. */
   aoSalvar: () => void;
-  /** Whether the roster screen is still shown (a failed save is told only there). */
-  telaAindaMostrada: () => boolean;
 }) {
-  const [estado, setEstado] = useState<Estado>('carregando');
-  const [equipe, setEquipe] = useState<ObjetoJson[]>([]);
-  const [voluntarios, setVoluntarios] = useState<ObjetoJson[]>([]);
-  const [funcoes, setFuncoes] = useState<ObjetoJson[]>([]);
+  const carga = useEquipeDaEscala(escala);
+  // The team as edited here, from the loaded one (null: as loaded, untouched).
+  const [editada, setEditada] = useState<ObjetoJson[] | null>(null);
+  const equipe = editada ?? carga.data?.integrantes ?? [];
+  const voluntarios = carga.data?.voluntarios ?? [];
+  const funcoes = carga.data?.funcoes ?? [];
   const [ministrante, setMinistrante] = useState<string | null>(() =>
     escala.ministrante_id === undefined || escala.ministrante_id === null
       ? null
       : textoDe(escala.ministrante_id),
   );
   const [seletor, setSeletor] = useState<{ voluntario?: ObjetoJson } | null>(null);
-  // Each press would notify the whole group again: presses during a save are ignored.
-  const salvando = useRef(false);
-  const [emAndamento, setEmAndamento] = useState(false);
-  const aindaAberta = useAindaMontado();
+  const salvamento = useSalvarEquipe();
   const mostrar = useMessageBar();
 
-  const _carregarEquipe = async () => {
-    setEstado('carregando');
-    const detalhe = await buscarDetalhesEscala(escala.id);
-    if (!aindaAberta()) return;
-    // The team reads the detail on status 200 whatever its `sucesso`.
-    if (detalhe.tipo !== 'ok' && detalhe.tipo !== 'recusado') {
-      debugLog('Erro ao carregar equipe: ', descricaoDaFalha(detalhe));
-      setEstado('falhou');
-      return;
-    }
-    const lista = await pedir(
-      ApiService.get(
-        urlComConsulta('api_get_voluntarios.php', { ministerio_id: escala.ministerio_id }),
-      ),
-      { sucesso: 'status' },
-    );
-    if (!aindaAberta()) return;
-    if (lista.tipo !== 'ok') {
-      debugLog('Erro ao carregar equipe: ', descricaoDaFalha(lista));
-      setEstado('falhou');
-      return;
-    }
-    try {
-      const integrantes = objetosDe(detalhe.corpo.integrantes);
-      const novosVoluntarios = objetosDe(lista.corpo.voluntarios);
-      const novasFuncoes = objetosDe(lista.corpo.funcoes);
-      setEquipe(integrantes.map((membro) => ({ ...membro })));
-      setVoluntarios(novosVoluntarios);
-      setFuncoes(novasFuncoes);
-      setEstado('pronto');
-    } catch (error) {
-      debugLog('Erro ao carregar equipe: ', error);
-      setEstado('falhou');
-    }
-  };
-
-  useCarregarAoMostrar(_carregarEquipe);
-
-  const _salvar = async () => {
-    if (salvando.current) return;
-    salvando.current = true;
-    setEmAndamento(true);
+  const _salvar = () => {
+    if (salvamento.pendente) return;
     mostrar('Salvando e notificando grupo...', 'padrao', 1000);
-    try {
-      await _salvarEquipeNoServidor(escala, equipe, ministrante, usuario);
-      if (telaAindaMostrada()) aoSalvar();
-    } catch (error) {
-      debugLog('Erro ao salvar equipe: ', error);
-      if (telaAindaMostrada()) mostrar('❌ Erro: ' + textoDoErro(error), 'vermelho');
-    } finally {
-      salvando.current = false;
-      if (aindaAberta()) setEmAndamento(false);
-    }
+    salvamento.enviar(
+      { escala, equipe, ministrante, usuario },
+      {
+        aoConcluir: aoSalvar,
+        aoFalhar: (falha) => {
+          registrarFalha('Erro ao salvar equipe: ', falha);
+          mostrar('❌ Erro: ' + textoDaFalhaAoSalvar(falha), 'vermelho');
+        },
+      },
+    );
   };
 
   /** What the field shows for a ministrant who is none of the ministry's volunteers. */
@@ -121,7 +80,7 @@ export function EquipeSheet({
     return textoOu(escala.ministrante_nome, textoOu(escala.ministrante, 'Ministrante atual'));
   };
 
-  const _buildMinistrante = () => (
+  const campoDoMinistrante = (
     <CampoDeEscolha
       rotulo="Ministrante / Dirigente"
       icone={<MaterialCommunityIcons name="microphone" size={22} color={CORES.ambar} />}
@@ -137,7 +96,9 @@ export function EquipeSheet({
     />
   );
 
-  const _buildMembro = (membro: ObjetoJson, posicao: number) => (
+  const mudarEquipe = (mudar: (atual: ObjetoJson[]) => ObjetoJson[]) => setEditada(mudar(equipe));
+
+  const linhaDoMembro = (membro: ObjetoJson, posicao: number) => (
     <View key={posicao} style={styles.membro} testID={`membro-${posicao}`}>
       <MaterialCommunityIcons name="account" size={24} color={CORES.cinzaMedio} />
       <View style={styles.membroTextos}>
@@ -152,25 +113,25 @@ export function EquipeSheet({
         accessibilityLabel={'Remover ' + textoOu(membro.nome, textoOu(membro.usuario_nome, ''))}
         style={styles.remover}
         testID={`remover-${posicao}`}
-        onPress={() => setEquipe((atual) => atual.filter((_, i) => i !== posicao))}
+        onPress={() => mudarEquipe((atual) => atual.filter((_, i) => i !== posicao))}
       />
     </View>
   );
 
-  const _buildConteudo = () => {
-    if (estado === 'carregando') return <Carregando />;
-    if (estado === 'falhou') {
+  const conteudo = () => {
+    if (carga.isFetching) return <Carregando />;
+    if (carga.data === undefined) {
       return (
         <FalhaView
           texto="Não foi possível carregar a equipe."
-          aoTentarNovamente={() => void _carregarEquipe()}
+          aoTentarNovamente={() => void carga.refetch()}
           testID="falha-equipe"
         />
       );
     }
     return (
       <>
-        {_buildMinistrante()}
+        {campoDoMinistrante}
         <TouchableRipple
           onPress={() => setSeletor({})}
           style={styles.adicionar}
@@ -185,15 +146,15 @@ export function EquipeSheet({
           </View>
         </TouchableRipple>
         <Divider style={styles.divisor} />
-        {equipe.map(_buildMembro)}
+        {equipe.map(linhaDoMembro)}
         <Button
           mode="contained"
           buttonColor={CORES.verdeEscuro}
           textColor={CORES.branco}
           style={styles.salvar}
           contentStyle={styles.salvarConteudo}
-          loading={emAndamento}
-          onPress={() => void _salvar()}
+          loading={salvamento.pendente}
+          onPress={_salvar}
           testID="salvar-equipe"
         >
           SALVAR E NOTIFICAR GRUPO
@@ -206,7 +167,7 @@ export function EquipeSheet({
     <BottomSheet aoFechar={aoFechar} rotulo="Equipe da escala" testID="folha-equipe">
       <Text style={styles.titulo}>{'Equipe: ' + textoOu(escala.titulo, '')}</Text>
       <Divider style={styles.divisor} />
-      {_buildConteudo()}
+      {conteudo()}
       {seletor && !seletor.voluntario && (
         <SeletorVoluntariosDialog
           voluntarios={voluntarios}
@@ -223,7 +184,7 @@ export function EquipeSheet({
           aoEscolher={(funcao) => {
             const voluntario = seletor.voluntario!;
             setSeletor(null);
-            setEquipe((atual) => [
+            mudarEquipe((atual) => [
               ...atual,
               {
                 usuario_id: voluntario.id,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { formatarData, parseDataIso } from '../../services/datas';
-import { inteiroDe, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import { CORES, RAIOS, sombra } from '../../ui/theme';
 
 /**
@@ -11,8 +11,17 @@ import { CORES, RAIOS, sombra } from '../../ui/theme';
  * it), shift and ministry, and a chevron to the detail; under it the management bar for those
  * who may manage its songs (and, for managers, its team).
  */
+/** The shift upper-cased, " • ", the ministry; a missing shift shows nothing of it. */
+function subtitulo(escala: ObjetoJson): string {
+  const ministerio = textoOu(escala.ministerio, '');
+  const turno = escala.turno;
+  if (turno === undefined || turno === null) return ministerio;
+  return textoDe(turno).toUpperCase() + ' • ' + ministerio;
+}
+
 export function EscalaListaCard({
   escala,
+  qtdSugestoes,
   ministra,
   gestor,
   testID,
@@ -21,6 +30,8 @@ export function EscalaListaCard({
   aoEquipe,
 }: {
   escala: ObjetoJson;
+  /** The suggestion count as the list shows it now. */
+  qtdSugestoes: number;
   /** The member is the roster's ministrant. */
   ministra: boolean;
   /** The member is a manager of this roster. */
@@ -30,7 +41,7 @@ export function EscalaListaCard({
   aoMusicas: () => void;
   aoEquipe: () => void;
 }) {
-  const sugestoes = inteiroDe(escala.qtd_sugestoes) ?? 0;
+  const sugestoes = qtdSugestoes;
   const titulo = textoOu(escala.titulo, 'Escala sem título');
   return (
     <View style={styles.cartao} testID={testID}>
@@ -49,7 +60,7 @@ export function EscalaListaCard({
             {ministra && _buildBadgeMinistra()}
           </View>
           <Text style={styles.subtitulo} numberOfLines={1}>
-            {textoDe(escala.turno).toUpperCase() + ' • ' + textoOu(escala.ministerio, '')}
+            {subtitulo(escala)}
           </Text>
         </View>
         <MaterialCommunityIcons name="chevron-right" size={24} color={CORES.cinzaMedio} />

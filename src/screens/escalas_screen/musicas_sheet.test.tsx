@@ -5,7 +5,7 @@ import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { Moldura } from '../../main';
 import { config } from '../../services/config';
-import { textoDe, type ObjetoJson } from '../../services/readers';
+import { inteiroDe, textoDe, type ObjetoJson } from '../../services/readers';
 import {
   criarServidorFalso,
   respostaAdiada,
@@ -14,7 +14,6 @@ import {
 } from '../../test/servidor_falso';
 import { usuarioDeTeste } from '../../test/render_tela';
 import { esperarAnimacoes, textosNaTela } from '../../test/tela';
-import type { EstadoDasFolhas } from './estado_das_folhas';
 import { MusicasSheet } from './musicas_sheet';
 
 const DETALHES = 'api_escala_detalhes.php';
@@ -70,28 +69,46 @@ const ordemNaTela = () =>
     return `${textoDe(numero.props.children)}. ${textoDe(titulo.props.children)}`;
   });
 
-function criarEstado(compartilhado: Partial<EstadoDasFolhas['compartilhado']> = {}) {
-  const estado: EstadoDasFolhas = {
-    usuario: usuarioDeTeste({ id: 12, nome: 'Débora Martins', perfil: 'lider' }),
-    compartilhado: {
-      buscaMusica: '',
-      notasDeMudanca: ['🎵 *Antiga*: de outra abertura'],
-      ultimaEquipe: [{ usuario_id: 1, nome: 'De antes' }],
-      ...compartilhado,
-    },
-    buscarEscalas: jest.fn(async () => {}),
-    abrirSugestoes: jest.fn(),
-  };
-  return estado;
+/** What the roster screen keeps for the sheet: the search text, and the suggestions opener. */
+interface EstadoDaTela {
+  busca: string;
+  aoMudarBusca: jest.Mock;
+  aoAbrirSugestoes: jest.Mock;
 }
 
+function criarEstado(busca = ''): EstadoDaTela {
+  return { busca, aoMudarBusca: jest.fn(), aoAbrirSugestoes: jest.fn() };
+}
+
+/** The search text as the roster screen keeps it now. */
+const buscaGuardada = (estado: EstadoDaTela) =>
+  estado.aoMudarBusca.mock.calls.length === 0
+    ? estado.busca
+    : estado.aoMudarBusca.mock.calls[estado.aoMudarBusca.mock.calls.length - 1][0];
+
+const USUARIO = usuarioDeTeste({ id: 12, nome: 'Débora Martins', perfil: 'lider' });
+
 /** The roster screen's part: the sheet open while it holds the roster, and opened again. */
-function Tela({ escala, estado }: { escala: ObjetoJson; estado: EstadoDasFolhas }) {
+function Tela({ escala, estado }: { escala: ObjetoJson; estado: EstadoDaTela }) {
   const [aberta, setAberta] = useState(true);
+  const [busca, setBusca] = useState(estado.busca);
   return (
     <>
       <Text onPress={() => setAberta(true)}>{aberta ? 'folha aberta' : 'folha fechada'}</Text>
-      {aberta && <MusicasSheet escala={escala} estado={estado} aoFechar={() => setAberta(false)} />}
+      {aberta && (
+        <MusicasSheet
+          escala={escala}
+          qtdSugestoes={inteiroDe(escala.qtd_sugestoes) ?? 0}
+          usuario={USUARIO}
+          busca={busca}
+          aoMudarBusca={(texto) => {
+            estado.aoMudarBusca(texto);
+            setBusca(texto);
+          }}
+          aoAbrirSugestoes={estado.aoAbrirSugestoes}
+          aoFechar={() => setAberta(false)}
+        />
+      )}
     </>
   );
 }
@@ -103,7 +120,7 @@ async function abrir({
 }: {
   escala?: ObjetoJson;
   rotas?: Record<string, Rota>;
-  estado?: EstadoDasFolhas;
+  estado?: EstadoDaTela;
 } = {}) {
   const servidor = criarServidorFalso()
     .rota(DETALHES, detalhe())
@@ -142,7 +159,7 @@ const linhasDoLog = () => (console.log as jest.Mock).mock.calls.map((c) => Strin
 
 describe('MusicasSheet: loading', () => {
   test('loads the roster by its id and shows the numbered songs with leader and instructions', async () => {
-    const { servidor, estado } = await abrir();
+    const { servidor } = await abrir();
     expect(servidor.de(DETALHES)).toHaveLength(1);
     expect(servidor.de(DETALHES)[0].query).toEqual({ id: '42' });
     expect(ordemNaTela()).toEqual([
@@ -165,8 +182,6 @@ describe('MusicasSheet: loading', () => {
     expect(textos.filter((t) => t.startsWith('📝'))).toEqual(['📝 Tom em D']);
     expect(screen.getAllByRole('button', { name: /^Remover / })).toHaveLength(4);
     expect(screen.queryByTestId('banner-sugestoes')).toBeNull();
-    expect(estado.compartilhado.notasDeMudanca).toEqual([]);
-    expect(estado.compartilhado.ultimaEquipe).toEqual(EQUIPE);
   });
 
   test('an id with query characters reaches the server as one value', async () => {
@@ -180,16 +195,14 @@ describe('MusicasSheet: loading', () => {
     ['an HTML page with status 200', { body: '<html>aviso</html>' }],
     ['songs that are not a list', { body: { sucesso: true, repertorio: 'nada' } }],
   ])('%s: a failure text with a retry, not an empty list', async (_caso, falha) => {
-    const { servidor, estado } = await abrir({ rotas: { [DETALHES]: falha } });
+    const { servidor } = await abrir({ rotas: { [DETALHES]: falha } });
     expect(screen.getByText('Não foi possível carregar as músicas.')).toBeOnTheScreen();
     expect(screen.queryByText('SALVAR E NOTIFICAR')).toBeNull();
-    expect(estado.compartilhado.ultimaEquipe).toEqual([{ usuario_id: 1, nome: 'De antes' }]);
 
     servidor.rota(DETALHES, detalhe());
     fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
     await waitFor(() => expect(screen.getByText('SALVAR E NOTIFICAR')).toBeOnTheScreen());
     expect(ordemNaTela()).toHaveLength(4);
-    expect(estado.compartilhado.ultimaEquipe).toEqual(EQUIPE);
   });
 
   test('a load answered after the sheet closed changes nothing', async () => {
@@ -212,15 +225,15 @@ describe('MusicasSheet: suggestions banner', () => {
     const { servidor, estado } = await abrir({ escala: { qtd_sugestoes: 3 } });
     expect(screen.getByText('Existem 3 sugestões de músicas para este culto.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('banner-sugestoes'));
-    const abrirSugestoes = estado.abrirSugestoes as jest.Mock;
+    const abrirSugestoes = estado.aoAbrirSugestoes;
     expect(abrirSugestoes).toHaveBeenCalledTimes(1);
-    expect(abrirSugestoes.mock.calls[0][0]).toMatchObject({ id: 42, titulo: 'Culto de Domingo' });
 
     servidor.rota(
       DETALHES,
       detalhe([...MUSICAS, { id: 105, repertorio_id: 15, titulo: 'Aprovada' }]),
     );
-    await act(async () => abrirSugestoes.mock.calls[0][1]());
+    await act(async () => abrirSugestoes.mock.calls[0][0]());
+    await waitFor(() => expect(servidor.de(DETALHES)).toHaveLength(2));
     expect(ordemNaTela()).toContain('5. Aprovada');
   });
 });
@@ -237,14 +250,14 @@ describe('MusicasSheet: search and add', () => {
     expect(servidor.de(BUSCA)[0].query).toEqual({ q: 'Rocha & Cia', ministerio_id: '1' });
     expect(servidor.de(BUSCA)[0].url).toContain('q=Rocha%20%26%20Cia&ministerio_id=1');
     expect(await screen.findByText('Rocha Eterna')).toBeOnTheScreen();
-    expect(estado.compartilhado.buscaMusica).toBe('Rocha & Cia');
+    expect(buscaGuardada(estado)).toBe('Rocha & Cia');
     await digitar('R');
     expect(screen.queryByText('Rocha Eterna')).toBeNull();
     expect(servidor.de(BUSCA)).toHaveLength(1);
   });
 
   test('opened again, the field keeps its text and the results start empty', async () => {
-    const { servidor } = await abrir({ estado: criarEstado({ buscaMusica: 'Rocha' }) });
+    const { servidor } = await abrir({ estado: criarEstado('Rocha') });
     expect(screen.getByTestId('campo-busca-musica').props.value).toBe('Rocha');
     expect(servidor.de(BUSCA)).toHaveLength(0);
   });
@@ -288,7 +301,7 @@ describe('MusicasSheet: search and add', () => {
     expect(servidor.de(DETALHES)).toHaveLength(2);
     expect(screen.getByTestId('campo-busca-musica').props.value).toBe('');
     expect(screen.queryByLabelText('Adicionar Rocha Eterna')).toBeNull();
-    expect(estado.compartilhado.buscaMusica).toBe('');
+    expect(buscaGuardada(estado)).toBe('');
   });
 
   test.each<[string, RespostaFalsa, string | null]>([
@@ -320,7 +333,7 @@ describe('MusicasSheet: search and add', () => {
       expect(servidor.de(DETALHES)).toHaveLength(1);
       expect(screen.getByTestId('campo-busca-musica').props.value).toBe('Grande');
       expect(screen.getByLabelText('Adicionar Grande é o Senhor')).toBeOnTheScreen();
-      expect(estado.compartilhado.buscaMusica).toBe('Grande');
+      expect(buscaGuardada(estado)).toBe('Grande');
     },
   );
 
@@ -470,15 +483,19 @@ describe('MusicasSheet: a closed roster', () => {
     expect(servidor.de(REORDENAR)).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('banner-sugestoes'));
-    expect(estado.abrirSugestoes).toHaveBeenCalledTimes(1);
+    expect(estado.aoAbrirSugestoes).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Santo'));
     await esperarAnimacoes();
     fireEvent.changeText(screen.getByTestId('campo-instrucoes'), 'Só voz');
     fireEvent.press(screen.getByText('OK'));
     await esperarAnimacoes();
     expect(screen.getByText('📝 Só voz')).toBeOnTheScreen();
-    expect(estado.compartilhado.notasDeMudanca).toEqual(['🎵 *Santo*: Obs: Só voz']);
     expect(servidor.de(EDITAR)).toHaveLength(0);
+    // The edit is noted, not saved: closing asks first.
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await esperarAnimacoes();
+    expect(screen.getByText('Salvar as alterações?')).toBeOnTheScreen();
+    expect(screen.getByText('folha aberta')).toBeOnTheScreen();
   });
 });
 
@@ -519,7 +536,7 @@ describe('MusicasSheet: song edit', () => {
   });
 
   test('OK marks the leader and instructions on the row and notes the change; a second edit replaces it', async () => {
-    const { estado, servidor } = await abrir();
+    const { servidor } = await abrir();
     await editar('Santo');
     await escolherLevita('Débora Martins (Ministrante)');
     fireEvent.changeText(screen.getByTestId('campo-instrucoes'), 'Entrada suave');
@@ -538,22 +555,41 @@ describe('MusicasSheet: song edit', () => {
     await escolherLevita('Ninguém marcado');
     fireEvent.changeText(screen.getByTestId('campo-instrucoes'), '');
     await confirmar();
-    expect(estado.compartilhado.notasDeMudanca).toEqual([
+    expect(screen.queryByText('🎤 Débora Martins (Ministrante)')).toBeNull();
+    expect(servidor.de(EDITAR)).toHaveLength(0);
+    fireEvent.press(screen.getByText('SALVAR E NOTIFICAR'));
+    await waitFor(() => expect(servidor.de(NOTIFICAR)).toHaveLength(2));
+    expect(servidor.de(NOTIFICAR)[0].json().lista_detalhes).toEqual([
       '🎵 *Santo Espírito*: Levita Juliana Santos. ',
       '🎵 *Santo*: ',
     ]);
-    expect(screen.queryByText('🎤 Débora Martins (Ministrante)')).toBeNull();
-    expect(servidor.de(EDITAR)).toHaveLength(0);
   });
 
-  test('CANCELAR changes nothing', async () => {
-    const { estado } = await abrir();
+  test('CANCELAR changes nothing: nothing is noted, the sheet closes without asking', async () => {
+    await abrir();
     await editar('Grande é o Senhor');
     await escolherLevita('Juliana Santos');
     fireEvent.press(screen.getByText('CANCELAR'));
     await esperarAnimacoes();
     expect(screen.getByText('🎤 Rafael Nogueira')).toBeOnTheScreen();
-    expect(estado.compartilhado.notasDeMudanca).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.getByText('folha fechada')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['DESCARTAR', 'Descartar as alterações', 0],
+    ['SALVAR', 'Salvar e notificar', 4],
+  ])('closing with a noted edit asks; %s answers it', async (_botao, rotulo, edicoes) => {
+    const { servidor } = await abrir();
+    await editar('Santo');
+    fireEvent.changeText(screen.getByTestId('campo-instrucoes'), 'Tom em E');
+    await confirmar();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await esperarAnimacoes();
+    expect(screen.getByText('Salvar as alterações?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: rotulo }));
+    await waitFor(() => expect(screen.getByText('folha fechada')).toBeOnTheScreen());
+    expect(servidor.de(EDITAR)).toHaveLength(edicoes);
   });
 
   test('edits not yet saved stay on the songs still there after an add or a removal', async () => {
@@ -573,7 +609,7 @@ describe('MusicasSheet: song edit', () => {
 
   describe('SALVAR E NOTIFICAR', () => {
     test('every song’s edit one at a time, the save notice, the order notice, then closed', async () => {
-      const { servidor, estado } = await abrir({
+      const { servidor } = await abrir({
         rotas: { [BUSCA]: { body: { musicas: [{ id: 31, titulo: 'Rocha Eterna' }] } } },
       });
       await editar('Santo');
@@ -623,7 +659,6 @@ describe('MusicasSheet: song edit', () => {
       });
       expect(screen.getByText('✅ Tudo salvo e grupo notificado!')).toBeOnTheScreen();
       expect(screen.getByTestId('barra-mensagem-verde')).toBeOnTheScreen();
-      expect(estado.compartilhado.notasDeMudanca).toEqual([]);
     });
 
     test('with no edits: no details, still one edit request per song; a second press is ignored', async () => {
@@ -648,7 +683,10 @@ describe('MusicasSheet: song edit', () => {
       });
     });
 
-    test.each<[string, Record<string, Rota>, number]>([
+    const SALVAR_FALHOU = 'Não foi possível salvar. Tente novamente.';
+    const GRUPO_NAO_AVISADO =
+      'As alterações foram salvas, mas o grupo não foi avisado. Toque em SALVAR E NOTIFICAR para avisar.';
+    test.each<[string, Record<string, Rota>, number, string, number]>([
       [
         'the second edit answered 500',
         {
@@ -656,33 +694,42 @@ describe('MusicasSheet: song edit', () => {
             req.json().relacao_id === 102 ? { status: 500, body: 'x' } : { body: {} },
         },
         2,
+        SALVAR_FALHOU,
+        3,
       ],
       [
         'the save notice answered 403',
         { [NOTIFICAR]: { status: 403, body: { erro: 'Chave' } } },
         4,
+        GRUPO_NAO_AVISADO,
+        0,
       ],
-      ['no connection', { [EDITAR]: 'falha-de-rede' }, 1],
+      ['no connection', { [EDITAR]: 'falha-de-rede' }, 1, SALVAR_FALHOU, 4],
     ])(
-      '%s: the save stops, the sheet stays with its edits and a red bar',
-      async (_caso, rotas, edicoes) => {
-        const { servidor, estado } = await abrir({ rotas });
+      '%s: the save stops, the sheet stays with its edits and says what is left; a retry sends only that',
+      async (_caso, rotas, edicoes, texto, restantes) => {
+        const { servidor } = await abrir({ rotas });
         await editar('Santo');
         fireEvent.changeText(screen.getByTestId('campo-instrucoes'), 'Tom em E');
         await confirmar();
         fireEvent.press(screen.getByText('SALVAR E NOTIFICAR'));
-        expect(
-          await screen.findByText('Não foi possível salvar. Tente novamente.'),
-        ).toBeOnTheScreen();
+        expect(await screen.findByText(texto)).toBeOnTheScreen();
         expect(screen.getByText('folha aberta')).toBeOnTheScreen();
         expect(screen.getByText('📝 Tom em E')).toBeOnTheScreen();
         expect(servidor.de(EDITAR)).toHaveLength(edicoes);
         // No order notice after a failed save.
         expect(servidor.de(NOTIFICAR).filter((r) => 'repertorio_ids' in r.json())).toHaveLength(0);
-        expect(estado.compartilhado.notasDeMudanca).toEqual(['🎵 *Santo*: Obs: Tom em E']);
         expect(linhasDoLog().some((l) => l.startsWith('Erro ao salvar tudo: '))).toBe(true);
-        // And the save can be pressed again.
-        expect(screen.getByText('SALVAR E NOTIFICAR')).toBeOnTheScreen();
+
+        // The save can be pressed again, and sends what the server has not taken yet.
+        servidor.rota(EDITAR, { body: {} }).rota(NOTIFICAR, { body: { sucesso: true } });
+        fireEvent.press(screen.getByText('SALVAR E NOTIFICAR'));
+        await waitFor(() => expect(screen.getByText('folha fechada')).toBeOnTheScreen());
+        expect(servidor.de(EDITAR)).toHaveLength(edicoes + restantes);
+        const avisos = servidor.de(NOTIFICAR).filter((r) => 'lista_detalhes' in r.json());
+        expect(avisos[avisos.length - 1].json().lista_detalhes).toEqual([
+          '🎵 *Santo*: Obs: Tom em E',
+        ]);
       },
     );
   });

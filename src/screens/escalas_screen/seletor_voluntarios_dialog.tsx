@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import { CORES } from '../../ui/theme';
-import { usuarioDaEntrada } from './salvar_equipe';
+import { usuarioDaEntrada } from '../../services/api/equipe';
 import { estilosDaLinha, SeletorDialog } from './seletor_dialog';
 
 /**

@@ -11,13 +11,10 @@ import { esperarAnimacoes, textosNaTela } from '../../test/tela';
 const mockAposDecisao = jest.fn();
 jest.mock('./musicas_sheet', () => {
   const { Button } = jest.requireActual('react-native-paper');
-  const { inteiroDe } = jest.requireActual('../../services/readers');
   return {
-    MusicasSheet: ({ escala, estado }: any) => (
-      <Button onPress={() => estado.abrirSugestoes(escala, () => mockAposDecisao(escala))}>
-        {'Existem ' +
-          (inteiroDe(escala.qtd_sugestoes) ?? 0) +
-          ' sugestões de músicas para este culto.'}
+    MusicasSheet: ({ escala, qtdSugestoes, aoAbrirSugestoes }: any) => (
+      <Button onPress={() => aoAbrirSugestoes(() => mockAposDecisao(escala))}>
+        {'Existem ' + qtdSugestoes + ' sugestões de músicas para este culto.'}
       </Button>
     ),
   };
@@ -135,7 +132,8 @@ describe('Suggestions sheet', () => {
       recarga.soltar({ body: { escalas: [registroDeEscala({ id: 10, qtd_sugestoes: 1 })] } }),
     );
     await waitFor(() => expect(mockAposDecisao).toHaveBeenCalledTimes(1));
-    expect(mockAposDecisao.mock.calls[0][0]).toMatchObject({ id: '10', qtd_sugestoes: 1 });
+    expect(mockAposDecisao.mock.calls[0][0]).toMatchObject({ id: '10' });
+    expect(screen.getByText('Existem 1 sugestões de músicas para este culto.')).toBeOnTheScreen();
   });
 
   test.each([
@@ -153,7 +151,9 @@ describe('Suggestions sheet', () => {
     expect(servidor.de('api_escala_sugestao_aprovar.php').map((r) => r.json())).toEqual([
       { id: 301, usuario_id: '7' },
     ]);
-    expect(mockAposDecisao.mock.calls[0][0].qtd_sugestoes).toBe(depois);
+    expect(
+      screen.getByText('Existem ' + depois + ' sugestões de músicas para este culto.'),
+    ).toBeOnTheScreen();
   });
 
   test.each([
@@ -180,15 +180,32 @@ describe('Suggestions sheet', () => {
   );
 
   test.each([
-    ['no connection', 'falha-de-rede'],
-    ['another status', { status: 409, body: { sucesso: false, erro: 'Escala encerrada.' } }],
-    ['an HTML page', { body: '<html></html>' }],
-  ] as [string, RespostaFalsa][])('%s: nothing shown, the sheet stays', async (_, aprovar) => {
-    const servidor = await abrirSugestoes(2, { aprovar });
-    await decidir('Aprovar Grande é o Senhor');
-    expect(servidor.de('api_escala_sugestao_aprovar.php')).toHaveLength(1);
-    expect(folha().getByText('Grande é o Senhor')).toBeOnTheScreen();
-    expect(screen.queryByTestId('barra-mensagem-vermelho')).toBeNull();
-    expect(servidor.de('api_escalas_lista.php')).toHaveLength(1);
-  });
+    [
+      'no connection',
+      'falha-de-rede',
+      'Sem conexão com o servidor. Verifique a internet e tente novamente.',
+    ],
+    [
+      'another status',
+      { status: 409, body: { sucesso: false, erro: 'Escala encerrada.' } },
+      'O servidor não conseguiu atender agora (erro 409).',
+    ],
+    [
+      'an HTML page',
+      { body: '<html></html>' },
+      'O servidor respondeu de um jeito inesperado. Tente novamente.',
+    ],
+  ] as [string, RespostaFalsa, string][])(
+    '%s: said in a red bar, the sheet stays',
+    async (_, rejeitar, mensagem) => {
+      const servidor = await abrirSugestoes(2, { rejeitar });
+      await decidir('Rejeitar Canção Nova');
+      expect(servidor.de('api_escala_sugestao_rejeitar.php')).toHaveLength(1);
+      expect(await screen.findByText(mensagem)).toBeOnTheScreen();
+      expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
+      expect(folha().getByText('Canção Nova')).toBeOnTheScreen();
+      expect(servidor.de('api_escalas_lista.php')).toHaveLength(1);
+      expect(mockAposDecisao).not.toHaveBeenCalled();
+    },
+  );
 });

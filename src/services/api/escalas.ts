@@ -1,8 +1,18 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 import { ApiService, urlComConsulta } from '../api_service';
-import { ehObjeto, inteiroDe, objetosDe, temTexto, textoDe, textoOu } from '../readers';
-import { consultar } from './consultas';
+import {
+  ehObjeto,
+  inteiroDe,
+  objetosDe,
+  temTexto,
+  textoDe,
+  textoOu,
+  type ObjetoJson,
+} from '../readers';
+import { debugLog } from '../debug_log';
+import { consultar, exigir } from './consultas';
 import { pedirModelo } from './retorno';
 
 export interface IntegranteDaEscala {
@@ -59,8 +69,56 @@ export function buscarDetalheDaEscala(escalaId: unknown) {
   );
 }
 
+export interface FiltrosDaAgenda {
+  verTodas: boolean;
+  passadas: boolean;
+}
+
+/** A roster list as it came, with the filters it was asked with. */
+export interface AgendaDeEscalas {
+  filtros: FiltrosDaAgenda;
+  /** The roster records as the server wrote them: the sheets send them back as they came. */
+  escalas: ObjetoJson[];
+}
+
+/** The roster agenda (`api_escalas_lista.php`): `escalas`, absent meaning none. */
+export function listarEscalas(usuarioId: unknown, filtros: FiltrosDaAgenda) {
+  return pedirModelo(
+    ApiService.get(
+      urlComConsulta('api_escalas_lista.php', {
+        usuario_id: usuarioId,
+        ver_todas: filtros.verTodas ? '1' : '0',
+        passadas: filtros.passadas ? '1' : '0',
+      }),
+    ),
+    (corpo): AgendaDeEscalas => ({ filtros, escalas: objetosDe(corpo.escalas) }),
+    { sucesso: 'status' },
+  );
+}
+
+/**
+ * A roster's suggestion count (`api_escala_sugestao_count.php`): its `total` (0 when absent);
+ * null when the reply had another status, so the count the list gave stays. Any other failure
+ * counts as none.
+ */
+export async function contarSugestoes(escalaId: unknown): Promise<number | null> {
+  const contagem = await pedirModelo(
+    ApiService.get(urlComConsulta('api_escala_sugestao_count.php', { escala_id: escalaId })),
+    (corpo) => corpo.total,
+    { sucesso: 'status' },
+  );
+  if (contagem.tipo === 'status') return null;
+  const total = contagem.tipo === 'ok' ? contagem.dados : 0;
+  const qtd = total === undefined || total === null ? 0 : total;
+  debugLog('Escala ' + textoDe(escalaId) + ' tem ' + textoDe(qtd) + ' sugestões');
+  return inteiroDe(qtd) ?? 0;
+}
+
 export const chavesDeEscalas = {
   detalhe: (escalaId: unknown) => ['escala', textoDe(escalaId)] as const,
+  agenda: (usuarioId: unknown) => ['escalas', textoDe(usuarioId)] as const,
+  contagens: (usuarioId: unknown, versao: number) =>
+    ['contagens-de-sugestoes', textoDe(usuarioId), versao] as const,
 };
 
 export function useDetalheDaEscala(escalaId: unknown) {
@@ -68,4 +126,61 @@ export function useDetalheDaEscala(escalaId: unknown) {
     queryKey: chavesDeEscalas.detalhe(escalaId),
     queryFn: consultar(() => buscarDetalheDaEscala(escalaId)),
   });
+}
+
+/**
+ * The roster agenda of one member. One key whatever the filters: a load for other filters that
+ * fails leaves the list on screen, and the filters it was loaded with, as they were. The
+ * filters to load go to `recarregar`; a newer load drops the one under way, whose reply then
+ * changes nothing.
+ */
+export function useAgendaDeEscalas(usuarioId: unknown, iniciais: FiltrosDaAgenda) {
+  const cliente = useQueryClient();
+  // Read by the query function when the load starts, which comes before the next render.
+  const pedidos = useRef(iniciais);
+  const consulta = useQuery({
+    queryKey: chavesDeEscalas.agenda(usuarioId),
+    queryFn: async () => exigir(await listarEscalas(usuarioId, pedidos.current)),
+  });
+  const { refetch } = consulta;
+  const recarregar = useCallback(
+    (filtros?: FiltrosDaAgenda) => {
+      if (filtros) pedidos.current = filtros;
+      const chave = chavesDeEscalas.agenda(usuarioId);
+      void cliente.getQueryCache().find({ queryKey: chave, exact: true })?.cancel({ silent: true });
+      return refetch();
+    },
+    [cliente, refetch, usuarioId],
+  );
+  return { consulta, recarregar, pedidos };
+}
+
+/**
+ * The suggestion counts of one version of a list (its load's time), one request after the
+ * other in the list's order, each shown as it comes. A newer list starts its own counts and
+ * the older ones stop between two requests. By position: the count that came, or null while
+ * it has not come or when the list's own count stays.
+ */
+export function useContagensDeSugestoes(
+  usuarioId: unknown,
+  escalas: readonly ObjetoJson[] | undefined,
+  versao: number,
+): readonly (number | null)[] {
+  const cliente = useQueryClient();
+  const chave = chavesDeEscalas.contagens(usuarioId, versao);
+  const consulta = useQuery({
+    queryKey: chave,
+    enabled: escalas !== undefined && escalas.length > 0,
+    queryFn: async ({ signal }) => {
+      const contagens: (number | null)[] = [];
+      for (const escala of escalas ?? []) {
+        const qtd = await contarSugestoes(escala.id);
+        if (signal.aborted) break;
+        contagens.push(qtd);
+        cliente.setQueryData(chave, [...contagens]);
+      }
+      return contagens;
+    },
+  });
+  return consulta.data ?? [];
 }

@@ -41,3 +41,16 @@ export function lerModelo<T>(
 
 /** A send whose reply tells only success or not. */
 export const semDados = (): null => null;
+
+/** A send whose reply is not read: a status 200 is success, any other status a failure. */
+export async function exigirStatus200(requisicao: Promise<Resposta>): Promise<Retorno<null>> {
+  let resposta: Resposta;
+  try {
+    resposta = await requisicao;
+  } catch (erro) {
+    return { tipo: 'falha', erro };
+  }
+  return resposta.status === 200
+    ? { tipo: 'ok', dados: null }
+    : { tipo: 'status', status: resposta.status };
+}

@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { CORES } from '../../ui/theme';
+
+/** The library songs found, each added with a tap. */
+export function ResultadosDaBusca({
+  resultados,
+  aoAdicionar,
+}: {
+  resultados: readonly ObjetoJson[];
+  aoAdicionar: (musica: ObjetoJson) => void;
+}) {
+  return (
+    <>
+      <ScrollView style={styles.resultados} keyboardShouldPersistTaps="handled">
+        {resultados.map((r, i) => (
+          <Pressable
+            key={`${i}:${textoDe(r.id)}`}
+            style={styles.resultado}
+            onPress={() => aoAdicionar(r)}
+            accessibilityRole="button"
+            accessibilityLabel={'Adicionar ' + textoOu(r.titulo, 'Sem título')}
+            testID={`resultado-${i}`}
+          >
+            <Text style={styles.resultadoTitulo}>{textoOu(r.titulo, 'Sem título')}</Text>
+            <MaterialCommunityIcons name="plus-circle" size={24} color={CORES.verde} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Divider style={styles.divisor} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  resultados: { maxHeight: 180, marginTop: 6, flexGrow: 0 },
+  resultado: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: CORES.cinzaBorda,
+  },
+  resultadoTitulo: { flex: 1, fontSize: 15, fontWeight: 'bold', color: CORES.quasePreto },
+  divisor: { marginTop: 6 },
+});

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  edicoesTodasSalvas,
+  notificarOrdem,
+  salvarOrdem,
+  useGerenciarMusica,
+  useRepertorioDaEscala,
+  useSalvarRepertorio,
+} from '../../services/api/musicas_da_escala';
+import type { Falha } from '../../services/api/retorno';
+import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
+import { textoOu, type ObjetoJson } from '../../services/readers';
+import type { UsuarioDaSessao } from '../../services/sessao';
+import { useMessageBar } from '../../ui/message_bar';
+import type { EdicaoDaMusica } from './editar_musica_dialog';
+import { idDaMusica, idDaRelacao, manterEdicoes, moverMusica } from './lista_de_musicas';
+import { notaDeMudanca, substituirNota } from './notas_de_mudanca';
+
+const ORDEM_NAO_SALVA = 'Não foi possível salvar a nova ordem.';
+const SALVAR_FALHOU = 'Não foi possível salvar. Tente novamente.';
+const GRUPO_NAO_AVISADO =
+  'As alterações foram salvas, mas o grupo não foi avisado. Toque em SALVAR E NOTIFICAR para avisar.';
+
+/**
+ * The songs of one roster as the songs sheet holds them: the server's list with the order
+ * made here and the edits noted here (not yet saved) on top; adds, removals and new orders
+ * sent at once; the edits and the group's notice sent by `salvar`.
+ */
+export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) {
+  // New orders are saved one after another, in the order they were made; a load waits for them.
+  const filaDeOrdens = useRef<Promise<void>>(Promise.resolve());
+  // Raised by a failed order save: the orders queued behind it are dropped with it.
+  const rodadaDeOrdens = useRef(0);
+  const carga = useRepertorioDaEscala(escala.id, () => filaDeOrdens.current);
+  const gestao = useGerenciarMusica();
+  const salvamento = useSalvarRepertorio();
+  const mostrar = useMessageBar();
+
+  // The songs edited and not yet saved, by relation id, as edited.
+  const [editadas, setEditadas] = useState<ReadonlyMap<string, ObjetoJson>>(new Map());
+  const [notas, setNotas] = useState<readonly string[]>([]);
+  // The order made here, for the load it was made on (a newer load brings the server's).
+  const [ordem, setOrdem] = useState<{ versao: number; musicas: ObjetoJson[] } | null>(null);
+  // The library songs as the first load brought them: the save tells what came and went.
+  const idsDeAbertura = useRef<string[] | null>(null);
+  // The edits the server already took in an earlier save that stopped later on.
+  const jaSalvas = useRef(new Map<string, string>());
+
+  useEffect(() => {
+    if (carga.data) idsDeAbertura.current ??= carga.data.musicas.map(idDaMusica);
+  }, [carga.data]);
+  // An order save answered after the sheet closed says nothing.
+  const aberta = useRef(true);
+  useEffect(
+    () => () => {
+      aberta.current = false;
+    },
+    [],
+  );
+
+  const versao = carga.dataUpdatedAt;
+  const doServidor = ordem && ordem.versao === versao ? ordem.musicas : (carga.data?.musicas ?? []);
+  const musicas = manterEdicoes(doServidor, [...editadas.values()], new Set(editadas.keys()));
+
+  /** A drop, or a reader's "move up/down": the new order is shown and saved at once. */
+  const mover = (de: number, para: number) => {
+    if (de === para || para < 0 || para >= musicas.length) return;
+    const nova = moverMusica(doServidor, de, para);
+    setOrdem({ versao, musicas: nova });
+    const rodada = rodadaDeOrdens.current;
+    filaDeOrdens.current = filaDeOrdens.current.then(async () => {
+      if (rodada !== rodadaDeOrdens.current) return;
+      const salvo = await salvarOrdem(nova);
+      if (salvo.tipo === 'ok') {
+        void notificarOrdem(escala.id, usuario.nome, nova.map(idDaMusica));
+        return;
+      }
+      registrarFalha('Erro ao reordenar: ', salvo);
+      rodadaDeOrdens.current += 1;
+      if (!aberta.current) return;
+      // The list on screen is not the server's: show the member what the server holds.
+      mostrar(ORDEM_NAO_SALVA, 'vermelho');
+      void carga.refetch();
+    });
+  };
+
+  /** Adds a library song or removes one of the roster's; `aoConcluir` once the list reloaded. */
+  const gerenciar = (acao: 'add' | 'remove', itemId: unknown, aoConcluir?: () => void) =>
+    gestao.enviar(
+      { escalaId: escala.id, acao, itemId },
+      {
+        aoConcluir,
+        aoFalhar: (falha: Falha) => {
+          registrarFalha('Erro na gestão de músicas: ', falha);
+          const texto =
+            falha.tipo === 'recusado' || falha.tipo === 'status'
+              ? (falha.tipo === 'recusado' && falha.motivo) || 'Erro'
+              : textoDaFalha(falha);
+          mostrar(texto, 'vermelho');
+        },
+      },
+    );
+
+  const aplicarEdicao = (musica: ObjetoJson, edicao: EdicaoDaMusica) => {
+    const editada = { ...musica, ...edicao };
+    setEditadas(new Map(editadas).set(idDaRelacao(musica), editada));
+    const titulo = textoOu(musica.titulo, 'Sem título');
+    const levita =
+      edicao.integrante_destacado === null ? null : textoOu(edicao.levita_nome, 'Sem nome');
+    setNotas(substituirNota(notas, titulo, notaDeMudanca(titulo, levita, edicao.instrucoes)));
+    mostrar('Alteração anotada! Não esqueça de salvar no final.', 'padrao', 2000);
+  };
+
+  /** "SALVAR E NOTIFICAR": a retry after a stop sends only what the server has not taken. */
+  const salvar = (aoConcluir: () => void) => {
+    const pedido = {
+      escalaId: escala.id,
+      nomeDoAutor: usuario.nome,
+      musicas,
+      notas,
+      idsAntes: idsDeAbertura.current ?? [],
+      idsDepois: musicas.map(idDaMusica),
+      jaSalvas: jaSalvas.current,
+    };
+    salvamento.enviar(pedido, {
+      aoConcluir: () => {
+        setNotas([]);
+        setEditadas(new Map());
+        aoConcluir();
+        mostrar('✅ Tudo salvo e grupo notificado!', 'verde', 4000);
+      },
+      aoFalhar: (falha) => {
+        registrarFalha('Erro ao salvar tudo: ', falha);
+        mostrar(edicoesTodasSalvas(pedido) ? GRUPO_NAO_AVISADO : SALVAR_FALHOU, 'vermelho');
+      },
+    });
+  };
+
+  return {
+    carga,
+    musicas,
+    equipe: carga.data?.equipe ?? [],
+    /** Edits noted and not yet saved. */
+    temAlteracoes: notas.length > 0 || editadas.size > 0,
+    salvando: salvamento.pendente,
+    mover,
+    gerenciar,
+    aplicarEdicao,
+    salvar,
+  };
+}

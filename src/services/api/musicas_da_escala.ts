@@ -1,0 +1,216 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { ApiService, urlComConsulta, urlDo } from '../api_service';
+import { debugLog } from '../debug_log';
+import { inteiroDe, objetosDe, textoDe, type ObjetoJson } from '../readers';
+import { consultar, useEnvio } from './consultas';
+import { exigirStatus200, pedirModelo, semDados, type Retorno } from './retorno';
+import { registrarFalha } from './textos_de_falha';
+
+/** A roster's songs and team as the songs sheet edits them: the records as the server wrote them. */
+export interface RepertorioDaEscala {
+  musicas: ObjetoJson[];
+  equipe: ObjetoJson[];
+}
+
+/**
+ * The songs and team of a roster (`api_escala_detalhes.php`): only the status counts, the lists
+ * are read whatever `sucesso` says; a list that is not one makes the reply unreadable.
+ */
+export async function buscarRepertorioDaEscala(
+  escalaId: unknown,
+): Promise<Retorno<RepertorioDaEscala>> {
+  const retorno = await pedirModelo(
+    ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escalaId })),
+    (corpo) => ({ musicas: objetosDe(corpo.repertorio), equipe: objetosDe(corpo.integrantes) }),
+    { sucesso: 'status' },
+  );
+  if (retorno.tipo !== 'ok' && retorno.tipo !== 'status') {
+    registrarFalha('Erro ao buscar detalhes: ', retorno);
+  }
+  return retorno;
+}
+
+/** The library songs of a ministry that match a text (`api_repertorio_busca.php`). */
+export async function buscarMusicasNoAcervo(texto: string, ministerioId: unknown) {
+  const retorno = await pedirModelo(
+    ApiService.get(
+      urlComConsulta('api_repertorio_busca.php', { q: texto, ministerio_id: ministerioId }),
+    ),
+    (corpo) => objetosDe(corpo.musicas),
+    { sucesso: 'status' },
+  );
+  if (retorno.tipo === 'ilegivel') registrarFalha('Erro na busca: ', retorno);
+  return retorno;
+}
+
+/** Adds a library song to a roster, or takes one of its songs out (by its relation id). */
+export function gerenciarMusica(v: {
+  escalaId: unknown;
+  acao: 'add' | 'remove';
+  /** The library song's id to add, or the relation id to remove. */
+  itemId: unknown;
+}) {
+  return pedirModelo(
+    ApiService.post(urlDo('api_escala_gerenciar_musica.php'), {
+      escala_id: v.escalaId,
+      repertorio_id: v.acao === 'add' ? v.itemId : null,
+      relacao_id: v.acao === 'remove' ? v.itemId : null,
+      acao: v.acao,
+    }),
+    semDados,
+  );
+}
+
+/** Saves a running order: each relation id with its place, from 1. */
+export function salvarOrdem(lista: readonly ObjetoJson[]) {
+  return pedirModelo(
+    ApiService.post(urlDo('api_escala_reordenar_musicas.php'), {
+      musicas: lista.map((m, i) => ({ id: m.id, ordem: i + 1 })),
+    }),
+    semDados,
+  );
+}
+
+const NOTIFICAR = 'api_escala_notificar_musica.php';
+
+/**
+ * Tells the group the running order (the library songs' ids as integers). Never fails loudly:
+ * what went wrong goes to the debug log only.
+ */
+export async function notificarOrdem(
+  escalaId: unknown,
+  nomeDoAutor: unknown,
+  idsDasMusicas: readonly string[],
+): Promise<void> {
+  try {
+    const repertorioIds = idsDasMusicas.map((id) => {
+      const inteiro = inteiroDe(id);
+      if (inteiro === null) throw new TypeError('Id de música não inteiro: ' + id);
+      return inteiro;
+    });
+    const resposta = await ApiService.post(urlDo(NOTIFICAR), {
+      id: textoDe(escalaId),
+      app_usuario_nome: nomeDoAutor ?? null,
+      repertorio_ids: repertorioIds,
+    });
+    debugLog('Notificação enviada: ', resposta.texto());
+  } catch (erro) {
+    debugLog('Erro ao notificar: ', erro);
+  }
+}
+
+/** One song's leader and instructions; the reply is not read, a status 200 is success. */
+export function salvarEdicaoDaMusica(musica: ObjetoJson) {
+  return exigirStatus200(
+    ApiService.post(urlDo('api_escala_musica_editar.php'), {
+      relacao_id: musica.id,
+      instrucoes: musica.instrucoes ?? '',
+      integrante_destacado: musica.integrante_destacado ?? null,
+    }),
+  );
+}
+
+export interface AvisoDeEdicao {
+  escalaId: unknown;
+  nomeDoAutor: unknown;
+  notas: readonly string[];
+  idsAntes: readonly string[];
+  idsDepois: readonly string[];
+}
+
+/** The group notice of a save: the change notes and the songs before and after. */
+export function avisarEdicao(v: AvisoDeEdicao) {
+  return exigirStatus200(
+    ApiService.post(urlDo(NOTIFICAR), {
+      id: v.escalaId,
+      app_usuario_nome: v.nomeDoAutor ?? null,
+      edicao_detalhes: v.notas.length > 0,
+      lista_detalhes: v.notas,
+      ids_antes: v.idsAntes,
+      ids_depois: v.idsDepois,
+    }),
+  );
+}
+
+export const chavesDoRepertorio = {
+  daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'repertorio'] as const,
+  busca: (ministerioId: unknown, texto: string) =>
+    ['acervo', 'busca', textoDe(ministerioId), texto] as const,
+};
+
+/**
+ * The songs and team of a roster; `antes` runs before each load (the sheet's order saves
+ * already made, so the reply holds them).
+ */
+export function useRepertorioDaEscala(escalaId: unknown, antes: () => Promise<void>) {
+  return useQuery({
+    queryKey: chavesDoRepertorio.daEscala(escalaId),
+    queryFn: async () => {
+      await antes();
+      return consultar(() => buscarRepertorioDaEscala(escalaId))();
+    },
+  });
+}
+
+/**
+ * The library search of a ministry, for the text asked (none: nothing is searched). The
+ * results of the last text stay while the next one loads.
+ */
+export function useBuscaNoAcervo(texto: string | null, ministerioId: unknown) {
+  return useQuery({
+    queryKey: chavesDoRepertorio.busca(ministerioId, texto ?? ''),
+    queryFn: consultar(() => buscarMusicasNoAcervo(texto ?? '', ministerioId)),
+    enabled: texto !== null,
+    placeholderData: keepPreviousData,
+  });
+}
+
+const recarregarRepertorio = (v: { escalaId: unknown }) => [
+  chavesDoRepertorio.daEscala(v.escalaId),
+];
+
+export const useGerenciarMusica = () => useEnvio(gerenciarMusica, recarregarRepertorio);
+
+export interface SalvamentoDoRepertorio {
+  escalaId: unknown;
+  nomeDoAutor: unknown;
+  musicas: readonly ObjetoJson[];
+  notas: readonly string[];
+  /** The library songs' ids at the opening and now, in their order. */
+  idsAntes: readonly string[];
+  idsDepois: readonly string[];
+  /**
+   * The edits the server already took, by relation id (what was sent, as JSON): they are not
+   * sent again, and each one taken now is written here.
+   */
+  jaSalvas: Map<string, string>;
+}
+
+const edicaoDe = (m: ObjetoJson) =>
+  JSON.stringify([m.instrucoes ?? '', m.integrante_destacado ?? null]);
+
+/** Whether every song's edit is among those the server already took. */
+export const edicoesTodasSalvas = (v: Pick<SalvamentoDoRepertorio, 'musicas' | 'jaSalvas'>) =>
+  v.musicas.every((m) => v.jaSalvas.get(textoDe(m.id)) === edicaoDe(m));
+
+/**
+ * "SALVAR E NOTIFICAR": each song's leader and instructions one after the other (those not yet
+ * taken), then the group's notice of the save, then the running order's notice. Stops at the
+ * first failure.
+ */
+export async function salvarRepertorio(v: SalvamentoDoRepertorio): Promise<Retorno<null>> {
+  for (const m of v.musicas) {
+    const id = textoDe(m.id);
+    if (v.jaSalvas.get(id) === edicaoDe(m)) continue;
+    const edicao = await salvarEdicaoDaMusica(m);
+    if (edicao.tipo !== 'ok') return edicao;
+    v.jaSalvas.set(id, edicaoDe(m));
+  }
+  const aviso = await avisarEdicao(v);
+  if (aviso.tipo !== 'ok') return aviso;
+  await notificarOrdem(v.escalaId, v.nomeDoAutor, v.idsDepois);
+  return aviso;
+}
+
+export const useSalvarRepertorio = () => useEnvio(salvarRepertorio);
