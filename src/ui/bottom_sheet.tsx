@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -65,18 +73,16 @@ export function BottomSheet({
     }).start();
   }, [deslocamento]);
 
-  // Typed text, seen by the page as the input events coming out of the sheet.
-  const folha = useRef<ComponentRef<typeof View>>(null);
+  // Typed text, seen by the page as the input events coming out of the sheet. (The portal
+  // draws the sheet after this component mounts: the listener goes on once it is drawn.)
   const alterada = useRef(false);
   const [perguntando, setPerguntando] = useState(false);
-  useEffect(() => {
-    const no = folha.current as unknown as HTMLElement | null;
+  const observarDigitacao = useCallback((vista: ComponentRef<typeof View> | null) => {
+    const no = vista as unknown as HTMLElement | null;
     if (NATIVO || !no?.addEventListener) return;
-    const marcar = () => {
+    no.addEventListener('input', () => {
       alterada.current = true;
-    };
-    no.addEventListener('input', marcar);
-    return () => no.removeEventListener('input', marcar);
+    });
   }, []);
 
   // The system back closes the sheet before it closes the screen beneath; a dialog opened
@@ -148,7 +154,7 @@ export function BottomSheet({
             role="dialog"
             aria-label={rotulo}
             testID={testID}
-            ref={folha}
+            ref={observarDigitacao}
           >
             {/* A drag down closes the sheet; a reader's activation closes it too. A button, not
               a slider: it has no value to adjust. */}

@@ -51,12 +51,17 @@ function aoMudarDeEntrada(evento: PopStateEvent) {
   if (topo) {
     // Back left the marker: the top layer answers it, and the navigation never sees it.
     evento.stopImmediatePropagation();
+    const abaixo = camadas.length > 1;
     topo.voltar();
-    // A layer still open (the sheet under a closed dialog, a sheet kept open to ask) needs a
-    // marker again; checked once the layer's own update has been drawn.
-    setTimeout(() => {
-      if (camadas.length > 0) porMarcador();
-    }, 50);
+    // A layer left open beneath (the sheet under a closed dialog) needs a marker again at once,
+    // before another back can come. A layer that stayed open by itself gets one once its own
+    // update has been drawn (one that asks first opens a dialog, which brings its marker).
+    if (abaixo) porMarcador();
+    else {
+      setTimeout(() => {
+        if (camadas.includes(topo)) porMarcador();
+      }, 50);
+    }
     return;
   }
   if (idDo(antes) !== undefined && idDo(antes) === idDo(agora)) {
