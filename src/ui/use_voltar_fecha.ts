@@ -76,6 +76,17 @@ function aoMudarDeEntrada(evento: PopStateEvent) {
   }
 }
 
+/**
+ * Called on each change of the screens: the navigation writes the history after it (replacing
+ * a leftover marker's entry, or adding one), so the entry the page is on is read just after.
+ */
+export function anotarMudancaDeTela() {
+  if (!instalado) return;
+  setTimeout(() => {
+    ultimoEstado = window.history.state;
+  }, 0);
+}
+
 function aoTeclar(evento: KeyboardEvent) {
   if (evento.key !== 'Escape' || evento.defaultPrevented) return;
   const topo = camadas.at(-1);
