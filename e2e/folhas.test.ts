@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
 
 // The sheet every sheet is built on, in the browser: a message bar shown while a sheet is open
-// is drawn above it, and the sheet keeps what was typed. (Dialogs, drop-downs and date pickers
+// is drawn above it, clear of the sheet's button, and announced; the sheet keeps what was typed. (Dialogs, drop-downs and date pickers
 // above sheets are checked in the journeys of the screens that open them.)
 let ambiente: Ambiente;
 before(async () => {
@@ -31,6 +31,20 @@ test('a message bar shown while a sheet is open is drawn above the sheet', async
   const barra = page.getByText('Não foi possível enviar o feedback.');
   await barra.waitFor();
   assert.ok(await porCima(barra), 'the message bar is drawn above the open sheet');
+  // Clear of the button the member presses next, and read out by a screen reader.
+  const botao = page.getByRole('button', { name: 'Enviar feedback' });
+  const [caixaDaBarra, caixaDoBotao] = [await barra.boundingBox(), await botao.boundingBox()];
+  assert.ok(caixaDaBarra && caixaDoBotao);
+  assert.ok(
+    caixaDaBarra.y + caixaDaBarra.height <= caixaDoBotao.y ||
+      caixaDaBarra.y >= caixaDoBotao.y + caixaDoBotao.height,
+    `bar ${JSON.stringify(caixaDaBarra)}, button ${JSON.stringify(caixaDoBotao)}`,
+  );
+  assert.ok(await porCima(botao), 'the button can still be pressed');
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'Não foi possível enviar o feedback.' })
+    .waitFor({ state: 'attached' });
   assert.ok(await folha.isVisible(), 'the sheet is still open');
   assert.equal(await page.getByLabel('Mensagem do feedback').inputValue(), '   ');
   await foto(page, 'folha-com-mensagem');

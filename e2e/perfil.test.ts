@@ -85,7 +85,10 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
   assert.notEqual(depois.foto, usuario.foto);
   const guardada = await fetch(ambiente.base + 'uploads/perfil/' + depois.foto);
   assert.equal(guardada.status, 200);
-  assert.deepEqual(Buffer.from(await guardada.arrayBuffer()), readFileSync(imagem));
+  // The page sends the photo as Android does: drawn again and encoded as JPEG.
+  const bytes = Buffer.from(await guardada.arrayBuffer());
+  assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG');
+  assert.notDeepEqual(bytes, readFileSync(imagem));
   // The top bar shows the picked photo at once.
   const avatar = page.getByTestId('bloco-usuario').locator('img');
   assert.match((await avatar.getAttribute('src')) ?? '', /^blob:/);

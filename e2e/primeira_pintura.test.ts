@@ -42,16 +42,21 @@ async function lerPixels<T>(
         }
         const [a, b] = telas;
         if (leitura === 'amostras') {
-          // The gradient's bright centre, its dark corner, and the white letters of the name
-          // in the row where the app's splash draws it. (No helper functions here: the test
-          // runner's transform would give them names the page does not know.)
-          const centro = (430 * a.width + 206) * 4;
+          // The gradient near its bright centre (below the name), its dark corner, the logo's
+          // white cross and dark red disc, and the white letters of the name, each where the
+          // app's splash draws it. (No helper functions here: the test runner's transform would
+          // give them names the page does not know.)
+          const centro = (600 * a.width + 206) * 4;
+          const cruz = (395 * a.width + 206) * 4;
+          const disco = (395 * a.width + 150) * 4;
           let brancos = 0;
           for (let i = 516 * a.width * 4; i < 534 * a.width * 4; i += 4) {
             if (a.data[i] > 235 && a.data[i + 1] > 235 && a.data[i + 2] > 235) brancos++;
           }
           return {
             centro: Array.from(a.data.slice(centro, centro + 3)),
+            cruz: Array.from(a.data.slice(cruz, cruz + 3)),
+            disco: Array.from(a.data.slice(disco, disco + 3)),
             canto: Array.from(a.data.slice((2 * a.width + 2) * 4, (2 * a.width + 2) * 4 + 3)),
             brancos,
           };
@@ -70,19 +75,30 @@ async function lerPixels<T>(
   }
 }
 
-test('before any script has run, the page shows the dark red splash with the church’s name', async () => {
+test('before any script has run, the page shows the dark red splash with the logo and the church’s name', async () => {
   const contexto = await ambiente.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await contexto.newPage();
   await page.route('**/*.js', (rota) => rota.abort());
   await page.goto(ambiente.base);
-  const { centro, canto, brancos } = await lerPixels<{
+  const { centro, canto, cruz, disco, brancos } = await lerPixels<{
     centro: number[];
     canto: number[];
+    cruz: number[];
+    disco: number[];
     brancos: number;
   }>(ambiente.browser, [await page.screenshot()], 'amostras');
   await contexto.close();
   const [r, g, b] = centro;
-  assert.ok(r > 150 && g < 60 && b < 60, `centre ${centro}`);
+  assert.ok(r > 130 && g < 60 && b < 60, `centre ${centro}`);
+  assert.ok(
+    cruz.every((c) => c > 235),
+    `the logo's cross ${cruz}`,
+  );
+  const [rd, gd, bd] = disco;
+  assert.ok(
+    Math.abs(rd - 127) < 12 && Math.abs(gd - 29) < 12 && Math.abs(bd - 29) < 12,
+    `disc ${disco}`,
+  );
   const [re, ge, be] = canto;
   assert.ok(re < 110 && re > 50 && ge < 30 && be < 30, `corner ${canto}`);
   assert.ok(brancos > 300, `white pixels in the name's row: ${brancos}`);

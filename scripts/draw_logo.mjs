@@ -1,10 +1,10 @@
 // Draws the church logo (assets/img/logo_ebenor.png): a dark red disc in a white ring, with a
-// white cross rising over three lines of a song. Run: node scripts/draw_logo.mjs
+// white cross rising over three lines of a song, and the web app's icons (public/icone-192.png,
+// public/icone-512.png) from the same drawing. Run: node scripts/draw_logo.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const N = 512;
 const SS = 4; // samples per axis for smooth edges
 const VERMELHO = [127, 29, 29];
 const BRANCO = [255, 255, 255];
@@ -33,33 +33,37 @@ function cor(x, y) {
   return VERMELHO;
 }
 
-const linhas = Buffer.alloc(N * (N * 4 + 1));
-for (let py = 0; py < N; py++) {
-  linhas[py * (N * 4 + 1)] = 0;
-  for (let px = 0; px < N; px++) {
-    let r = 0,
-      g = 0,
-      b = 0,
-      a = 0;
-    for (let sy = 0; sy < SS; sy++) {
-      for (let sx = 0; sx < SS; sx++) {
-        const c = cor((px + (sx + 0.5) / SS) / N, (py + (sy + 0.5) / SS) / N);
-        if (c) {
-          r += c[0];
-          g += c[1];
-          b += c[2];
-          a += 1;
+/** The logo drawn N pixels square, as PNG rows (a filter byte, then RGBA). */
+function desenhar(N) {
+  const linhas = Buffer.alloc(N * (N * 4 + 1));
+  for (let py = 0; py < N; py++) {
+    linhas[py * (N * 4 + 1)] = 0;
+    for (let px = 0; px < N; px++) {
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
+      for (let sy = 0; sy < SS; sy++) {
+        for (let sx = 0; sx < SS; sx++) {
+          const c = cor((px + (sx + 0.5) / SS) / N, (py + (sy + 0.5) / SS) / N);
+          if (c) {
+            r += c[0];
+            g += c[1];
+            b += c[2];
+            a += 1;
+          }
         }
       }
+      const o = py * (N * 4 + 1) + 1 + px * 4;
+      if (a) {
+        linhas[o] = r / a;
+        linhas[o + 1] = g / a;
+        linhas[o + 2] = b / a;
+      }
+      linhas[o + 3] = Math.round((255 * a) / (SS * SS));
     }
-    const o = py * (N * 4 + 1) + 1 + px * 4;
-    if (a) {
-      linhas[o] = r / a;
-      linhas[o + 1] = g / a;
-      linhas[o + 2] = b / a;
-    }
-    linhas[o + 3] = Math.round((255 * a) / (SS * SS));
   }
+  return linhas;
 }
 
 const crcTabela = Array.from({ length: 256 }, (_, n) => {
@@ -80,16 +84,28 @@ function bloco(tipo, dados) {
   crc.writeUInt32BE(crc32(corpo));
   return Buffer.concat([tam, corpo, crc]);
 }
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(N, 0);
-ihdr.writeUInt32BE(N, 4);
-ihdr[8] = 8; // bit depth
-ihdr[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  bloco('IHDR', ihdr),
-  bloco('IDAT', deflateSync(linhas, { level: 9 })),
-  bloco('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(new URL('../assets/img/logo_ebenor.png', import.meta.url), png);
-console.log('assets/img/logo_ebenor.png', png.length, 'bytes');
+/** The logo as a PNG file N pixels square. */
+function png(N) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(N, 0);
+  ihdr.writeUInt32BE(N, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const arquivo = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    bloco('IHDR', ihdr),
+    bloco('IDAT', deflateSync(desenhar(N), { level: 9 })),
+    bloco('IEND', Buffer.alloc(0)),
+  ]);
+  return arquivo;
+}
+
+for (const [destino, lado] of [
+  ['assets/img/logo_ebenor.png', 512],
+  ['public/icone-512.png', 512],
+  ['public/icone-192.png', 192],
+]) {
+  const arquivo = png(lado);
+  writeFileSync(new URL('../' + destino, import.meta.url), arquivo);
+  console.log(destino, arquivo.length, 'bytes');
+}

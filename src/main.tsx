@@ -9,7 +9,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,7 +24,9 @@ import { Carregando } from './ui/carregando';
 import { ErrorBoundary } from './ui/error_boundary';
 import { IconeDecorativo } from './ui/icone_decorativo';
 import { MessageBarHost } from './ui/message_bar';
+import { anotarMudancaDeTela } from './ui/use_voltar_fecha';
 import { criarTema, PRIMARIA } from './ui/theme';
+import { RaizDeGestos } from './web/raiz_de_gestos';
 
 const TITULO_APP = 'Igreja Ebenor';
 const DURACAO_FADE_MS = 800;
@@ -100,7 +101,10 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
     <NavigationContainer
       initialState={NA_WEB ? undefined : inicial}
       linking={linking}
-      onStateChange={aoMudarDeTela}
+      onStateChange={() => {
+        aoMudarDeTela();
+        anotarMudancaDeTela();
+      }}
       documentTitle={{ formatter: () => TITULO_APP }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -135,7 +139,7 @@ export function Moldura({
   // The gesture root holds the sheets too (they are drawn in the portal layer inside it), so
   // the song list's long press and drag work there.
   return (
-    <GestureHandlerRootView style={styles.pilha}>
+    <RaizDeGestos style={styles.pilha}>
       <SessaoProvider inicial={usuario}>
         <SafeAreaProvider>
           <PaperProvider theme={tema} settings={{ icon: IconeDecorativo }}>
@@ -147,7 +151,7 @@ export function Moldura({
           </PaperProvider>
         </SafeAreaProvider>
       </SessaoProvider>
-    </GestureHandlerRootView>
+    </RaizDeGestos>
   );
 }
 

@@ -178,6 +178,8 @@ describe('profile update', () => {
       assert.equal(r.status, 200, label);
       assert.equal(r.json.success, false, label);
       assert.ok(typeof r.json.message === 'string' && r.json.message.trim() !== '', label);
+      // The photo's own refusals say so, for the app to drop the photo; the others do not.
+      assert.equal(r.json.campo, file ? 'foto' : undefined, label);
     }
     assert.equal(readdirSync(uploads).length, files, 'nothing refused is kept on disk');
     assert.equal((await login(email, PASSWORD)).usuario.nome, 'Mateus Ferreira', 'name unchanged');

@@ -232,6 +232,8 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
     } else if (!aindaMontado()) {
       return;
     } else if (resultado.tipo === 'recusado') {
+      // A refused photo leaves the form: the next save (the name alone) can go through.
+      if (resultado.corpo.campo === 'foto') setFotoEscolhida(null);
       _msg('❌ ' + (resultado.motivo ?? 'Não foi possível atualizar o perfil.'));
     } else if (resultado.tipo === 'status') {
       _msg('Erro no servidor: ' + resultado.status);

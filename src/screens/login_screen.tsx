@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -49,6 +49,10 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
       setCarregando(false);
     }
   };
+
+  // In a browser Enter in either field logs in, as a web form does; the phone's keyboard key
+  // does not (only the button does).
+  const _aoEnter = Platform.OS === 'web' ? () => void _fazerLogin() : undefined;
 
   /** Sends the login and says what came of it; true once the dashboard replaces this screen. */
   const _entrar = async (emailLimpo: string, senhaLimpa: string): Promise<boolean> => {
@@ -122,6 +126,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 keyboardType="email-address"
                 autoComplete="email"
                 textContentType="emailAddress"
+                onSubmitEditing={_aoEnter}
                 accessibilityLabel="Email"
                 testID="campo-email"
               />
@@ -134,6 +139,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 secureTextEntry={senhaOculta}
                 autoComplete="current-password"
                 textContentType="password"
+                onSubmitEditing={_aoEnter}
                 accessibilityLabel="Senha"
                 testID="campo-senha"
                 right={

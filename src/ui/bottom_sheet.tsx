@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -13,6 +21,8 @@ import {
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ConfirmacaoDialog } from './confirmacao_dialog';
+import { useFolhaAberta } from './message_bar';
 import { CORES, RAIOS, comAlfa } from './theme';
 import { useVoltarFecha } from './use_voltar_fecha';
 
@@ -23,7 +33,10 @@ const VELOCIDADE_PARA_FECHAR = 1.2;
 
 /**
  * The sheet every sheet of the app is built on. It rises from the bottom over the current
- * screen, and closes by a drag down on its handle, a tap on the dimmed area or the system back.
+ * screen, and closes by a drag down on its handle, a tap on the dimmed area or the system back
+ * (on the web also the browser's back and Escape). On the web, once something was typed in it,
+ * back and Escape first ask whether to drop it: a member who pressed back to leave a field, or
+ * out of habit, keeps what they wrote unless they say otherwise.
  *
  * It is drawn in the app's own portal layer, not in a native modal window: Paper's dialogs and
  * menus opened from inside it (and the message bar, hosted above that layer) then show above
@@ -60,9 +73,26 @@ export function BottomSheet({
     }).start();
   }, [deslocamento]);
 
+  // Typed text, seen by the page as the input events coming out of the sheet. (The portal
+  // draws the sheet after this component mounts: the listener goes on once it is drawn.)
+  const alterada = useRef(false);
+  const [perguntando, setPerguntando] = useState(false);
+  const observarDigitacao = useCallback((vista: ComponentRef<typeof View> | null) => {
+    const no = vista as unknown as HTMLElement | null;
+    if (NATIVO || !no?.addEventListener) return;
+    no.addEventListener('input', () => {
+      alterada.current = true;
+    });
+  }, []);
+
   // The system back closes the sheet before it closes the screen beneath; a dialog opened
   // inside the sheet registers after it and closes first.
-  useVoltarFecha(aoFechar);
+  useVoltarFecha(() => {
+    if (!NATIVO && alterada.current) setPerguntando(true);
+    else aoFechar();
+  });
+  // The message bar moves clear of the sheet's buttons while it is open.
+  useFolhaAberta();
 
   const arrasto = useMemo(
     () =>
@@ -99,49 +129,66 @@ export function BottomSheet({
   );
 
   return (
-    <Portal>
-      <KeyboardAvoidingView
-        style={styles.raiz}
-        behavior={NATIVO ? 'padding' : undefined}
-        pointerEvents="box-none"
-      >
-        <Pressable
-          style={styles.fundo}
-          onPress={aoFechar}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          testID={testID ? testID + '-fundo' : undefined}
-        />
-        <Animated.View
-          style={[
-            styles.folha,
-            alturaTotal ? { height: alturaMaxima } : { maxHeight: alturaMaxima },
-            { transform: [{ translateY: deslocamento }] },
-          ]}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={rotulo}
-          testID={testID}
+    <>
+      <Portal>
+        <KeyboardAvoidingView
+          style={styles.raiz}
+          behavior={NATIVO ? 'padding' : undefined}
+          pointerEvents="box-none"
         >
-          {/* A drag down closes the sheet; a reader's activation closes it too. A button, not
-              a slider: it has no value to adjust. */}
-          <View
-            style={styles.puxador}
-            {...arrasto.panHandlers}
-            accessible
+          <Pressable
+            style={styles.fundo}
+            onPress={aoFechar}
             accessibilityRole="button"
-            accessibilityLabel="Arraste para baixo para fechar"
-            accessibilityActions={[{ name: 'activate', label: 'Fechar' }]}
-            onAccessibilityAction={() => aoFechar()}
-            testID={testID ? testID + '-puxador' : undefined}
+            accessibilityLabel="Fechar"
+            testID={testID ? testID + '-fundo' : undefined}
+          />
+          <Animated.View
+            style={[
+              styles.folha,
+              alturaTotal ? { height: alturaMaxima } : { maxHeight: alturaMaxima },
+              { transform: [{ translateY: deslocamento }] },
+            ]}
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+            aria-label={rotulo}
+            testID={testID}
+            ref={observarDigitacao}
           >
-            <View style={styles.alca} />
-          </View>
-          {conteudo}
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Portal>
+            {/* A drag down closes the sheet; a reader's activation closes it too. A button, not
+              a slider: it has no value to adjust. */}
+            <View
+              style={styles.puxador}
+              {...arrasto.panHandlers}
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel="Arraste para baixo para fechar"
+              accessibilityActions={[{ name: 'activate', label: 'Fechar' }]}
+              onAccessibilityAction={() => aoFechar()}
+              testID={testID ? testID + '-puxador' : undefined}
+            >
+              <View style={styles.alca} />
+            </View>
+            {conteudo}
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </Portal>
+      {perguntando && (
+        <ConfirmacaoDialog
+          titulo="Descartar o que foi digitado?"
+          texto="Ao fechar, o que você digitou aqui será perdido."
+          cancelar={{ texto: 'CONTINUAR EDITANDO', rotulo: 'Continuar editando' }}
+          confirmar={{ texto: 'DESCARTAR', rotulo: 'Descartar e fechar' }}
+          aoCancelar={() => setPerguntando(false)}
+          aoConfirmar={() => {
+            setPerguntando(false);
+            aoFechar();
+          }}
+          testID={testID ? testID + '-descartar' : undefined}
+        />
+      )}
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { SO_ENFEITE } from './enfeite';
 import { CORES, PRIMARIA } from './theme';
+import { useVoltarFecha } from './use_voltar_fecha';
 
 export interface Opcao<V> {
   rotulo: string;
@@ -45,6 +46,9 @@ export function CampoDeEscolha<V>({
   const [largura, setLargura] = useState<number | undefined>(undefined);
   const escolhida = opcoes.find((o) => o.valor === valor);
   const mostrado = escolhida?.rotulo ?? textoSemEscolha;
+  // An open list is the top layer on the web: the browser's back and Escape close it alone, not
+  // the sheet it opened from. (Paper's menu answers Android's back itself.)
+  useVoltarFecha(() => setAberto(false), aberto && Platform.OS === 'web');
   return (
     <Menu
       visible={aberto}

@@ -10,11 +10,14 @@ import {
 import { Dialog, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useVoltarFecha } from './use_voltar_fecha';
+
 /**
  * A dialog with its title, exposed to the reader as a dialog named by that title. It is drawn
  * as Paper's own dialog, on Paper's modal: Paper's dialog names its backdrop "Close modal" and
  * takes no other name for it, and it draws the box with no role on the web. Render it only
- * while open; the system back or a tap outside calls `aoFechar`. The children are the dialog's
+ * while open; the system back, a tap outside, and on the web the browser's back and Escape call
+ * `aoFechar`. The children are the dialog's
  * content and actions (`Dialog.Content`, `Dialog.ScrollArea`, `Dialog.Actions`).
  */
 export function DialogComTitulo({
@@ -35,6 +38,8 @@ export function DialogComTitulo({
 }) {
   const { left, right } = useSafeAreaInsets();
   const { roundness, colors } = useTheme();
+  // Paper's modal answers Android's back itself; the web's back and Escape go by the layers.
+  useVoltarFecha(aoFechar, Platform.OS === 'web');
   return (
     <Portal>
       <Modal

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CORES } from './theme';
 
@@ -18,6 +19,8 @@ const Contexto = createContext<MostrarMensagem | null>(null);
 // How far above the bottom edge the bar floats: a screen with a bottom bar of its own keeps
 // the message above it, so the message never hides or swallows taps on that bar.
 const ContextoDeslocamento = createContext<(px: number) => void>(() => {});
+// How many sheets are open: a sheet's action button and fields fill the bottom of the screen.
+const ContextoFolhas = createContext<(delta: number) => void>(() => {});
 
 interface Mensagem {
   texto: string;
@@ -29,12 +32,18 @@ interface Mensagem {
 /**
  * The one message bar of the app, hosted above the screen stack: a bar shown just before a
  * screen is replaced (the welcome after login) stays up over the next screen, and above any
- * open sheet or dialog. A new message replaces the one showing.
+ * open sheet or dialog. A new message replaces the one showing. While a sheet is open the bar
+ * shows at the top, clear of the sheet's action button and fields; it is a status region, so a
+ * screen reader announces each message as it comes.
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [mensagem, setMensagem] = useState<Mensagem | null>(null);
   const [visivel, setVisivel] = useState(false);
   const [deslocamento, setDeslocamento] = useState(0);
+  const [folhas, setFolhas] = useState(0);
+  const contarFolha = useCallback((delta: number) => setFolhas((n) => n + delta), []);
+  const { top } = useSafeAreaInsets();
+  const noTopo = folhas > 0;
 
   const mostrar = useCallback<MostrarMensagem>((texto, cor = 'padrao', duracaoMs = 4000) => {
     setMensagem((anterior) => ({ texto, cor, duracaoMs, chave: (anterior?.chave ?? 0) + 1 }));
@@ -46,31 +55,38 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   return (
     <Contexto.Provider value={mostrar}>
       <ContextoDeslocamento.Provider value={setDeslocamento}>
-        <View style={styles.raiz}>
-          {/* Sheets, dialogs and menus are drawn in this portal layer: the bar, after it, shows
-              above all of them. */}
-          <Portal.Host>{children}</Portal.Host>
-          {mensagem && (
+        <ContextoFolhas.Provider value={contarFolha}>
+          <View style={styles.raiz}>
+            {/* Sheets, dialogs and menus are drawn in this portal layer: the bar, after it, shows
+                above all of them. */}
+            <Portal.Host>{children}</Portal.Host>
+            {/* Always there, so each message put in it is announced. */}
             <View
-              style={[styles.faixa, { bottom: deslocamento }]}
+              style={noTopo ? styles.faixaNoTopo : [styles.faixa, { bottom: deslocamento }]}
               pointerEvents="box-none"
+              role="status"
+              aria-live="polite"
               testID="faixa-mensagem"
             >
-              <Snackbar
-                key={mensagem.chave}
-                visible={visivel}
-                onDismiss={() => setVisivel(false)}
-                duration={mensagem.duracaoMs}
-                style={fundo ? { backgroundColor: fundo } : undefined}
-                theme={fundo ? { colors: { inverseOnSurface: CORES.branco } } : undefined}
-                accessibilityLiveRegion="polite"
-                testID={`barra-mensagem-${mensagem.cor}`}
-              >
-                {mensagem.texto}
-              </Snackbar>
+              {mensagem && (
+                <Snackbar
+                  key={mensagem.chave}
+                  visible={visivel}
+                  onDismiss={() => setVisivel(false)}
+                  duration={mensagem.duracaoMs}
+                  style={fundo ? { backgroundColor: fundo } : undefined}
+                  wrapperStyle={noTopo ? [styles.noTopo, { paddingTop: top }] : undefined}
+                  theme={fundo ? { colors: { inverseOnSurface: CORES.branco } } : undefined}
+                  // The region around it speaks for it.
+                  accessibilityLiveRegion="none"
+                  testID={`barra-mensagem-${mensagem.cor}`}
+                >
+                  {mensagem.texto}
+                </Snackbar>
+              )}
             </View>
-          )}
-        </View>
+          </View>
+        </ContextoFolhas.Provider>
       </ContextoDeslocamento.Provider>
     </Contexto.Provider>
   );
@@ -88,7 +104,18 @@ export function useDeslocarMensagem(): (px: number) => void {
   return useContext(ContextoDeslocamento);
 }
 
+/** Moves the message bar to the top while the calling sheet is open. */
+export function useFolhaAberta() {
+  const contar = useContext(ContextoFolhas);
+  useEffect(() => {
+    contar(1);
+    return () => contar(-1);
+  }, [contar]);
+}
+
 const styles = StyleSheet.create({
   raiz: { flex: 1 },
   faixa: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  faixaNoTopo: { position: 'absolute', left: 0, right: 0, top: 0 },
+  noTopo: { top: 0, bottom: 'auto', paddingBottom: 0 },
 });

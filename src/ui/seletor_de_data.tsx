@@ -1,5 +1,5 @@
 import { addDays, addMonths, getDaysInMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
-import { useCallback, useEffect, useEffectEvent, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Platform,
@@ -75,23 +75,16 @@ export function SeletorDeData({
     Animated.timing(opacidade, { toValue: 1, duration: 150, useNativeDriver: !WEB }).start();
   }, [opacidade]);
 
-  // The system back cancels the picker before the sheet beneath it, which registered first.
+  // The system back (and on the web the browser's back and Escape) cancels the picker before
+  // the sheet beneath it, which registered first.
   useVoltarFecha(aoCancelar);
-  const cancelar = useEffectEvent(() => aoCancelar());
 
-  // On the web: Escape cancels, the keyboard's focus moves into the calendar while it is open
-  // and goes back to the control that opened it.
+  // On the web the keyboard's focus moves into the calendar while it is open and goes back to
+  // the control that opened it (Escape cancels it as the top layer).
   useEffect(() => {
     if (!WEB || typeof document === 'undefined') return;
     const antes = document.activeElement as HTMLElement | null;
-    const aoTeclar = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      cancelar();
-    };
-    document.addEventListener('keydown', aoTeclar);
     return () => {
-      document.removeEventListener('keydown', aoTeclar);
       if (antes?.isConnected) antes.focus?.();
     };
   }, []);

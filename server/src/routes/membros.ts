@@ -96,6 +96,10 @@ const PASSWORD_MAX = 200;
 
 /** A refusal the profile sheet shows ("❌ " + message): it reads replies only on status 200. */
 const refuse = (message: string): Reply => ({ body: { success: false, message } });
+/** A refusal of the photo itself: `campo` tells the app to drop it, so the next save can work. */
+const refusePhoto = (message: string): Reply => ({
+  body: { success: false, message, campo: 'foto' },
+});
 
 /**
  * Profile update: a form post answered in success/message, with the new photo
@@ -109,7 +113,7 @@ const profileUpdate: Route = {
   input: 'form',
   style: 'success',
   fileFields: ['foto'],
-  tooLarge: refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`),
+  tooLarge: refusePhoto(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`),
   async handleAsync(ctx) {
     const { db, body, form, uploadsDir } = ctx;
     const user = requireUser(db, requireId(body, 'usuario_id'));
@@ -127,9 +131,9 @@ const profileUpdate: Route = {
     let kind: ImageKind | undefined;
     if (file) {
       if (file.truncated || file.data.length > PHOTO_LIMIT)
-        return refuse(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`);
+        return refusePhoto(`A foto deve ter no máximo ${PHOTO_LIMIT_MB} MB.`);
       kind = detectImage(file.data);
-      if (!kind) return refuse('A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
+      if (!kind) return refusePhoto('A foto deve ser uma imagem JPEG, PNG, WebP ou GIF.');
     }
 
     let newHash: string | undefined;

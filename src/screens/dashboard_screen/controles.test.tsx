@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { abrirPainel, painel } from '../../test/painel';
-import { esperarAnimacoes } from '../../test/tela';
 
 // What a screen reader (and a voice command) finds on the dashboard: every control a
 // Portuguese name and the button role; the icons beside them out of its way.
@@ -43,8 +42,9 @@ describe('dashboard controls for the screen reader', () => {
     expect(bloco).toHaveProp('accessibilityRole', 'button');
     expect(bloco).toHaveAccessibleName(/^Ana ?MEMBRO/);
     fireEvent.press(bloco);
-    await esperarAnimacoes();
-    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+    // The menu is drawn once it has measured where to open.
+    const entradas = await screen.findAllByRole('menuitem');
+    expect(entradas.map((m) => m.props.accessibilityLabel)).toEqual([
       'Meu Perfil',
       'Sair',
     ]);

@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, HelperText, TextInput } from 'react-native-paper';
 
 import { urlDo } from '../../services/api_service';
@@ -19,6 +11,7 @@ import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CORES, PRIMARIA, RAIOS, sombra } from '../../ui/theme';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
+import { fotoParaEnviar } from '../../web/reduzir_foto';
 import { ICONE_DE_CAMPO_ESCONDIDO, ICONE_ESCONDIDO } from './icone_escondido';
 import { inicialDoNome, type FotoEscolhida } from './top_bar';
 
@@ -106,9 +99,9 @@ export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFec
       });
       const imagem = escolha.canceled ? undefined : escolha.assets?.[0];
       if (!imagem) return;
-      // The web's form uploads only a Blob: read the bytes now, while the picked file is at hand.
-      const arquivo = Platform.OS === 'web' ? await (await fetch(imagem.uri)).blob() : undefined;
-      perfil.aoEscolherFoto({ uri: imagem.uri, arquivo });
+      // The web's form uploads only a Blob: the photo is made small now, while the picked file
+      // is at hand.
+      perfil.aoEscolherFoto(await fotoParaEnviar(imagem.uri));
     } catch (erro) {
       debugLog('Erro ao escolher a foto: ', erro);
       if (aindaAberta()) _msg('Não foi possível abrir a galeria.');
