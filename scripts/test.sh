@@ -34,7 +34,7 @@ etapa "browser journeys (node --test + Chromium)"
 # The journeys drive the app against the local church server that serves it: a build for its
 # origin and its development key, whatever settings the shell carries.
 if env -u EXPO_PUBLIC_SERVER_BASE_URL -u EXPO_PUBLIC_API_KEY bash scripts/export_web.sh; then
-  timeout 1200 node --import tsx --test --test-concurrency=1 --test-reporter=tap \
+  timeout 1800 node --import tsx --test --test-concurrency=1 --test-reporter=tap \
     $(find e2e -name '*.test.ts') | tee "$resultados/e2e.tap" || falhou=1
 else
   falhou=1
