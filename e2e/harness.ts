@@ -141,11 +141,15 @@ export async function abrirApp(
     cpuLenta?: number;
     /** The page's clock under the test's control (`page.clock`) from the first script on. */
     relogioControlado?: boolean;
+    /** A phone's touch screen: touch events, and the page told it has one. */
+    toque?: boolean;
   } = {},
 ): Promise<Pagina> {
   const contexto = await ambiente.browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
+    hasTouch: opcoes.toque ?? false,
+    isMobile: opcoes.toque ?? false,
   });
   if (opcoes.sessao) {
     const texto = JSON.stringify(opcoes.sessao);

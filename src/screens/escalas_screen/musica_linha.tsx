@@ -1,8 +1,25 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { temTexto, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { SO_ENFEITE } from '../../ui/enfeite';
 import { CORES, RAIOS, sombra } from '../../ui/theme';
+
+// A phone's browser takes a long press and a move for a scroll, and its screen readers and
+// keyboards get no accessibility actions: on the web a handle the browser leaves alone starts
+// the drag at once, and two buttons move the song one place.
+const NA_WEB = Platform.OS === 'web';
+/** A web-only style react-native-web hands to the page: no scroll starts from the handle. */
+const SEM_ROLAGEM_DO_NAVEGADOR = { touchAction: 'none' } as unknown as ViewStyle;
 
 const MOVER_PARA_CIMA = 'moverParaCima';
 const MOVER_PARA_BAIXO = 'moverParaBaixo';
@@ -47,6 +64,16 @@ export function MusicaLinha({
       ];
   return (
     <View style={[styles.cartao, arrastando && styles.arrastando]}>
+      {NA_WEB && !encerrada && (
+        <Pressable
+          onPressIn={aoSegurar}
+          style={[styles.alca, SEM_ROLAGEM_DO_NAVEGADOR]}
+          testID={`alca-${posicao}`}
+          {...SO_ENFEITE}
+        >
+          <MaterialCommunityIcons name="drag-vertical" size={24} color={CORES.cinza} />
+        </Pressable>
+      )}
       <TouchableOpacity
         onPress={aoTocar}
         onLongPress={encerrada ? undefined : aoSegurar}
@@ -75,6 +102,26 @@ export function MusicaLinha({
           )}
         </View>
       </TouchableOpacity>
+      {NA_WEB && !encerrada && (
+        <>
+          <IconButton
+            icon="chevron-up"
+            size={22}
+            disabled={posicao <= 1}
+            onPress={() => aoMover(-1)}
+            accessibilityLabel={'Mover para cima ' + titulo}
+            style={styles.botao}
+          />
+          <IconButton
+            icon="chevron-down"
+            size={22}
+            disabled={posicao >= total}
+            onPress={() => aoMover(1)}
+            accessibilityLabel={'Mover para baixo ' + titulo}
+            style={styles.botao}
+          />
+        </>
+      )}
       {!encerrada && (
         <IconButton
           icon="minus-circle-outline"
@@ -83,7 +130,7 @@ export function MusicaLinha({
           onPress={aoRemover}
           accessibilityLabel={'Remover ' + titulo}
           testID={`remover-${posicao}`}
-          style={styles.remover}
+          style={styles.botao}
         />
       )}
     </View>
@@ -112,7 +159,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 60,
   },
-  remover: { width: 48, height: 48, margin: 0 },
+  botao: { width: 48, height: 48, margin: 0 },
+  alca: {
+    alignSelf: 'stretch',
+    width: 36,
+    marginLeft: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrastando: { borderColor: CORES.rosaMedio, boxShadow: sombra(6, 16, 0.2) },
   numero: {
     width: 28,
