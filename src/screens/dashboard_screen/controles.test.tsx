@@ -44,10 +44,7 @@ describe('dashboard controls for the screen reader', () => {
     fireEvent.press(bloco);
     // The menu is drawn once it has measured where to open.
     const entradas = await screen.findAllByRole('menuitem');
-    expect(entradas.map((m) => m.props.accessibilityLabel)).toEqual([
-      'Meu Perfil',
-      'Sair',
-    ]);
+    expect(entradas.map((m) => m.props.accessibilityLabel)).toEqual(['Meu Perfil', 'Sair']);
   });
 
   test('the fields of the profile and suggestion sheets: their icons are no controls', async () => {
