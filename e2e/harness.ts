@@ -141,6 +141,8 @@ export async function abrirApp(
     cpuLenta?: number;
     /** The page's clock under the test's control (`page.clock`) from the first script on. */
     relogioControlado?: boolean;
+    /** Runs in the page before its own scripts (a benchmark's observers). */
+    scriptInicial?: () => void;
   } = {},
 ): Promise<Pagina> {
   const contexto = await ambiente.browser.newContext({
@@ -153,6 +155,7 @@ export async function abrirApp(
       if (!localStorage.getItem('usuario_sessao')) localStorage.setItem('usuario_sessao', valor);
     }, texto);
   }
+  if (opcoes.scriptInicial) await contexto.addInitScript(opcoes.scriptInicial);
   if (opcoes.relogioControlado) await contexto.clock.install();
   const page = await contexto.newPage();
   if (opcoes.cpuLenta) {
