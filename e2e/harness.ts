@@ -143,6 +143,8 @@ export async function abrirApp(
     relogioControlado?: boolean;
     /** A phone's touch screen: touch events, and the page told it has one. */
     toque?: boolean;
+    /** Runs in the page before its own scripts (a benchmark's observers). */
+    scriptInicial?: () => void;
   } = {},
 ): Promise<Pagina> {
   const contexto = await ambiente.browser.newContext({
@@ -157,6 +159,7 @@ export async function abrirApp(
       if (!localStorage.getItem('usuario_sessao')) localStorage.setItem('usuario_sessao', valor);
     }, texto);
   }
+  if (opcoes.scriptInicial) await contexto.addInitScript(opcoes.scriptInicial);
   if (opcoes.relogioControlado) await contexto.clock.install();
   const page = await contexto.newPage();
   if (opcoes.cpuLenta) {

@@ -295,6 +295,7 @@ describe('DashboardScreen: roster cards', () => {
     fireEvent.press(card().getByText('CONFIRMAR'));
     expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
     expect(screen.queryByTestId('escala-card-0')).toBeNull();
+    await waitFor(() => expect(servidor.de('api_escala_acoes.php')).toHaveLength(1));
     expect(servidor.de('api_escala_acoes.php').map((r) => r.json())).toEqual([
       { usuario_id: 7, escala_id: 42, funcao_id: 0, acao: 'confirmar', motivo: '' },
     ]);

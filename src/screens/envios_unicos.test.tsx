@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { criarServidorFalso, type ServidorFalso } from '../test/servidor_falso';
 import { renderTela, usuarioDeTeste } from '../test/render_tela';
 import { registroDeEscala } from '../test/escalas';
+import { painel } from '../test/painel';
 import { abrirSheet, adiada } from '../test/tela';
 
 /**
@@ -39,6 +40,29 @@ async function abrirAgenda(servidor: ServidorFalso, botao: 'CANÇÕES' | 'EQUIPE
 }
 
 const ENVIOS: Envio[] = [
+  {
+    nome: '"ENVIAR SUGESTÃO"',
+    endpoint: 'api_sugerir_musica.php',
+    preparar: async (servidor) => {
+      servidor.rota('api_dashboard.php', { body: painel() });
+      renderTela('Painel', { usuario: usuarioDeTeste() });
+      await screen.findByLabelText('Sugerir louvor');
+      await abrirSheet('Sugerir louvor', 'folha-sugestao');
+      fireEvent.changeText(screen.getByTestId('sugestao-titulo'), 'Ceia');
+    },
+    tocar: () => fireEvent.press(screen.getByLabelText('Enviar sugestão')),
+  },
+  {
+    nome: 'the profile save',
+    endpoint: 'api_perfil_update.php',
+    preparar: async (servidor) => {
+      servidor.rota('api_dashboard.php', { body: painel() });
+      renderTela('Painel', { usuario: usuarioDeTeste() });
+      await screen.findByText('Culto de Celebração');
+      await abrirSheet('Ajustes', 'folha-perfil');
+    },
+    tocar: () => fireEvent.press(screen.getByLabelText('Salvar alterações')),
+  },
   {
     nome: '"SALVAR E NOTIFICAR GRUPO"',
     endpoint: 'app/escalas/save.php',

@@ -38,14 +38,19 @@ describe('feedback sheet', () => {
     expect(screen.queryByTestId('folha-feedback')).toBeNull();
   });
 
-  test.each<[string, RespostaFalsa]>([
-    ['status 500', { status: 500, body: { sucesso: true } }],
-    ['no connection', 'falha-de-rede'],
-  ])('%s: a red bar, the sheet open with its text', async (_caso, resposta) => {
+  test.each<[string, RespostaFalsa, string]>([
+    ['status 500', { status: 500, body: { sucesso: true } }, 'Não foi possível enviar o feedback.'],
+    ['no connection', 'falha-de-rede', 'Não foi possível enviar o feedback.'],
+    [
+      'a refusal with its reason',
+      { status: 400, body: { sucesso: false, erro: 'Escreva o que aconteceu.' } },
+      'Escreva o que aconteceu.',
+    ],
+  ])('%s: a red bar, the sheet open with its text', async (_caso, resposta, texto) => {
     await abrirFeedback(resposta);
     escrever('O botão não abre');
     enviar();
-    expect(await screen.findByText('Não foi possível enviar o feedback.')).toBeOnTheScreen();
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
     expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
     expect(screen.getByTestId('feedback-mensagem').props.value).toBe('O botão não abre');
   });

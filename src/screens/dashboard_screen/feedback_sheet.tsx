@@ -1,19 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { ApiService, urlDo } from '../../services/api_service';
-import { VERSAO_APP } from '../../services/config';
-import { debugLog } from '../../services/debug_log';
+import { useEnviarFeedback } from '../../services/api/painel';
+import { registrarFalha } from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_ainda_montado';
 
 /**
- * The feedback sheet (`_abrirModalFeedback`): a free text about an error or an idea. Only a
- * status 200 counts as delivered; otherwise the text stays for another try.
+ * The feedback sheet: a free text about an error or an idea. Only a status 200 counts as
+ * delivered; otherwise the text stays for another try, and the server's reason is shown when
+ * it gives one.
  */
 export function FeedbackSheet({
   usuario,
@@ -25,35 +24,26 @@ export function FeedbackSheet({
   _msg: (texto: string) => void;
 }) {
   const [mensagem, setMensagem] = useState('');
-  // A second tap while the first is on its way would send the text twice.
-  const enviando = useRef(false);
-  const aindaAberta = useAindaMontado();
+  const envio = useEnviarFeedback();
   const mostrar = useMessageBar();
 
-  const _enviarFeedback = async () => {
+  const _enviarFeedback = () => {
     // Only an empty field stops it: a text of blanks is still what the member typed.
-    if (mensagem === '' || enviando.current) return;
-    enviando.current = true;
-    let entregue = false;
-    try {
-      const resposta = await ApiService.post(urlDo('api_feedback.php'), {
-        usuario_id: usuario.id,
-        mensagem,
-        versao: VERSAO_APP,
-      });
-      entregue = resposta.status === 200;
-      if (!entregue) debugLog('Erro no feedback: ', resposta.status);
-    } catch (erro) {
-      debugLog('Erro no feedback: ', erro);
-    }
-    enviando.current = false;
-    if (!aindaAberta()) return;
-    if (entregue) {
-      aoFechar();
-      _msg('Obrigado! Seu feedback foi enviado.');
-    } else {
-      mostrar('Não foi possível enviar o feedback.', 'vermelho');
-    }
+    if (mensagem === '') return;
+    envio.enviar(
+      { usuarioId: usuario.id, mensagem },
+      {
+        aoConcluir: () => {
+          aoFechar();
+          _msg('Obrigado! Seu feedback foi enviado.');
+        },
+        aoFalhar: (falha) => {
+          registrarFalha('Erro no feedback: ', falha);
+          const motivo = falha.tipo === 'recusado' ? falha.motivo : null;
+          mostrar(motivo ?? 'Não foi possível enviar o feedback.', 'vermelho');
+        },
+      },
+    );
   };
 
   return (
@@ -76,7 +66,7 @@ export function FeedbackSheet({
         mode="contained"
         buttonColor={PRIMARIA}
         textColor={CORES.branco}
-        onPress={() => void _enviarFeedback()}
+        onPress={_enviarFeedback}
         style={styles.botao}
         contentStyle={styles.botaoConteudo}
         accessibilityLabel="Enviar feedback"

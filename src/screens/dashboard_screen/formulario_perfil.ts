@@ -1,16 +1,6 @@
-import { config } from '../../services/config';
 import { textoDe } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import type { FotoEscolhida } from './top_bar';
-
-/** The profile update goes around the API client: a form post with these headers alone. */
-export function cabecalhosDoPerfil(): Record<string, string> {
-  return {
-    'X-Api-Key': config.apiKey,
-    'X-Requested-With': 'XMLHttpRequest',
-    Accept: 'application/json',
-  };
-}
 
 /** The server tells the image by its bytes; the part itself is sent as plain bytes. */
 const TIPO_DA_FOTO = 'application/octet-stream';

@@ -250,6 +250,11 @@ describe('profile sheet', () => {
       { body: '<html>aviso</html>' },
       'Erro de conexão. Verifique se o site está online.',
     ],
+    [
+      'a reason that is not a text',
+      { body: { message: ['Perfil atualizado com sucesso.'] } },
+      'Erro de conexão. Verifique se o site está online.',
+    ],
   ])(
     '%s: the message, the sheet open with what was typed, the member unchanged',
     async (_c, resposta, texto) => {

@@ -161,20 +161,57 @@ describe('song suggestion sheet', () => {
     expect(servidor.de('api_sugerir_musica.php')).toHaveLength(0);
   });
 
-  test.each<[string, RespostaFalsa]>([
-    ['a refusal', { body: { sucesso: false, erro: 'Esta escala já foi realizada.' } }],
-    ['sucesso 1', { body: { sucesso: 1 } }],
-    ['no connection', 'falha-de-rede'],
-    ['an HTML page', { status: 500, body: '<html>Erro</html>' }],
-  ])('%s: the sheet stays with its fields, no message', async (_caso, resposta) => {
+  test('a failed lookup after a match unlinks it and takes back what it filled in', async () => {
+    let falhar = false;
+    const servidor = await abrirSugestao(() =>
+      falhar
+        ? 'falha-de-rede'
+        : { body: { existe: true, id: 8, autor: 'Isaías Saad', link: 'https://youtu.be/oa' } },
+    );
+    titulo('Ousado Amor');
+    expect(await screen.findByText('✨ No acervo')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('sugestao-autor'), 'Isaías Saad e banda');
+    falhar = true;
+    titulo('Ousado Amor de Deus');
+    expect(await screen.findByText('Busque o nome')).toBeOnTheScreen();
+    expect(valor('sugestao-link')).toBe('');
+    // What the member typed stays.
+    expect(valor('sugestao-autor')).toBe('Isaías Saad e banda');
+    enviar();
+    await screen.findByText('Sugestão enviada!');
+    expect(servidor.de('api_sugerir_musica.php')[0].json()).toMatchObject({
+      titulo: 'Ousado Amor de Deus',
+      link_youtube: '',
+      repertorio_id: null,
+    });
+  });
+
+  test.each<[string, RespostaFalsa, string]>([
+    [
+      'a refusal',
+      { body: { sucesso: false, erro: 'Esta escala já foi realizada.' } },
+      'Esta escala já foi realizada.',
+    ],
+    ['sucesso 1', { body: { sucesso: 1 } }, 'Não foi possível enviar a sugestão.'],
+    [
+      'no connection',
+      'falha-de-rede',
+      'Sem conexão com o servidor. Verifique a internet e tente novamente.',
+    ],
+    [
+      'an HTML page',
+      { status: 500, body: '<html>Erro</html>' },
+      'O servidor não conseguiu atender agora (erro 500).',
+    ],
+  ])('%s: said in a red bar; the sheet stays with its fields', async (_caso, resposta, texto) => {
     const servidor = await abrirSugestao({ body: { existe: false } }, resposta);
     titulo('Nova música');
     enviar();
     await waitFor(() => expect(servidor.de('api_sugerir_musica.php')).toHaveLength(1));
-    await esperarAnimacoes();
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
+    expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
     expect(screen.getByTestId('folha-sugestao')).toBeOnTheScreen();
     expect(valor('sugestao-titulo')).toBe('Nova música');
-    expect(screen.queryByTestId(/^barra-mensagem/)).toBeNull();
   });
 
   test('status 500 with sucesso true counts as stored; a second press while it runs sends nothing', async () => {

@@ -2,17 +2,19 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { ApiService, urlComConsulta, urlDo } from '../../services/api_service';
+import {
+  useSugerirMusica,
+  verificarNoAcervo,
+  type MusicaExistente,
+} from '../../services/api/painel';
+import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
 import { formatarData, parseDataIso } from '../../services/datas';
-import { debugLog } from '../../services/debug_log';
-import { descricaoDaFalha, pedir } from '../../services/ler_resposta';
-import { ehVerdadeiro, inteiroDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { inteiroDe, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
-import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { ICONE_DE_CAMPO_ESCONDIDO } from './icone_escondido';
 
 /** One coming service the member can suggest a song for. */
@@ -63,29 +65,39 @@ export function SugestaoSheet({
   const [autor, setAutor] = useState('');
   const [link, setLink] = useState('');
   const [observacoes, setObservacoes] = useState('');
-  const [repertorioId, setRepertorioId] = useState<number | null>(null);
+  // The library song the title matched, with the author and link it filled in.
+  const [doAcervo, setDoAcervo] = useState<MusicaExistente | null>(null);
   const [validado, setValidado] = useState(false);
   // The title as it stands now: a lookup reply for an older title must not link another song.
   const tituloAtual = useRef('');
-  const enviando = useRef(false);
-  const aindaAberta = useAindaMontado();
+  const envio = useSugerirMusica();
   const mostrar = useMessageBar();
 
   const tituloInvalido = validado && titulo === '';
+  const repertorioId = doAcervo?.repertorioId ?? null;
+
+  /** The match is no more: what it filled in and the member left as it was goes with it. */
+  const desvincular = () => {
+    if (doAcervo === null) return;
+    if (autor === doAcervo.autor) setAutor('');
+    if (link === doAcervo.link) setLink('');
+    setDoAcervo(null);
+  };
 
   const _buscarNoAcervo = async (texto: string) => {
-    const resultado = await pedir(
-      ApiService.get(urlComConsulta('api_repertorio_verificar_existente.php', { titulo: texto })),
-      { sucesso: 'status' },
-    );
-    if (!aindaAberta() || tituloAtual.current !== texto || resultado.tipo !== 'ok') return;
-    const corpo = resultado.corpo;
-    if (ehVerdadeiro(corpo.existe)) {
-      setRepertorioId(inteiroDe(corpo.id));
-      setAutor(textoOu(corpo.autor, ''));
-      setLink(textoOu(corpo.link, ''));
+    const resultado = await verificarNoAcervo(texto);
+    if (tituloAtual.current !== texto) return;
+    if (resultado.tipo === 'ok' && resultado.dados) {
+      setDoAcervo(resultado.dados);
+      setAutor(resultado.dados.autor);
+      setLink(resultado.dados.link);
+    } else if (resultado.tipo === 'ok') {
+      // No match: the fields stay as they are, now the member's own.
+      setDoAcervo(null);
     } else {
-      setRepertorioId(null);
+      // The library could not say: the earlier match is not known to fit this title.
+      registrarFalha('Erro na busca no acervo: ', resultado);
+      desvincular();
     }
   };
 
@@ -95,32 +107,26 @@ export function SugestaoSheet({
     if (texto.length > MINIMO_PARA_BUSCA) void _buscarNoAcervo(texto);
   };
 
-  const _enviarSugestao = async () => {
+  const _enviarSugestao = () => {
     setValidado(true);
-    if (titulo === '' || enviando.current) return;
-    enviando.current = true;
-    // Whatever the status, the body alone says whether the suggestion was stored.
-    const resultado = await pedir(
-      ApiService.post(urlDo('api_sugerir_musica.php'), {
-        usuario_id: usuario.id,
-        escala_id: escalaId,
-        titulo,
-        autor,
-        link_youtube: link,
-        observacoes,
-        repertorio_id: repertorioId,
-      }),
-      { status: 'qualquer' },
+    if (titulo === '') return;
+    envio.enviar(
+      { usuarioId: usuario.id, escalaId, titulo, autor, link, observacoes, repertorioId },
+      {
+        aoConcluir: () => {
+          aoFechar();
+          mostrar('Sugestão enviada!', 'verde', 4000);
+        },
+        // The sheet stays as it is, so the member can send again.
+        aoFalhar: (falha) => {
+          registrarFalha('Erro na sugestão: ', falha);
+          mostrar(
+            textoDaFalha(falha, { recusado: 'Não foi possível enviar a sugestão.' }),
+            'vermelho',
+          );
+        },
+      },
     );
-    enviando.current = false;
-    if (!aindaAberta()) return;
-    if (resultado.tipo === 'ok') {
-      aoFechar();
-      mostrar('Sugestão enviada!', 'verde', 4000);
-    } else {
-      // The sheet stays as it is, so the member can send again.
-      debugLog('Erro na sugestão: ', descricaoDaFalha(resultado));
-    }
   };
 
   const campo = { mode: 'outlined' as const, activeOutlineColor: PRIMARIA, style: styles.campo };
@@ -194,7 +200,7 @@ export function SugestaoSheet({
         mode="contained"
         buttonColor={PRIMARIA}
         textColor={CORES.branco}
-        onPress={() => void _enviarSugestao()}
+        onPress={_enviarSugestao}
         style={styles.botao}
         contentStyle={styles.botaoConteudo}
         accessibilityLabel="Enviar sugestão"

@@ -1,0 +1,173 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { ApiService, urlComConsulta, urlDo, type Resposta } from '../api_service';
+import { VERSAO_APP } from '../config';
+import {
+  ehObjeto,
+  ehVerdadeiro,
+  inteiroDe,
+  objetosDe,
+  textoDe,
+  textoOu,
+  type ObjetoJson,
+} from '../readers';
+import { lerResposta } from '../ler_resposta';
+import { consultar, useEnvio } from './consultas';
+import { pedirModelo, semDados, type Retorno } from './retorno';
+import { registrarFalha } from './textos_de_falha';
+
+/** What the member's home shows, as the dashboard reply gives it. */
+export interface Painel {
+  /** Team access: only JSON true grants it. */
+  podeEscala: boolean;
+  /** The notification texts, in order. */
+  notificacoes: string[];
+  /** The roster invitations, as the server wrote them (one per roster and function). */
+  escalas: ObjetoJson[];
+  /** The attendance record; null when the reply has none. */
+  assiduidade: ObjetoJson | null;
+}
+
+/**
+ * The dashboard (`api_dashboard.php`). Everything is read before anything is shown: lists that
+ * are not lists, or an attendance that is not an object, make the reply unreadable.
+ */
+export async function carregarPainel(usuarioId: unknown): Promise<Retorno<Painel>> {
+  const retorno = await pedirModelo(
+    ApiService.post(urlDo('api_dashboard.php'), { usuario_id: usuarioId }),
+    (corpo): Painel => {
+      const assiduidade = corpo.assiduidade;
+      if (assiduidade !== undefined && assiduidade !== null && !ehObjeto(assiduidade)) {
+        throw new TypeError('assiduidade não é um objeto: ' + textoDe(assiduidade));
+      }
+      return {
+        podeEscala: ehVerdadeiro(corpo.pode_escala),
+        notificacoes: objetosDe(corpo.notificacoes).map((n) => textoOu(n.mensagem, '')),
+        escalas: objetosDe(corpo.escalas),
+        assiduidade: ehObjeto(assiduidade) ? assiduidade : null,
+      };
+    },
+  );
+  if (retorno.tipo === 'status') registrarFalha('Erro no Dash: ', retorno);
+  else if (retorno.tipo !== 'ok' && retorno.tipo !== 'recusado') {
+    registrarFalha('Erro conexão Dash: ', retorno);
+  }
+  return retorno;
+}
+
+export interface RespostaAEscala {
+  usuarioId: unknown;
+  escalaId: number;
+  funcaoId: number;
+  acao: 'confirmar' | 'recusar';
+  /** The reason of a refusal, as typed. */
+  motivo: string;
+}
+
+/** Confirms or refuses an invitation; the server answers refusals with any status. */
+export function responderEscala(v: RespostaAEscala) {
+  const caminho = v.acao === 'recusar' ? 'api_escala_recusar.php' : 'api_escala_acoes.php';
+  return pedirModelo(
+    ApiService.post(urlDo(caminho), {
+      usuario_id: v.usuarioId,
+      escala_id: v.escalaId,
+      funcao_id: v.funcaoId,
+      acao: v.acao,
+      motivo: v.motivo,
+    }),
+    semDados,
+    { status: 'qualquer' },
+  );
+}
+
+/**
+ * A feedback text (`api_feedback.php`): only a status 200 counts as delivered, its body
+ * unread. Another status is a refusal, with the server's reason (`erro`) when its body gives one.
+ */
+export async function enviarFeedback(v: {
+  usuarioId: unknown;
+  mensagem: string;
+}): Promise<Retorno<null>> {
+  let resposta: Resposta;
+  try {
+    resposta = await ApiService.post(urlDo('api_feedback.php'), {
+      usuario_id: v.usuarioId,
+      mensagem: v.mensagem,
+      versao: VERSAO_APP,
+    });
+  } catch (erro) {
+    return { tipo: 'falha', erro };
+  }
+  if (resposta.status === 200) return { tipo: 'ok', dados: null };
+  const lido = lerResposta(resposta, { status: 'qualquer' });
+  if (lido.tipo === 'recusado' && lido.motivo !== null) return lido;
+  return { tipo: 'status', status: resposta.status };
+}
+
+/** A library song that matches a typed title: its id, author and link. */
+export interface MusicaExistente {
+  repertorioId: number | null;
+  autor: string;
+  link: string;
+}
+
+/** Whether the library holds a title (`api_repertorio_verificar_existente.php`); null: no. */
+export function verificarNoAcervo(titulo: string) {
+  return pedirModelo(
+    ApiService.get(urlComConsulta('api_repertorio_verificar_existente.php', { titulo })),
+    (corpo): MusicaExistente | null =>
+      ehVerdadeiro(corpo.existe)
+        ? {
+            repertorioId: inteiroDe(corpo.id),
+            autor: textoOu(corpo.autor, ''),
+            link: textoOu(corpo.link, ''),
+          }
+        : null,
+    { sucesso: 'status' },
+  );
+}
+
+export interface SugestaoDeMusica {
+  usuarioId: unknown;
+  escalaId: number | null;
+  titulo: string;
+  autor: string;
+  link: string;
+  observacoes: string;
+  /** The library song it is linked to, when the title matched one. */
+  repertorioId: number | null;
+}
+
+/** Suggests a song for a service; whatever the status, the body alone says if it was stored. */
+export function sugerirMusica(v: SugestaoDeMusica) {
+  return pedirModelo(
+    ApiService.post(urlDo('api_sugerir_musica.php'), {
+      usuario_id: v.usuarioId,
+      escala_id: v.escalaId,
+      titulo: v.titulo,
+      autor: v.autor,
+      link_youtube: v.link,
+      observacoes: v.observacoes,
+      repertorio_id: v.repertorioId,
+    }),
+    semDados,
+    { status: 'qualquer' },
+  );
+}
+
+export const chavesDoPainel = {
+  painel: (usuarioId: unknown) => ['painel', textoDe(usuarioId)] as const,
+};
+
+export function usePainel(usuarioId: unknown) {
+  return useQuery({
+    queryKey: chavesDoPainel.painel(usuarioId),
+    queryFn: consultar(() => carregarPainel(usuarioId)),
+  });
+}
+
+/** The dashboard reloads itself after an answer, and waits for that load (see its screen). */
+export const useResponderEscala = () => useEnvio(responderEscala);
+export const useEnviarFeedback = () => useEnvio(enviarFeedback);
+export const useVerificarNoAcervo = () => useEnvio(verificarNoAcervo);
+export const useSugerirMusica = () => useEnvio(sugerirMusica);
