@@ -3,12 +3,15 @@
  * reply to the first invitation card drawn, and the size of that reply. The strip draws its
  * cards as they scroll into view, so the first one should come within a second whatever the
  * count. Prints figures; asserts nothing.
- * Run: node --import tsx bench/convites.ts [rounds] [invitations]
+ * Run: node --import tsx bench/convites.ts [rounds] [invitations] [web export folder]
  */
+import path from 'node:path';
+
 import { abrirApp, iniciarAmbiente } from '../e2e/harness';
 
 const rodadas = Number(process.argv[2] ?? 3);
 const CONVITES = Number(process.argv[3] ?? 10_000);
+const pastaWeb = process.argv[4];
 /** About a mid-range phone's speed. */
 const CPU_LENTA = 4;
 
@@ -24,7 +27,7 @@ declare global {
 }
 
 async function medir() {
-  const ambiente = await iniciarAmbiente();
+  const ambiente = await iniciarAmbiente(pastaWeb ? { webDir: path.resolve(pastaWeb) } : {});
   const figuras: Record<string, number[]> = { normal: [], lenta: [] };
   let bytes = 0;
   try {

@@ -138,30 +138,30 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
   });
 
   const { refetch } = lista;
-  const _atualizar = useCallback(() => void refetch(), [refetch]);
+  const atualizar = useCallback(() => void refetch(), [refetch]);
 
-  const _filtrar = (texto: string) => {
+  const filtrar = (texto: string) => {
     setBusca(texto);
     setFiltro({ texto, carga });
   };
 
-  const _abrirModalNovaMusica = useCallback(() => {
+  const abrirModalNovaMusica = useCallback(() => {
     abertura.current++;
     setCamada('nova-musica');
   }, []);
-  const _fecharCamada = () => {
+  const fecharCamada = () => {
     abertura.current++;
     setCamada(null);
   };
-  const _voltar = useCallback(() => navigation.goBack(), [navigation]);
+  const voltar = useCallback(() => navigation.goBack(), [navigation]);
 
-  const _salvarMusica = (musica: NovaMusica, aoRecusar: (texto: string) => void) => {
+  const salvarMusica = (musica: NovaMusica, aoRecusar: (texto: string) => void) => {
     const minha = abertura.current;
     const aindaAberta = () => minha === abertura.current;
     salvar.enviar(musica, {
       aoConcluir: () => {
         if (!aindaAberta()) return;
-        _fecharCamada();
+        fecharCamada();
         void refetch();
         mostrar('✅ Música adicionada com sucesso!', 'verde', 4000);
       },
@@ -182,22 +182,22 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
       return (
         <FalhaView
           texto={textoDaFalha(falhaDe(lista.error), TEXTOS_DA_LISTA)}
-          aoTentarNovamente={_atualizar}
+          aoTentarNovamente={atualizar}
         />
       );
     }
     return (
-      <ListaDoAcervo carregando={lista.isFetching} musicas={mostradas} aoAtualizar={_atualizar} />
+      <ListaDoAcervo carregando={lista.isFetching} musicas={mostradas} aoAtualizar={atualizar} />
     );
   };
 
   return (
     <View style={styles.tela}>
-      <BarraDaTela titulo="Acervo Musical" aoVoltar={_voltar} centralizada estilo={styles.barra} />
+      <BarraDaTela titulo="Acervo Musical" aoVoltar={voltar} centralizada estilo={styles.barra} />
       <View style={styles.faixaBusca}>
         <CampoDeBusca
           valor={busca}
-          aoMudar={_filtrar}
+          aoMudar={filtrar}
           dica="Buscar música ou autor..."
           rotulo="Buscar música ou autor"
           testID="busca-acervo"
@@ -206,9 +206,9 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
       <View style={styles.corpo} testID="corpo-acervo">
         {corpo()}
       </View>
-      <BotaoNovaMusica aoTocar={_abrirModalNovaMusica} />
+      <BotaoNovaMusica aoTocar={abrirModalNovaMusica} />
       {camada === 'nova-musica' && (
-        <NovaMusicaSheet aoFechar={_fecharCamada} aoSalvar={_salvarMusica} />
+        <NovaMusicaSheet aoFechar={fecharCamada} aoSalvar={salvarMusica} />
       )}
     </View>
   );

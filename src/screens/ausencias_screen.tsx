@@ -71,27 +71,27 @@ export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
   const exclusao = useExcluirAusencia();
   const mostrar = useMessageBar();
 
-  const _msgErro = (texto: string) => mostrar(texto, 'padrao', 4000);
+  const msgErro = (texto: string) => mostrar(texto, 'padrao', 4000);
 
   // A failed reload keeps the rows held and says why; a first load that failed says it in
   // its place, with the way to try again.
   useAoFalharCarga(lista, (falha, temDados) => {
-    if (temDados) _msgErro(textoDaFalha(falha, TEXTOS_DA_LISTA));
+    if (temDados) msgErro(textoDaFalha(falha, TEXTOS_DA_LISTA));
   });
 
-  const _excluir = (id: number) =>
+  const excluir = (id: number) =>
     exclusao.enviar(
       { id, usuarioId },
       {
         aoFalhar: (falha: Falha) => {
           registrarFalha('Erro ao excluir ausência: ', falha);
-          _msgErro(textoDaFalha(falha, TEXTOS_DA_EXCLUSAO));
+          msgErro(textoDaFalha(falha, TEXTOS_DA_EXCLUSAO));
         },
       },
     );
 
   const linhaDaAusencia: ListRenderItem<Ausencia> = ({ item, index }) => (
-    <AusenciaCard ausencia={item} posicao={index} aoExcluir={_excluir} />
+    <AusenciaCard ausencia={item} posicao={index} aoExcluir={excluir} />
   );
 
   const corpo = () => {

@@ -26,7 +26,7 @@ import { RecusaDialog } from './dashboard_screen/recusa_dialog';
 import { opcoesDeCulto, SugestaoSheet, type OpcaoDeCulto } from './dashboard_screen/sugestao_sheet';
 import { TopBar, type FotoEscolhida } from './dashboard_screen/top_bar';
 
-export { _getFotoUrl } from './dashboard_screen/foto_url';
+export { urlDaFoto } from './dashboard_screen/foto_url';
 export { corDaAssiduidade } from './dashboard_screen/assiduidade';
 
 const FALHA_CONEXAO = 'Falha na conexão com o servidor';
@@ -79,13 +79,13 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
   );
   const mostrar = useMessageBar();
 
-  const _msg = (texto: string) => mostrar(texto, 'padrao', 4000);
+  const avisar = (texto: string) => mostrar(texto, 'padrao', 4000);
   const painel = consulta.data ?? PAINEL_VAZIO;
 
   // Said out loud, so a failed load is not taken for the member's real access; a refusal of the
   // load leaves what was shown, silently.
   useAoFalharCarga(consulta, (falha) => {
-    if (falha.tipo !== 'recusado') _msg(FALHA_CONEXAO);
+    if (falha.tipo !== 'recusado') avisar(FALHA_CONEXAO);
   });
 
   const atualizar = () => {
@@ -103,11 +103,11 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
         aoFalhar: (falha) => {
           setRespondendo(false);
           if (falha.tipo === 'recusado') {
-            _msg('Erro: ' + (falha.motivo ?? ''));
+            avisar('Erro: ' + (falha.motivo ?? ''));
             return;
           }
           registrarFalha('Erro na ação: ', falha);
-          _msg(FALHA_CONEXAO);
+          avisar(FALHA_CONEXAO);
         },
       },
     );
@@ -123,12 +123,12 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
             return atual;
           });
           setCamada(null);
-          _msg('✅ Perfil atualizado!');
+          avisar('✅ Perfil atualizado!');
           fim();
         },
         aoFalhar: (falha) => {
           if (fotoRecusada(falha)) setFotoEscolhida(null);
-          _msg(textoDaFalhaDoPerfil(falha));
+          avisar(textoDaFalhaDoPerfil(falha));
           fim();
         },
       });
@@ -136,7 +136,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
 
   const abrirSugestao = () => {
     if (painel.escalas.length === 0) {
-      _msg('Sem escalas futuras para sugerir.');
+      avisar('Sem escalas futuras para sugerir.');
       return;
     }
     setCamada({ tipo: 'sugestao', opcoes: opcoesDeCulto(painel.escalas) });
@@ -145,7 +145,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
   const acessarAgendaWeb = async () => {
     setCamada(null);
     const aberto = await abrirForaDoApp(urlDo('agenda.php'));
-    if (!aberto) _msg('Não foi possível abrir o navegador.');
+    if (!aberto) avisar('Não foi possível abrir o navegador.');
   };
 
   const abrirLogout = (aberto: boolean) => {
@@ -230,13 +230,13 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
             fotoEscolhida,
             aoEscolherFoto: setFotoEscolhida,
             _atualizarPerfilNoServidor: atualizarPerfilNoServidor,
-            _msg,
+            _msg: avisar,
           }}
           aoFechar={() => setCamada(null)}
         />
       )}
       {camada?.tipo === 'feedback' && (
-        <FeedbackSheet usuario={usuario} aoFechar={() => setCamada(null)} _msg={_msg} />
+        <FeedbackSheet usuario={usuario} aoFechar={() => setCamada(null)} avisar={avisar} />
       )}
       {camada?.tipo === 'sugestao' && (
         <SugestaoSheet usuario={usuario} opcoes={camada.opcoes} aoFechar={() => setCamada(null)} />

@@ -36,12 +36,12 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
   const usuario = route.params?.conectado ? membro : null;
   const podeVoltar = navigation.canGoBack();
 
-  const _abrirAcampamento = () => {
+  const abrirAcampamento = () => {
     // Nothing happens when the platform cannot open it: no message either.
     void abrirForaDoApp(urlDo('valdor/zorvel/'), { perguntarAntes: true });
   };
 
-  const _tocarBotaoEquipe = () => {
+  const tocarBotaoEquipe = () => {
     if (!usuario) {
       navigation.push('Login');
     } else if (navigation.canGoBack()) {
@@ -53,15 +53,110 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
     }
   };
 
-  const _buildServiceCard = ({
-    corCirculo,
-    emoji,
-    acao,
-    subtitulo,
-    titulo,
-    badge,
-    desativado = false,
-  }: CartaoServico) => (
+  const conectado = Boolean(usuario);
+
+  return (
+    <View style={styles.fundo}>
+      <Appbar.Header style={styles.barra} elevated={false}>
+        {podeVoltar && <BotaoVoltar aoVoltar={() => navigation.goBack()} />}
+        <View style={[styles.marca, !podeVoltar && styles.marcaSemVoltar]}>
+          <Logo altura={40} estilo={styles.logo} />
+          <View>
+            <Text style={styles.nomeIgreja}>Igreja Ebenor</Text>
+            <Text style={styles.portal}>PORTAL DA IGREJA</Text>
+          </View>
+        </View>
+      </Appbar.Header>
+
+      <ScrollView contentContainerStyle={styles.conteudo}>
+        <GradienteDiagonal gradiente="vinho" style={styles.banner}>
+          <Text style={styles.saudacao}>Graça e Paz! 👋</Text>
+          <Text style={styles.boasVindas}>
+            Bem-vindo ao nosso portal. Acompanhe a agenda de cultos, acesse materiais de estudo e
+            participe ativamente da rotina da igreja.
+          </Text>
+        </GradienteDiagonal>
+
+        <Text style={styles.secao}>SERVIÇOS</Text>
+
+        <View style={styles.linha}>
+          <CartaoDeServico
+            corCirculo={CORES.rosaClaro}
+            emoji={'🎶'}
+            acao={() => navigation.push('Mapas')}
+            subtitulo={'Repertório dos cultos'}
+            titulo={'Mapas de Louvor'}
+          />
+          <CartaoDeServico
+            corCirculo={CORES.pessego}
+            emoji={'⛺'}
+            acao={abrirAcampamento}
+            subtitulo={'Rede Valdor'}
+            titulo={"Zorvel '26"}
+            badge={'ABERTAS'}
+          />
+        </View>
+        <View style={styles.linha}>
+          <CartaoDeServico
+            corCirculo={CORES.cinzaNeutro}
+            emoji={'🙏'}
+            subtitulo={'Faça seu pedido'}
+            titulo={'Oração'}
+            badge={'EM BREVE'}
+            desativado={true}
+          />
+          <View style={styles.metadeVazia} />
+        </View>
+
+        <View style={{ height: ESPACO_FINAL + insets.bottom }} />
+      </ScrollView>
+
+      <View
+        style={[styles.areaBotaoEquipe, { bottom: 24 + insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        <Pressable
+          style={({ pressed }) => [styles.botaoEquipe, pressed && styles.botaoEquipePressionado]}
+          onPress={tocarBotaoEquipe}
+          accessibilityRole="button"
+          // Named by its two lines; the padlock and the arrow are decoration.
+          testID="botao-equipe"
+        >
+          <View style={styles.circuloCadeado} aria-hidden>
+            <Text style={styles.emojiCadeado}>{conectado ? '🔓' : '🔒'}</Text>
+          </View>
+          <View style={styles.textosEquipe}>
+            <Text style={styles.linhaEquipe}>
+              {conectado ? 'Voltar ao Painel' : 'Área da Equipe'}
+            </Text>
+            <Text style={styles.linhaEquipeMenor}>
+              {conectado ? 'VOCÊ ESTÁ CONECTADO' : 'LEVITAS E LÍDERES'}
+            </Text>
+          </View>
+          <MaterialIcons
+            aria-hidden
+            name={conectado ? 'dashboard' : 'arrow-forward'}
+            size={20}
+            color={comAlfa(CORES.branco, 0.5)}
+            testID={conectado ? 'icone-painel' : 'icone-seguir'}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** One service of the portal: its circle, title, subtitle and badge. */
+function CartaoDeServico({
+  corCirculo,
+  emoji,
+  acao,
+  subtitulo,
+  titulo,
+  badge,
+  desativado = false,
+}: CartaoServico) {
+  return (
     // The cell takes half the row; the card's own padding stays inside that half.
     <View style={styles.celula}>
       <Pressable
@@ -99,98 +194,6 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
           </View>
         )}
       </Pressable>
-    </View>
-  );
-
-  const conectado = Boolean(usuario);
-
-  return (
-    <View style={styles.fundo}>
-      <Appbar.Header style={styles.barra} elevated={false}>
-        {podeVoltar && <BotaoVoltar aoVoltar={() => navigation.goBack()} />}
-        <View style={[styles.marca, !podeVoltar && styles.marcaSemVoltar]}>
-          <Logo altura={40} estilo={styles.logo} />
-          <View>
-            <Text style={styles.nomeIgreja}>Igreja Ebenor</Text>
-            <Text style={styles.portal}>PORTAL DA IGREJA</Text>
-          </View>
-        </View>
-      </Appbar.Header>
-
-      <ScrollView contentContainerStyle={styles.conteudo}>
-        <GradienteDiagonal gradiente="vinho" style={styles.banner}>
-          <Text style={styles.saudacao}>Graça e Paz! 👋</Text>
-          <Text style={styles.boasVindas}>
-            Bem-vindo ao nosso portal. Acompanhe a agenda de cultos, acesse materiais de estudo e
-            participe ativamente da rotina da igreja.
-          </Text>
-        </GradienteDiagonal>
-
-        <Text style={styles.secao}>SERVIÇOS</Text>
-
-        <View style={styles.linha}>
-          {_buildServiceCard({
-            corCirculo: CORES.rosaClaro,
-            emoji: '🎶',
-            acao: () => navigation.push('Mapas'),
-            subtitulo: 'Repertório dos cultos',
-            titulo: 'Mapas de Louvor',
-          })}
-          {_buildServiceCard({
-            corCirculo: CORES.pessego,
-            emoji: '⛺',
-            acao: _abrirAcampamento,
-            subtitulo: 'Rede Valdor',
-            titulo: "Zorvel '26",
-            badge: 'ABERTAS',
-          })}
-        </View>
-        <View style={styles.linha}>
-          {_buildServiceCard({
-            corCirculo: CORES.cinzaNeutro,
-            emoji: '🙏',
-            subtitulo: 'Faça seu pedido',
-            titulo: 'Oração',
-            badge: 'EM BREVE',
-            desativado: true,
-          })}
-          <View style={styles.metadeVazia} />
-        </View>
-
-        <View style={{ height: ESPACO_FINAL + insets.bottom }} />
-      </ScrollView>
-
-      <View
-        style={[styles.areaBotaoEquipe, { bottom: 24 + insets.bottom }]}
-        pointerEvents="box-none"
-      >
-        <Pressable
-          style={({ pressed }) => [styles.botaoEquipe, pressed && styles.botaoEquipePressionado]}
-          onPress={_tocarBotaoEquipe}
-          accessibilityRole="button"
-          // Named by its two lines; the padlock and the arrow are decoration.
-          testID="botao-equipe"
-        >
-          <View style={styles.circuloCadeado} aria-hidden>
-            <Text style={styles.emojiCadeado}>{conectado ? '🔓' : '🔒'}</Text>
-          </View>
-          <View style={styles.textosEquipe}>
-            <Text style={styles.linhaEquipe}>
-              {conectado ? 'Voltar ao Painel' : 'Área da Equipe'}
-            </Text>
-            <Text style={styles.linhaEquipeMenor}>
-              {conectado ? 'VOCÊ ESTÁ CONECTADO' : 'LEVITAS E LÍDERES'}
-            </Text>
-          </View>
-          <MaterialIcons
-            aria-hidden
-            name={conectado ? 'dashboard' : 'arrow-forward'}
-            size={20}
-            color={comAlfa(CORES.branco, 0.5)}
-            testID={conectado ? 'icone-painel' : 'icone-seguir'}
-          />
-        </Pressable>
-      </View>
     </View>
   );
 }

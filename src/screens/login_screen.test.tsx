@@ -101,7 +101,7 @@ describe('login', () => {
       fireEvent.press(botao);
     });
     fireEvent.press(botao);
-    expect(servidor.de('api_login.php')).toHaveLength(1);
+    await waitFor(() => expect(servidor.de('api_login.php')).toHaveLength(1));
     expect(screen.getByTestId('botao-entrar')).toBeDisabled();
     expect(screen.getByLabelText('Entrando')).toBeOnTheScreen();
     expect(screen.queryByText('Entrar')).toBeNull();
@@ -111,7 +111,7 @@ describe('login', () => {
     expect(screen.getByTestId('botao-entrar')).toBeEnabled();
     // Once loading is cleared the member can try again at once.
     fireEvent.press(screen.getByText('Entrar'));
-    expect(servidor.de('api_login.php')).toHaveLength(2);
+    await waitFor(() => expect(servidor.de('api_login.php')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('botao-entrar')).toBeEnabled());
   });
 

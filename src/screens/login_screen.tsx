@@ -1,19 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropsDaTela } from '../navigation';
-import { ApiService, urlDo } from '../services/api_service';
-import { debugLog } from '../services/debug_log';
-import { descricaoDaFalha, pedir } from '../services/ler_resposta';
-import { ehObjeto, textoDe } from '../services/readers';
+import { useEntrar } from '../services/api/login';
+import { registrarFalha } from '../services/api/textos_de_falha';
+import { textoDe } from '../services/readers';
 import { useSessao } from '../services/sessao';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { useMessageBar } from '../ui/message_bar';
 import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
-import { useAindaMontado } from '../ui/use_ainda_montado';
 
 /**
  * The team members' way in, and the only screen that creates a session. Each opening starts
@@ -22,74 +20,48 @@ import { useAindaMontado } from '../ui/use_ainda_montado';
 export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
   const mostrar = useMessageBar();
   const sessao = useSessao();
-  const aindaMontado = useAindaMontado();
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const [senhaOculta, setSenhaOculta] = useState(true);
+  const login = useEntrar();
+  // From the press until the dashboard replaces this screen, or the login failed.
   const [carregando, setCarregando] = useState(false);
-  // Two taps can land before the button is redrawn as disabled: the ref stops the second one.
-  const enviandoRef = useRef(false);
 
   const _mostrarErro = (texto: string) => mostrar(texto, 'vermelho');
 
-  const _fazerLogin = async () => {
-    if (enviandoRef.current) return;
+  const _fazerLogin = () => {
+    if (carregando) return;
     const emailLimpo = email.trim();
     const senhaLimpa = senha.trim();
     if (!emailLimpo || !senhaLimpa) {
       mostrar('Por favor, preencha email e senha.', 'laranja');
       return;
     }
-    enviandoRef.current = true;
     setCarregando(true);
-    const entrou = await _entrar(emailLimpo, senhaLimpa);
-    // After a login the screen is on its way out: the button stays off until it is gone.
-    if (!entrou && aindaMontado()) {
-      enviandoRef.current = false;
-      setCarregando(false);
-    }
+    login.enviar(
+      // Kept even if the member already left this screen: the next start opens the dashboard.
+      { email: emailLimpo, senha: senhaLimpa, guardar: sessao.entrar },
+      {
+        // After a login the screen is on its way out: the button stays off until it is gone.
+        aoConcluir: (usuario) => {
+          mostrar('Bem-vindo(a), ' + textoDe(usuario.nome) + '!', 'verde');
+          navigation.replace('Painel');
+        },
+        aoFalhar: (falha) => {
+          setCarregando(false);
+          registrarFalha('Erro no login: ', falha);
+          if (falha.tipo === 'status') _mostrarErro('Erro no acesso: ' + falha.status);
+          else if (falha.tipo === 'recusado') _mostrarErro(falha.motivo ?? 'Dados inválidos');
+          // No reply, an unreadable one, or a session that could not be kept.
+          else _mostrarErro('Erro de conexão: Verifique a internet.');
+        },
+      },
+    );
   };
 
   // In a browser Enter in either field logs in, as a web form does; the phone's keyboard key
   // does not (only the button does).
-  const _aoEnter = Platform.OS === 'web' ? () => void _fazerLogin() : undefined;
-
-  /** Sends the login and says what came of it; true once the dashboard replaces this screen. */
-  const _entrar = async (emailLimpo: string, senhaLimpa: string): Promise<boolean> => {
-    const resultado = await pedir(
-      ApiService.post(urlDo('api_login.php'), { email: emailLimpo, senha: senhaLimpa }),
-    );
-    if (resultado.tipo === 'status') {
-      debugLog('Erro no login: ', resultado.status);
-      if (aindaMontado()) _mostrarErro('Erro no acesso: ' + resultado.status);
-      return false;
-    }
-    if (resultado.tipo === 'recusado') {
-      if (aindaMontado()) _mostrarErro(resultado.motivo ?? 'Dados inválidos');
-      return false;
-    }
-    if (resultado.tipo !== 'ok') return _semConexao(descricaoDaFalha(resultado));
-    try {
-      const usuario = resultado.corpo.usuario;
-      // Without a member record there is no session to keep nor dashboard to open.
-      if (!ehObjeto(usuario)) throw new Error('Login sem usuário');
-      // Kept even if the member already left this screen: the next start opens the dashboard.
-      await sessao.entrar(usuario);
-      if (!aindaMontado()) return false;
-      mostrar('Bem-vindo(a), ' + textoDe(usuario.nome) + '!', 'verde');
-      navigation.replace('Painel');
-      return true;
-    } catch (erro) {
-      return _semConexao(erro);
-    }
-  };
-
-  /** No reply, an unreadable one, or a session that could not be kept. */
-  const _semConexao = (erro: unknown): false => {
-    debugLog('Erro no login: ', erro);
-    if (aindaMontado()) _mostrarErro('Erro de conexão: Verifique a internet.');
-    return false;
-  };
+  const _aoEnter = Platform.OS === 'web' ? _fazerLogin : undefined;
 
   const _voltarAoInicio = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -126,8 +98,8 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 keyboardType="email-address"
                 autoComplete="email"
                 textContentType="emailAddress"
-                onSubmitEditing={_aoEnter}
                 accessibilityLabel="Email"
+                onSubmitEditing={_aoEnter}
                 testID="campo-email"
               />
 
@@ -139,8 +111,8 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 secureTextEntry={senhaOculta}
                 autoComplete="current-password"
                 textContentType="password"
-                onSubmitEditing={_aoEnter}
                 accessibilityLabel="Senha"
+                onSubmitEditing={_aoEnter}
                 testID="campo-senha"
                 right={
                   <TextInput.Icon

@@ -55,7 +55,7 @@ export async function enviar(
 }
 
 /** The standard headers, built anew for each request. */
-function _headers(): Record<string, string> {
+function cabecalhosPadrao(): Record<string, string> {
   return {
     'Content-Type': 'application/json; charset=utf-8',
     'X-Api-Key': config.apiKey,
@@ -80,9 +80,13 @@ export function urlComConsulta(caminho: string, consulta: Record<string, unknown
 
 export const ApiService = {
   get(url: string): Promise<Resposta> {
-    return enviar(url, { method: 'GET', headers: _headers() });
+    return enviar(url, { method: 'GET', headers: cabecalhosPadrao() });
   },
   post(url: string, dados: Record<string, unknown>): Promise<Resposta> {
-    return enviar(url, { method: 'POST', headers: _headers(), body: JSON.stringify(dados) });
+    return enviar(url, {
+      method: 'POST',
+      headers: cabecalhosPadrao(),
+      body: JSON.stringify(dados),
+    });
   },
 };

@@ -44,7 +44,7 @@ export function NovaMusicaSheet({
 
   const mostrar = useMessageBar();
 
-  const _salvarMusica = () => {
+  const salvarMusica = () => {
     if (titulo === '') {
       mostrar('Título é obrigatório', 'padrao', 4000);
       return;
@@ -99,11 +99,7 @@ export function NovaMusicaSheet({
         testID="campo-cifra"
       />
       <View style={styles.salvar}>
-        <BotaoPrincipal
-          texto="SALVAR NO ACERVO"
-          rotulo="Salvar no acervo"
-          aoTocar={_salvarMusica}
-        />
+        <BotaoPrincipal texto="SALVAR NO ACERVO" rotulo="Salvar no acervo" aoTocar={salvarMusica} />
       </View>
       {aviso !== null && <AvisoDialog texto={aviso} aoFechar={() => setAviso(null)} />}
     </BottomSheet>

@@ -50,7 +50,7 @@ export function NovaAusenciaSheet({
   const salvar = useSalvarAusencia();
   const mostrar = useMessageBar();
 
-  const _abrirSeletor = (campo: Campo) => {
+  const abrirSeletor = (campo: Campo) => {
     // "Today" is the day the picker opens, even if the sheet was opened the day before.
     const hoje = startOfDay(new Date());
     const ultimoDia = addDays(hoje, DIAS_A_FRENTE);
@@ -67,13 +67,13 @@ export function NovaAusenciaSheet({
     }
   };
 
-  const _escolher = (escolhido: Date) => {
+  const escolher = (escolhido: Date) => {
     if (seletor?.campo === 'inicio') setInicio(escolhido);
     else setFim(escolhido);
     setSeletor(null);
   };
 
-  const _salvarAusencia = () => {
+  const salvarAusencia = () => {
     if (dia(fim) < dia(inicio)) {
       mostrar('A data final não pode ser anterior à inicial.', 'laranja', 4000);
       return;
@@ -99,8 +99,8 @@ export function NovaAusenciaSheet({
     <BottomSheet aoFechar={aoFechar} rotulo="Informar ausência" testID="sheet-nova-ausencia">
       <Text style={styles.titulo}>Informar Ausência ✈️</Text>
       <View style={styles.datas}>
-        <BotaoDaData campo="inicio" rotulo="Início" data={inicio} aoTocar={_abrirSeletor} />
-        <BotaoDaData campo="fim" rotulo="Fim" data={fim} aoTocar={_abrirSeletor} />
+        <BotaoDaData campo="inicio" rotulo="Início" data={inicio} aoTocar={abrirSeletor} />
+        <BotaoDaData campo="fim" rotulo="Fim" data={fim} aoTocar={abrirSeletor} />
       </View>
       <CampoDeTexto
         rotulo="Motivo (Ex: Viagem, Trabalho)"
@@ -109,14 +109,14 @@ export function NovaAusenciaSheet({
         style={styles.campo}
         testID="campo-motivo"
       />
-      <BotaoPrincipal texto="GRAVAR AUSÊNCIA" rotulo="Gravar ausência" aoTocar={_salvarAusencia} />
+      <BotaoPrincipal texto="GRAVAR AUSÊNCIA" rotulo="Gravar ausência" aoTocar={salvarAusencia} />
       {seletor && (
         <SeletorDeData
           rotulo={seletor.campo === 'inicio' ? 'Início' : 'Fim'}
           data={seletor.data}
           primeiroDia={seletor.primeiroDia}
           ultimoDia={seletor.ultimoDia}
-          aoConfirmar={_escolher}
+          aoConfirmar={escolher}
           aoCancelar={() => setSeletor(null)}
         />
       )}

@@ -17,7 +17,15 @@ const ELEVACAO_BOTAO = 15;
 type Icone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A side entry of the bottom bar: a grey icon over its caption. */
-function _buildNavItem(icone: Icone, legenda: string, aoTocar?: () => void) {
+function ItemDaBarra({
+  icone,
+  legenda,
+  aoTocar,
+}: {
+  icone: Icone;
+  legenda: string;
+  aoTocar?: () => void;
+}) {
   return (
     <TouchableRipple
       style={styles.item}
@@ -59,7 +67,7 @@ export function BottomNav({
   return (
     <View style={[styles.barra, { paddingBottom: insets.bottom }]} testID="barra-inferior">
       <View style={styles.linha}>
-        {_buildNavItem('home-outline', 'Início', aoInicio)}
+        <ItemDaBarra icone="home-outline" legenda="Início" aoTocar={aoInicio} />
         <TouchableRipple
           style={styles.item}
           onPress={aoEscalas}
@@ -79,7 +87,7 @@ export function BottomNav({
             <Text style={styles.legendaCentral}>Escalas</Text>
           </View>
         </TouchableRipple>
-        {_buildNavItem('cog-outline', 'Ajustes', aoAjustes)}
+        <ItemDaBarra icone="cog-outline" legenda="Ajustes" aoTocar={aoAjustes} />
       </View>
     </View>
   );

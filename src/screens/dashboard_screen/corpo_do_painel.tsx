@@ -1,21 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Painel } from '../../services/api/painel';
 import { VERSAO_APP } from '../../services/config';
-import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import { textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
-import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
 import { IconeDecorativo } from '../../ui/icone_decorativo';
 import { RolagemAtualizavel } from '../../ui/rolagem_atualizavel';
-import { CORES, PRIMARIA, comAlfa, sombra } from '../../ui/theme';
+import { CORES, PRIMARIA } from '../../ui/theme';
 import { Assiduidade } from './assiduidade';
-import { EscalaCard, lerEscala } from './escala_card';
+import { AcessoRapido, AgendaPrevia, ModuloPrincipal } from './atalhos_do_painel';
+import { FaixaDeEscalas } from './faixa_de_escalas';
 import { ICONE_ESCONDIDO } from './icone_escondido';
-
-type Icone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Before the first load, and while a load brings none: a full record, nothing held against. */
 const ASSIDUIDADE_INICIAL: ObjetoJson = { taxa: 100, presencas: 0, justificadas: 0, faltas: 0 };
@@ -27,9 +24,6 @@ export const PAINEL_VAZIO: Painel = {
   escalas: [],
   assiduidade: null,
 };
-
-/** The cards drawn at first in the invitation strip; the rest as it scrolls. */
-const CARTOES_INICIAIS = 4;
 
 export interface AcoesDoPainel {
   aoAtualizar: () => void;
@@ -168,133 +162,6 @@ function Notificacao({ mensagem }: { mensagem: string }) {
   );
 }
 
-/** Without team access: the church agenda's card in place of the invitations. */
-function AgendaPrevia() {
-  return (
-    <GradienteDiagonal gradiente="ardosia" style={styles.agenda} testID="agenda-previa">
-      <View style={styles.agendaTextos}>
-        <Text style={styles.agendaRotulo}>AGENDA DA IGREJA</Text>
-        <Text style={styles.agendaTitulo}>Fique por dentro!</Text>
-        <Text style={styles.agendaTexto}>Toque no calendário para ver cultos e eventos.</Text>
-      </View>
-      <MaterialCommunityIcons
-        name="calendar-month"
-        size={44}
-        color={comAlfa(CORES.branco, 0.8)}
-        {...ICONE_ESCONDIDO}
-      />
-    </GradienteDiagonal>
-  );
-}
-
-/**
- * The member's invitations, side by side. Drawn as they scroll into view: a member invited to
- * thousands of services sees the first cards as soon as the reply is in.
- */
-function FaixaDeEscalas({
-  escalas,
-  usuarioId,
-  acoes,
-}: {
-  escalas: ObjetoJson[];
-  usuarioId: unknown;
-  acoes: AcoesDoPainel;
-}) {
-  if (escalas.length === 0) return null;
-  const cartao: ListRenderItem<ObjetoJson> = ({ item, index }) => {
-    const card = lerEscala(item, usuarioId);
-    const { escalaId, funcaoId } = card;
-    return (
-      <EscalaCard
-        testID={`escala-card-${index}`}
-        card={card}
-        aoDetalhes={() => escalaId !== null && acoes.aoDetalhes(escalaId)}
-        aoConfirmar={() => escalaId !== null && acoes.aoConfirmar(escalaId, funcaoId)}
-        aoImprevisto={() => escalaId !== null && acoes.aoImprevisto(escalaId, funcaoId)}
-      />
-    );
-  };
-  return (
-    <>
-      <Text style={styles.secao}>Suas Próximas Escalas</Text>
-      <FlatList
-        horizontal
-        data={escalas}
-        renderItem={cartao}
-        // One roster can come once per function of the member.
-        keyExtractor={(escala, posicao) =>
-          `${posicao}:${textoDe(escala.escala_id)}:${textoDe(escala.funcao_id)}`
-        }
-        initialNumToRender={CARTOES_INICIAIS}
-        maxToRenderPerBatch={CARTOES_INICIAIS}
-        windowSize={3}
-        showsHorizontalScrollIndicator={false}
-        style={styles.faixa}
-        contentContainerStyle={styles.faixaConteudo}
-        testID="faixa-escalas"
-      />
-    </>
-  );
-}
-
-function ModuloPrincipal({ aoTocar }: { aoTocar: () => void }) {
-  return (
-    // Named by its own words, all of them, so "Gestão de Escalas" said aloud reaches it.
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Abre a gestão de escalas"
-      testID="modulo-principal"
-      onPress={aoTocar}
-    >
-      <GradienteDiagonal gradiente="vinho" style={styles.modulo}>
-        <View style={styles.moduloTextos}>
-          <Text style={styles.moduloRotulo}>MÓDULO PRINCIPAL</Text>
-          <Text style={styles.moduloTitulo}>Gestão de Escalas</Text>
-          <View style={styles.moduloLinha}>
-            <Text style={styles.moduloTexto}>Toque para gerenciar cultos</Text>
-            <MaterialCommunityIcons
-              name="arrow-right"
-              size={16}
-              color={CORES.rosaMedio}
-              {...ICONE_ESCONDIDO}
-            />
-          </View>
-        </View>
-        <MaterialCommunityIcons
-          name="calendar-check"
-          size={48}
-          color={comAlfa(CORES.branco, 0.85)}
-          {...ICONE_ESCONDIDO}
-        />
-      </GradienteDiagonal>
-    </Pressable>
-  );
-}
-
-function AcessoRapido({
-  icone,
-  rotulo,
-  aoTocar,
-}: {
-  icone: Icone;
-  rotulo: string;
-  aoTocar: () => void;
-}) {
-  return (
-    <Pressable
-      style={styles.rapido}
-      onPress={aoTocar}
-      accessibilityRole="button"
-      accessibilityLabel={rotulo}
-    >
-      <View style={styles.rapidoIcone}>
-        <MaterialCommunityIcons name={icone} size={24} color={PRIMARIA} {...ICONE_ESCONDIDO} />
-      </View>
-      <Text style={styles.rapidoTexto}>{rotulo}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   corpo: { flexGrow: 1, padding: 20, paddingBottom: 32 },
   selo: {
@@ -346,51 +213,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 12,
   },
-  faixa: { height: 215, marginHorizontal: -20, marginBottom: 18, flexGrow: 0 },
-  faixaConteudo: { paddingHorizontal: 20, paddingVertical: 6, gap: 16 },
-  agenda: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18,
-    padding: 20,
-    marginBottom: 24,
-  },
-  agendaTextos: { flex: 1, marginRight: 12 },
-  agendaRotulo: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.5, color: CORES.ardosiaClara },
-  agendaTitulo: { fontSize: 20, fontWeight: 'bold', color: CORES.branco, marginTop: 4 },
-  agendaTexto: { fontSize: 13, color: CORES.ardosiaPalida, marginTop: 4 },
-  modulo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18,
-    padding: 20,
-    marginBottom: 14,
-    boxShadow: sombra(6, 14, 0.3, CORES.primaria),
-  },
-  moduloTextos: { flex: 1, marginRight: 12 },
-  moduloRotulo: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.5, color: CORES.rosaMedio },
-  moduloTitulo: { fontSize: 22, fontWeight: '900', color: CORES.branco, marginTop: 4 },
-  moduloLinha: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
-  moduloTexto: { fontSize: 13, color: CORES.rosaMedio },
   rapidos: { flexDirection: 'row', gap: 12 },
-  rapido: {
-    flex: 1,
-    backgroundColor: CORES.branco,
-    borderRadius: 16,
-    paddingVertical: 16,
-    alignItems: 'center',
-    boxShadow: sombra(2, 8, 0.06),
-  },
-  rapidoIcone: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: CORES.rosaClaro,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  rapidoTexto: { fontSize: 13, fontWeight: 'bold', color: CORES.quasePreto },
   rodape: { alignItems: 'center', marginTop: 28 },
   // 48 high to tap, with the extra height taken from around it: the footer does not move.
   reportar: { marginVertical: -4 },

@@ -17,17 +17,17 @@ import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
 export function FeedbackSheet({
   usuario,
   aoFechar,
-  _msg,
+  avisar,
 }: {
   usuario: UsuarioDaSessao;
   aoFechar: () => void;
-  _msg: (texto: string) => void;
+  avisar: (texto: string) => void;
 }) {
   const [mensagem, setMensagem] = useState('');
   const envio = useEnviarFeedback();
   const mostrar = useMessageBar();
 
-  const _enviarFeedback = () => {
+  const enviarFeedback = () => {
     // Only an empty field stops it: a text of blanks is still what the member typed.
     if (mensagem === '') return;
     envio.enviar(
@@ -35,7 +35,7 @@ export function FeedbackSheet({
       {
         aoConcluir: () => {
           aoFechar();
-          _msg('Obrigado! Seu feedback foi enviado.');
+          avisar('Obrigado! Seu feedback foi enviado.');
         },
         aoFalhar: (falha) => {
           registrarFalha('Erro no feedback: ', falha);
@@ -66,7 +66,7 @@ export function FeedbackSheet({
         mode="contained"
         buttonColor={PRIMARIA}
         textColor={CORES.branco}
-        onPress={_enviarFeedback}
+        onPress={enviarFeedback}
         style={styles.botao}
         contentStyle={styles.botaoConteudo}
         accessibilityLabel="Enviar feedback"

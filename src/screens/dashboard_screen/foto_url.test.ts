@@ -1,14 +1,14 @@
 import { config } from '../../services/config';
-import { _getFotoUrl } from './foto_url';
+import { urlDaFoto } from './foto_url';
 
 test.each([
   ['uploads/perfil/p1.jpg', 'uploads/perfil/p1.jpg'],
   ['p1.jpg', 'uploads/perfil/p1.jpg'],
   ['fotos/p2.png', 'uploads/perfil/fotos/p2.png'],
 ])('a stored photo %p lives at base URL + %p', (foto, caminho) => {
-  expect(_getFotoUrl(foto)).toBe(config.serverBaseUrl + caminho);
+  expect(urlDaFoto(foto)).toBe(config.serverBaseUrl + caminho);
 });
 
 test.each([null, undefined, 'null', ''])('no photo (%p) gives the empty address', (foto) => {
-  expect(_getFotoUrl(foto)).toBe('');
+  expect(urlDaFoto(foto)).toBe('');
 });

@@ -6,7 +6,7 @@ import { textoDe } from '../../services/readers';
  * ("uploads/perfil/p1.jpg") and others as a bare file name ("p1.jpg"); both live under
  * uploads/perfil/. No photo gives the empty address, so the avatar shows its fallback.
  */
-export function _getFotoUrl(foto: unknown): string {
+export function urlDaFoto(foto: unknown): string {
   const valor = textoDe(foto);
   if (valor === 'null' || valor === '') return '';
   if (valor.includes('uploads/perfil/')) return config.serverBaseUrl + valor;

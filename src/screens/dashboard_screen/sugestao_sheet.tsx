@@ -84,7 +84,7 @@ export function SugestaoSheet({
     setDoAcervo(null);
   };
 
-  const _buscarNoAcervo = async (texto: string) => {
+  const buscarNoAcervo = async (texto: string) => {
     const resultado = await verificarNoAcervo(texto);
     if (tituloAtual.current !== texto) return;
     if (resultado.tipo === 'ok' && resultado.dados) {
@@ -104,10 +104,10 @@ export function SugestaoSheet({
   const aoMudarTitulo = (texto: string) => {
     setTitulo(texto);
     tituloAtual.current = texto;
-    if (texto.length > MINIMO_PARA_BUSCA) void _buscarNoAcervo(texto);
+    if (texto.length > MINIMO_PARA_BUSCA) void buscarNoAcervo(texto);
   };
 
-  const _enviarSugestao = () => {
+  const enviarSugestao = () => {
     setValidado(true);
     if (titulo === '') return;
     envio.enviar(
@@ -200,7 +200,7 @@ export function SugestaoSheet({
         mode="contained"
         buttonColor={PRIMARIA}
         textColor={CORES.branco}
-        onPress={_enviarSugestao}
+        onPress={enviarSugestao}
         style={styles.botao}
         contentStyle={styles.botaoConteudo}
         accessibilityLabel="Enviar sugestão"

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { temTexto, textoDe } from '../../services/readers';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
-import { _getFotoUrl } from './foto_url';
+import { urlDaFoto } from './foto_url';
 
 /** A photo the member picked in the profile sheet during this visit to the dashboard. */
 export interface FotoEscolhida {
@@ -93,7 +93,7 @@ function Avatar({
       </Text>
     );
   } else {
-    const uri = _getFotoUrl(foto);
+    const uri = urlDaFoto(foto);
     // Keyed by the address, so a new photo gets a fresh try after an earlier one failed.
     conteudo = <FotoDoAvatar key={uri} uri={uri} />;
   }

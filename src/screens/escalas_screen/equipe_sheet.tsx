@@ -58,7 +58,7 @@ export function EquipeSheet({
   const salvamento = useSalvarEquipe();
   const mostrar = useMessageBar();
 
-  const _salvar = () => {
+  const salvar = () => {
     if (salvamento.pendente) return;
     mostrar('Salvando e notificando grupo...', 'padrao', 1000);
     salvamento.enviar(
@@ -154,7 +154,7 @@ export function EquipeSheet({
           style={styles.salvar}
           contentStyle={styles.salvarConteudo}
           loading={salvamento.pendente}
-          onPress={_salvar}
+          onPress={salvar}
           testID="salvar-equipe"
         >
           SALVAR E NOTIFICAR GRUPO

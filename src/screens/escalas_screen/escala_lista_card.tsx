@@ -51,13 +51,13 @@ export function EscalaListaCard({
         accessibilityRole="button"
         accessibilityHint="Abre os detalhes da escala"
       >
-        {_buildDataLeading(escala.data)}
+        <DataDoCartao data={escala.data} />
         <View style={styles.textos}>
           <View style={styles.linhaTitulo}>
             <Text style={styles.titulo} numberOfLines={1}>
               {titulo}
             </Text>
-            {ministra && _buildBadgeMinistra()}
+            {ministra && <SeloMinistra />}
           </View>
           <Text style={styles.subtitulo} numberOfLines={1}>
             {subtitulo(escala)}
@@ -66,7 +66,7 @@ export function EscalaListaCard({
         <MaterialCommunityIcons name="chevron-right" size={24} color={CORES.cinzaMedio} />
       </Pressable>
       {(gestor || ministra) && (
-        // _buildGestaoBar
+        // The management bar.
         <View style={styles.gestao} testID={testID ? testID + '-gestao' : undefined}>
           <Text style={styles.gestaoRotulo}> GESTÃO:</Text>
           <View style={styles.gestaoBotoes}>
@@ -110,7 +110,7 @@ export function EscalaListaCard({
 }
 
 /** The month (pt-BR, upper case: "FEV.") over the two-digit day; dashes for a date unread. */
-function _buildDataLeading(data: unknown) {
+function DataDoCartao({ data }: { data: unknown }) {
   const dia = parseDataIso(data);
   return (
     <View style={styles.data}>
@@ -120,7 +120,7 @@ function _buildDataLeading(data: unknown) {
   );
 }
 
-function _buildBadgeMinistra() {
+function SeloMinistra() {
   return (
     <View style={styles.ministra}>
       <Text style={styles.ministraTexto}>VOCÊ MINISTRA</Text>

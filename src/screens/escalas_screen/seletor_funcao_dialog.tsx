@@ -6,7 +6,7 @@ import { textoOu, type ObjetoJson } from '../../services/readers';
 import { CORES } from '../../ui/theme';
 import { estilosDaLinha as styles, SeletorDialog } from './seletor_dialog';
 
-/** `_abrirSeletorFuncao`: the function the chosen volunteer takes in this roster. */
+/** `abrirSeletorFuncao`: the function the chosen volunteer takes in this roster. */
 export function SeletorFuncaoDialog({
   voluntario,
   funcoes,

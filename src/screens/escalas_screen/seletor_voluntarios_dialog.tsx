@@ -8,7 +8,7 @@ import { usuarioDaEntrada } from '../../services/api/equipe';
 import { estilosDaLinha, SeletorDialog } from './seletor_dialog';
 
 /**
- * `_abrirSeletorVoluntarios`: the ministry's volunteers; those already in the team (also one
+ * `abrirSeletorVoluntarios`: the ministry's volunteers; those already in the team (also one
  * added a moment ago) are marked "Já está na escala" and cannot be picked again.
  */
 export function SeletorVoluntariosDialog({

@@ -42,7 +42,7 @@ export function SugestoesSheet({
   );
   const mostrar = useMessageBar();
 
-  const _decidir = (sugestao: ObjetoJson, acao: AcaoSugestao) =>
+  const decidir = (sugestao: ObjetoJson, acao: AcaoSugestao) =>
     decisao.enviar(
       { sugestaoId: sugestao.id, usuarioId: usuario.id, acao },
       {
@@ -92,7 +92,7 @@ export function SugestoesSheet({
           acao={pergunta.acao}
           aoResponder={(sim) => {
             setPergunta(null);
-            if (sim) _decidir(pergunta.sugestao, pergunta.acao);
+            if (sim) decidir(pergunta.sugestao, pergunta.acao);
           }}
         />
       )}
