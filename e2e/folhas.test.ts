@@ -25,10 +25,11 @@ test('a message bar shown while a sheet is open is drawn above the sheet', async
   await page.waitForTimeout(500);
   assert.ok(await porCima(folha), 'the sheet is drawn above the dashboard');
 
-  // Blanks only: the church server refuses them, so the send fails while the sheet stays open.
+  // Blanks only: the church server refuses them with its reason, which the bar says, while the
+  // sheet stays open.
   await page.getByLabel('Mensagem do feedback').fill('   ');
   await page.getByRole('button', { name: 'Enviar feedback' }).click();
-  const barra = page.getByText('Não foi possível enviar o feedback.');
+  const barra = page.getByText('O campo mensagem é obrigatório.');
   await barra.waitFor();
   assert.ok(await porCima(barra), 'the message bar is drawn above the open sheet');
   // Clear of the button the member presses next, and read out by a screen reader.
@@ -43,7 +44,7 @@ test('a message bar shown while a sheet is open is drawn above the sheet', async
   assert.ok(await porCima(botao), 'the button can still be pressed');
   await page
     .getByRole('status')
-    .filter({ hasText: 'Não foi possível enviar o feedback.' })
+    .filter({ hasText: 'O campo mensagem é obrigatório.' })
     .waitFor({ state: 'attached' });
   assert.ok(await folha.isVisible(), 'the sheet is still open');
   assert.equal(await page.getByLabel('Mensagem do feedback').inputValue(), '   ');
