@@ -25,10 +25,10 @@ test('a message bar shown while a sheet is open is drawn above the sheet', async
   await page.waitForTimeout(500);
   assert.ok(await porCima(folha), 'the sheet is drawn above the dashboard');
 
-  // Blanks only: the church server refuses them, so the send fails while the sheet stays open.
+  // Blanks only: the church server refuses them with its reason, shown while the sheet stays open.
   await page.getByLabel('Mensagem do feedback').fill('   ');
   await page.getByRole('button', { name: 'Enviar feedback' }).click();
-  const barra = page.getByText('Não foi possível enviar o feedback.');
+  const barra = page.getByText(/^O campo .* é obrigatório\.$/);
   await barra.waitFor();
   assert.ok(await porCima(barra), 'the message bar is drawn above the open sheet');
   assert.ok(await folha.isVisible(), 'the sheet is still open');
