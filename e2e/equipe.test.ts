@@ -78,8 +78,13 @@ test('a volunteer logs in, confirms one invitation, refuses another and opens a 
   await page.waitForTimeout(500);
   await foto(page, 'detalhe-repertorio');
 
-  // A restart comes back to the dashboard without a login.
+  // A restart comes back to the same roster's address without a login, the dashboard beneath.
   await page.reload();
+  await page
+    .getByText(detalhe.dados.titulo, { exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
   await page.getByText(`Olá, ${usuario.nome} 👋`).waitFor({ timeout: 10_000 });
   assert.deepEqual(erros, []);
   await fechar();
