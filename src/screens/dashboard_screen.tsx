@@ -3,11 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PropsDaTela } from '../navigation';
 import { useAoFalharCarga } from '../services/api/consultas';
-import { usePainel, useResponderEscala, type RespostaAEscala } from '../services/api/painel';
+import {
+  enderecoDaAgenda,
+  usePainel,
+  useResponderEscala,
+  type RespostaAEscala,
+} from '../services/api/painel';
 import { fotoRecusada, useAtualizarPerfil } from '../services/api/perfil';
 import type { Falha } from '../services/api/retorno';
 import { registrarFalha } from '../services/api/textos_de_falha';
-import { urlDo } from '../services/api_service';
 import { abrirForaDoApp } from '../services/abrir_fora_do_app';
 import { debugLog } from '../services/debug_log';
 import { manterPaginaAoVoltar } from '../services/historico_web';
@@ -144,7 +148,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
 
   const acessarAgendaWeb = async () => {
     setCamada(null);
-    const aberto = await abrirForaDoApp(urlDo('agenda.php'));
+    const aberto = await abrirForaDoApp(enderecoDaAgenda());
     if (!aberto) avisar('Não foi possível abrir o navegador.');
   };
 

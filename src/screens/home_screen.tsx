@@ -11,19 +11,10 @@ import { BotaoVoltar } from '../ui/botao_voltar';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { comAlfa, CORES, sombra } from '../ui/theme';
+import { CartaoDeServico } from './home_screen/cartao_de_servico';
 
 /** Free space under the last card, so the floating team button never covers it. */
 const ESPACO_FINAL = 100;
-
-interface CartaoServico {
-  corCirculo: string;
-  emoji: string;
-  acao?: () => void;
-  subtitulo: string;
-  titulo: string;
-  badge?: string;
-  desativado?: boolean;
-}
 
 /**
  * The church portal anyone sees. It keeps no state of its own: its view depends only on
@@ -146,58 +137,6 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
   );
 }
 
-/** One service of the portal: its circle, title, subtitle and badge. */
-function CartaoDeServico({
-  corCirculo,
-  emoji,
-  acao,
-  subtitulo,
-  titulo,
-  badge,
-  desativado = false,
-}: CartaoServico) {
-  return (
-    // The cell takes half the row; the card's own padding stays inside that half.
-    <View style={styles.celula}>
-      <Pressable
-        style={({ pressed }) => [styles.cartao, pressed && !desativado && styles.cartaoPressionado]}
-        onPress={desativado ? undefined : acao}
-        disabled={desativado}
-        accessibilityRole="button"
-        // Named by its own words (title, subtitle, badge): what a member sees is what a reader
-        // says and what voice control answers to. The emoji is decoration.
-        accessibilityState={{ disabled: desativado }}
-      >
-        <View style={[styles.conteudoCartao, desativado && styles.desativado]}>
-          <View style={[styles.circulo, { backgroundColor: corCirculo }]} aria-hidden>
-            <Text style={styles.emoji}>{emoji}</Text>
-          </View>
-          <Text style={styles.tituloCartao}>{titulo}</Text>
-          <Text style={styles.subtituloCartao}>{subtitulo}</Text>
-        </View>
-        {badge !== undefined && (
-          <View
-            style={[
-              styles.badge,
-              desativado ? styles.badgeDesativado : styles.badgeAtivo,
-              desativado && styles.desativado,
-            ]}
-          >
-            <Text
-              style={[
-                styles.textoBadge,
-                desativado ? styles.textoBadgeDesativado : styles.textoBadgeAtivo,
-              ]}
-            >
-              {badge}
-            </Text>
-          </View>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: CORES.fundoNeutro },
   barra: { backgroundColor: comAlfa(CORES.branco, 0.9) },
@@ -224,51 +163,6 @@ const styles = StyleSheet.create({
   },
   linha: { flexDirection: 'row', gap: 16, marginBottom: 16 },
   metadeVazia: { flex: 1 },
-  celula: { flex: 1 },
-  cartao: {
-    flex: 1,
-    backgroundColor: CORES.branco,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: CORES.cinzaBorda,
-    paddingVertical: 20,
-    paddingHorizontal: 12,
-    boxShadow: sombra(4, 10, 0.03),
-  },
-  cartaoPressionado: { backgroundColor: CORES.cinzaFundo },
-  conteudoCartao: { alignItems: 'center' },
-  desativado: { opacity: 0.6 },
-  circulo: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  emoji: { fontSize: 28 },
-  tituloCartao: {
-    color: CORES.quasePreto,
-    fontSize: 14,
-    fontWeight: '900',
-    textAlign: 'center',
-    marginBottom: 4,
-  },
-  subtituloCartao: { color: CORES.cinza, fontSize: 10, fontWeight: '600', textAlign: 'center' },
-  // Pulled past the card's top right corner.
-  badge: {
-    position: 'absolute',
-    top: -8,
-    right: -8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 10,
-  },
-  badgeAtivo: { backgroundColor: CORES.rosa },
-  badgeDesativado: { backgroundColor: CORES.cinzaClaro },
-  textoBadge: { fontSize: 9, fontWeight: '900' },
-  textoBadgeAtivo: { color: CORES.vermelhoEscuro },
-  textoBadgeDesativado: { color: CORES.cinzaTexto },
   areaBotaoEquipe: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   botaoEquipe: {
     width: '100%',

@@ -95,62 +95,31 @@ export function SeletorDeData({
   const hoje = new Date();
   const cor = tema.colors;
 
-  const _buildDia = (dia: Date) => {
-    const selecionado = isSameDay(dia, escolhido);
-    const disponivel = livre(dia);
-    const ehHoje = isSameDay(dia, hoje);
+  const vazios = mes.getDay();
+  const diasDoMes = getDaysInMonth(mes);
+  const celulas = Array.from({ length: SEMANAS * 7 }, (_, i) => {
+    const n = i - vazios;
+    if (n < 0 || n >= diasDoMes) {
+      return <View key={'vazio-' + i} style={{ width: celula, height: ALVO }} />;
+    }
+    const dia = addDays(mes, n);
     return (
-      <Pressable
+      <DiaDoMes
         key={dia.getDate()}
-        // One day out of the month: a choice of one, which the reader tells as checked.
-        role="radio"
-        aria-checked={selecionado}
-        aria-disabled={!disponivel}
-        disabled={!disponivel}
-        aria-label={diaPorExtenso(dia)}
-        onPress={() => setEscolhido(dia)}
-        style={[styles.celula, { width: celula, height: ALVO }]}
-      >
-        <View
-          style={[
-            styles.circulo,
-            ehHoje && { borderColor: disponivel ? PRIMARIA : comAlfa(PRIMARIA, 0.38) },
-            selecionado && { backgroundColor: disponivel ? PRIMARIA : cor.surfaceDisabled },
-          ]}
-        >
-          <Text
-            style={[
-              styles.numero,
-              { color: cor.onSurface },
-              ehHoje && { color: PRIMARIA },
-              selecionado && disponivel && { color: cor.onPrimary },
-              !disponivel && styles.apagado,
-            ]}
-          >
-            {dia.getDate()}
-          </Text>
-        </View>
-      </Pressable>
+        dia={dia}
+        selecionado={isSameDay(dia, escolhido)}
+        disponivel={livre(dia)}
+        ehHoje={isSameDay(dia, hoje)}
+        largura={celula}
+        aoEscolher={() => setEscolhido(dia)}
+      />
     );
-  };
-
-  const _buildSemanas = () => {
-    const vazios = mes.getDay();
-    const dias = getDaysInMonth(mes);
-    const celulas = Array.from({ length: SEMANAS * 7 }, (_, i) => {
-      const n = i - vazios;
-      return n >= 0 && n < dias ? (
-        _buildDia(addDays(mes, n))
-      ) : (
-        <View key={'vazio-' + i} style={{ width: celula, height: ALVO }} />
-      );
-    });
-    return Array.from({ length: SEMANAS }, (_, s) => (
-      <View key={s} style={styles.semana}>
-        {celulas.slice(s * 7, s * 7 + 7)}
-      </View>
-    ));
-  };
+  });
+  const semanas = Array.from({ length: SEMANAS }, (_, s) => (
+    <View key={s} style={styles.semana}>
+      {celulas.slice(s * 7, s * 7 + 7)}
+    </View>
+  ));
 
   return (
     <Portal>
@@ -226,7 +195,7 @@ export function SeletorDeData({
               ))}
             </View>
             <View role="radiogroup" aria-label={mesPorExtenso(mes)} style={styles.grade}>
-              {_buildSemanas()}
+              {semanas}
             </View>
           </ScrollView>
           <View style={styles.acoes}>
@@ -252,6 +221,56 @@ export function SeletorDeData({
         </View>
       </Animated.View>
     </Portal>
+  );
+}
+
+/** One day of the month: a choice of one, which the reader tells as checked. */
+function DiaDoMes({
+  dia,
+  selecionado,
+  disponivel,
+  ehHoje,
+  largura,
+  aoEscolher,
+}: {
+  dia: Date;
+  selecionado: boolean;
+  disponivel: boolean;
+  ehHoje: boolean;
+  largura: number;
+  aoEscolher: () => void;
+}) {
+  const cor = useTheme().colors;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selecionado}
+      aria-disabled={!disponivel}
+      disabled={!disponivel}
+      aria-label={diaPorExtenso(dia)}
+      onPress={aoEscolher}
+      style={[styles.celula, { width: largura, height: ALVO }]}
+    >
+      <View
+        style={[
+          styles.circulo,
+          ehHoje && { borderColor: disponivel ? PRIMARIA : comAlfa(PRIMARIA, 0.38) },
+          selecionado && { backgroundColor: disponivel ? PRIMARIA : cor.surfaceDisabled },
+        ]}
+      >
+        <Text
+          style={[
+            styles.numero,
+            { color: cor.onSurface },
+            ehHoje && { color: PRIMARIA },
+            selecionado && disponivel && { color: cor.onPrimary },
+            !disponivel && styles.apagado,
+          ]}
+        >
+          {dia.getDate()}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 

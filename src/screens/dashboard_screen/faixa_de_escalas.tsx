@@ -47,8 +47,6 @@ export function FaixaDeEscalas({
           `${posicao}:${textoDe(escala.escala_id)}:${textoDe(escala.funcao_id)}`
         }
         initialNumToRender={CARTOES_INICIAIS}
-        maxToRenderPerBatch={CARTOES_INICIAIS}
-        windowSize={3}
         showsHorizontalScrollIndicator={false}
         style={styles.faixa}
         contentContainerStyle={styles.faixaConteudo}

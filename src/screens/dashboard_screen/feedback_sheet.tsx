@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useEnviarFeedback } from '../../services/api/painel';
 import { registrarFalha } from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { BotaoPrincipal } from '../../ui/botao_principal';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
+import { CORES, PRIMARIA } from '../../ui/theme';
 
 /**
  * The feedback sheet: a free text about an error or an idea. Only a status 200 counts as
@@ -62,17 +63,9 @@ export function FeedbackSheet({
         accessibilityLabel="Mensagem do feedback"
         testID="feedback-mensagem"
       />
-      <Button
-        mode="contained"
-        buttonColor={PRIMARIA}
-        textColor={CORES.branco}
-        onPress={enviarFeedback}
-        style={styles.botao}
-        contentStyle={styles.botaoConteudo}
-        accessibilityLabel="Enviar feedback"
-      >
-        ENVIAR FEEDBACK
-      </Button>
+      <View style={styles.botao}>
+        <BotaoPrincipal texto="ENVIAR FEEDBACK" rotulo="Enviar feedback" aoTocar={enviarFeedback} />
+      </View>
     </BottomSheet>
   );
 }
@@ -81,6 +74,5 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, textAlign: 'center' },
   texto: { fontSize: 13, color: CORES.cinza, textAlign: 'center', marginTop: 6, marginBottom: 16 },
   campo: { minHeight: 110, backgroundColor: CORES.branco },
-  botao: { marginTop: 18, borderRadius: RAIOS.medio },
-  botaoConteudo: { height: 48 },
+  botao: { marginTop: 18 },
 });

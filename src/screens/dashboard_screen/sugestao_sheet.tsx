@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import {
   useSugerirMusica,
@@ -12,9 +12,10 @@ import { formatarData, parseDataIso } from '../../services/datas';
 import { inteiroDe, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { BotaoPrincipal } from '../../ui/botao_principal';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
+import { CORES, PRIMARIA } from '../../ui/theme';
 import { ICONE_DE_CAMPO_ESCONDIDO } from './icone_escondido';
 
 /** One coming service the member can suggest a song for. */
@@ -196,17 +197,9 @@ export function SugestaoSheet({
         testID="sugestao-observacoes"
       />
 
-      <Button
-        mode="contained"
-        buttonColor={PRIMARIA}
-        textColor={CORES.branco}
-        onPress={enviarSugestao}
-        style={styles.botao}
-        contentStyle={styles.botaoConteudo}
-        accessibilityLabel="Enviar sugestão"
-      >
-        ENVIAR SUGESTÃO
-      </Button>
+      <View style={styles.botao}>
+        <BotaoPrincipal texto="ENVIAR SUGESTÃO" rotulo="Enviar sugestão" aoTocar={enviarSugestao} />
+      </View>
     </BottomSheet>
   );
 }
@@ -215,6 +208,5 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 14 },
   campo: { backgroundColor: CORES.branco, marginTop: 10 },
   ajuda: { paddingHorizontal: 4 },
-  botao: { marginTop: 20, borderRadius: RAIOS.medio },
-  botaoConteudo: { height: 48 },
+  botao: { marginTop: 20 },
 });

@@ -171,3 +171,6 @@ export const useResponderEscala = () => useEnvio(responderEscala);
 export const useEnviarFeedback = () => useEnvio(enviarFeedback);
 export const useVerificarNoAcervo = () => useEnvio(verificarNoAcervo);
 export const useSugerirMusica = () => useEnvio(sugerirMusica);
+
+/** The church's public agenda on the web, opened outside the app. */
+export const enderecoDaAgenda = () => urlDo('agenda.php');
