@@ -1,15 +1,9 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors as C,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The church's dark red: the theme's seed and its primary colour. */
-export const PRIMARIA = '#7F1D1D';
+import { ESQUEMA_DE_CORES as E, SEMENTE } from './esquema_de_cores';
+
+/** The church's dark red: the theme's seed (in scripts/gerar_tema.ts) and its primary colour. */
+export const PRIMARIA = SEMENTE;
 
 /**
  * Every colour the screens use, by name: screens never write a colour of their own (the lint
@@ -120,57 +114,55 @@ function rgba(hex: string, alfa: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alfa})`;
 }
 
-/** The Material 3 light scheme generated from the seed, with its primary kept at the seed. */
+/**
+ * The Material 3 light scheme of the seed, with its primary kept at the seed. The scheme is
+ * worked out ahead of time (src/ui/esquema_de_cores.ts): the colour library stays out of the app.
+ */
 export function criarTema(): MD3Theme {
-  const esquema = new SchemeTonalSpot(Hct.fromInt(argbFromHex(PRIMARIA)), false, 0);
-  const cor = (c: DynamicColor) => hexFromArgb(c.getArgb(esquema));
-  const superficie = cor(C.surface);
-  const primaria = PRIMARIA;
-  const onSurface = cor(C.onSurface);
   return {
     ...MD3LightTheme,
     dark: false,
     colors: {
       ...MD3LightTheme.colors,
-      primary: primaria,
-      onPrimary: cor(C.onPrimary),
-      primaryContainer: cor(C.primaryContainer),
-      onPrimaryContainer: cor(C.onPrimaryContainer),
-      secondary: cor(C.secondary),
-      onSecondary: cor(C.onSecondary),
-      secondaryContainer: cor(C.secondaryContainer),
-      onSecondaryContainer: cor(C.onSecondaryContainer),
-      tertiary: cor(C.tertiary),
-      onTertiary: cor(C.onTertiary),
-      tertiaryContainer: cor(C.tertiaryContainer),
-      onTertiaryContainer: cor(C.onTertiaryContainer),
-      error: cor(C.error),
-      onError: cor(C.onError),
-      errorContainer: cor(C.errorContainer),
-      onErrorContainer: cor(C.onErrorContainer),
-      background: cor(C.background),
-      onBackground: cor(C.onBackground),
-      surface: superficie,
-      onSurface,
-      surfaceVariant: cor(C.surfaceVariant),
-      onSurfaceVariant: cor(C.onSurfaceVariant),
-      outline: cor(C.outline),
-      outlineVariant: cor(C.outlineVariant),
-      inverseSurface: cor(C.inverseSurface),
-      inverseOnSurface: cor(C.inverseOnSurface),
-      inversePrimary: cor(C.inversePrimary),
-      shadow: cor(C.shadow),
-      scrim: cor(C.scrim),
-      surfaceDisabled: rgba(onSurface, 0.12),
-      onSurfaceDisabled: rgba(onSurface, 0.38),
-      backdrop: rgba(cor(C.scrim), 0.4),
+      primary: PRIMARIA,
+      onPrimary: E.onPrimary,
+      primaryContainer: E.primaryContainer,
+      onPrimaryContainer: E.onPrimaryContainer,
+      secondary: E.secondary,
+      onSecondary: E.onSecondary,
+      secondaryContainer: E.secondaryContainer,
+      onSecondaryContainer: E.onSecondaryContainer,
+      tertiary: E.tertiary,
+      onTertiary: E.onTertiary,
+      tertiaryContainer: E.tertiaryContainer,
+      onTertiaryContainer: E.onTertiaryContainer,
+      error: E.error,
+      onError: E.onError,
+      errorContainer: E.errorContainer,
+      onErrorContainer: E.onErrorContainer,
+      background: E.background,
+      onBackground: E.onBackground,
+      surface: E.surface,
+      onSurface: E.onSurface,
+      surfaceVariant: E.surfaceVariant,
+      onSurfaceVariant: E.onSurfaceVariant,
+      outline: E.outline,
+      outlineVariant: E.outlineVariant,
+      inverseSurface: E.inverseSurface,
+      inverseOnSurface: E.inverseOnSurface,
+      inversePrimary: E.inversePrimary,
+      shadow: E.shadow,
+      scrim: E.scrim,
+      surfaceDisabled: rgba(E.onSurface, 0.12),
+      onSurfaceDisabled: rgba(E.onSurface, 0.38),
+      backdrop: rgba(E.scrim, 0.4),
       elevation: {
         level0: 'transparent',
-        level1: cor(C.surfaceContainerLow),
-        level2: cor(C.surfaceContainer),
-        level3: cor(C.surfaceContainerHigh),
-        level4: cor(C.surfaceContainerHigh),
-        level5: cor(C.surfaceContainerHighest),
+        level1: E.surfaceContainerLow,
+        level2: E.surfaceContainer,
+        level3: E.surfaceContainerHigh,
+        level4: E.surfaceContainerHigh,
+        level5: E.surfaceContainerHighest,
       },
     },
   };
