@@ -26,6 +26,47 @@ describe('song suggestion: service choices', () => {
     ]);
   });
 
+  test('two services that would read the same carry their ministry; the others do not', async () => {
+    const celebracao = { data: '2026-12-20', titulo: 'Culto de Celebração' };
+    const escalas = [
+      escala({ ...celebracao, escala_id: 30, ministerio: 'Louvor' }),
+      escala({ ...celebracao, escala_id: 30, funcao_id: 5, ministerio: 'Louvor' }),
+      escala({ ...celebracao, escala_id: 31, ministerio: 'Mídia' }),
+      escala({
+        escala_id: 32,
+        data: '2026-12-27',
+        titulo: 'Culto de Celebração',
+        ministerio: 'Louvor',
+      }),
+      escala({ escala_id: 33, data: '2026-12-24', titulo: 'Vigília', ministerio: 'Louvor' }),
+      escala({ escala_id: 34, data: '2026-12-24', titulo: 'Vigília' }),
+    ];
+    expect(opcoesDeCulto(escalas).map((o) => o.rotulo)).toEqual([
+      '20/12 - Culto de Celebração (Louvor)',
+      '20/12 - Culto de Celebração (Mídia)',
+      '27/12 - Culto de Celebração',
+      '24/12 - Vigília (Louvor)',
+      // No ministry to tell it by: the other one already reads differently.
+      '24/12 - Vigília',
+    ]);
+
+    const servidor = await abrirPainel({ body: painel({ escalas: escalas.slice(0, 3) }) });
+    servidor.rota('api_sugerir_musica.php', { body: { sucesso: true } });
+    await abrirSheet('Sugerir louvor', 'folha-sugestao');
+    await esperarAnimacoes();
+    expect(screen.getByTestId('sugestao-culto-valor', MESMO_ESCONDIDO)).toHaveTextContent(
+      '20/12 - Culto de Celebração (Louvor)',
+    );
+    fireEvent.press(screen.getByLabelText(/^Para qual culto\?/));
+    await esperarAnimacoes();
+    fireEvent.press(screen.getByText('20/12 - Culto de Celebração (Mídia)'));
+    await esperarAnimacoes();
+    fireEvent.changeText(screen.getByTestId('sugestao-titulo'), 'Nova');
+    fireEvent.press(screen.getByLabelText('Enviar sugestão'));
+    await screen.findByText('Sugestão enviada!');
+    expect(servidor.de('api_sugerir_musica.php')[0].json()).toMatchObject({ escala_id: 31 });
+  });
+
   test('no rosters: only the message, no sheet', async () => {
     await abrirPainel({ body: painel({ escalas: [] }) });
     fireEvent.press(screen.getByLabelText('Sugerir louvor'));

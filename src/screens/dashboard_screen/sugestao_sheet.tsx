@@ -27,20 +27,28 @@ export interface OpcaoDeCulto {
 /**
  * The services of the member's roster invitations, in their order: one per roster (a member
  * with two functions in it gets one), labelled "dd/MM - title"; an invitation without a date
- * is labelled with today's.
+ * is labelled with today's. Two services that would read the same (one date, one title, in
+ * two ministries) carry their ministry after the title, so the leader can tell them apart.
  */
 export function opcoesDeCulto(escalas: ObjetoJson[], hoje: Date = new Date()): OpcaoDeCulto[] {
-  const opcoes: OpcaoDeCulto[] = [];
+  const servicos: { escalaId: number; rotulo: string; ministerio: string }[] = [];
   for (const escala of escalas) {
     const escalaId = inteiroDe(escala.escala_id);
-    if (escalaId === null || opcoes.some((o) => o.escalaId === escalaId)) continue;
+    if (escalaId === null || servicos.some((o) => o.escalaId === escalaId)) continue;
     const data = parseDataIso(escala.data) ?? hoje;
-    opcoes.push({
+    servicos.push({
       escalaId,
       rotulo: formatarData(data, 'dd/MM') + ' - ' + textoOu(escala.titulo, ''),
+      ministerio: textoOu(escala.ministerio, '').trim(),
     });
   }
-  return opcoes;
+  return servicos.map(({ escalaId, rotulo, ministerio }) => {
+    const repetido = servicos.some((o) => o.escalaId !== escalaId && o.rotulo === rotulo);
+    return {
+      escalaId,
+      rotulo: repetido && ministerio !== '' ? `${rotulo} (${ministerio})` : rotulo,
+    };
+  });
 }
 
 /** A title of up to this many characters is too short to look up in the library. */
