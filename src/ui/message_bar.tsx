@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +15,19 @@ import { CORES } from './theme';
 
 export type CorMensagem = 'verde' | 'vermelho' | 'laranja' | 'padrao';
 
-export type MostrarMensagem = (texto: string, cor?: CorMensagem, duracaoMs?: number) => void;
+/** A button on the bar; a press runs it and closes the bar. */
+export interface AcaoDaMensagem {
+  rotulo: string;
+  aoTocar: () => void;
+}
+
+/** Shows a message; what it gives hides that message, if it is still the one showing. */
+export type MostrarMensagem = (
+  texto: string,
+  cor?: CorMensagem,
+  duracaoMs?: number,
+  acao?: AcaoDaMensagem,
+) => () => void;
 
 const FUNDOS: Record<Exclude<CorMensagem, 'padrao'>, string> = {
   verde: CORES.verde,
@@ -26,6 +46,7 @@ interface Mensagem {
   texto: string;
   cor: CorMensagem;
   duracaoMs: number;
+  acao?: AcaoDaMensagem;
   chave: number;
 }
 
@@ -45,9 +66,15 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   const { top } = useSafeAreaInsets();
   const noTopo = folhas > 0;
 
-  const mostrar = useCallback<MostrarMensagem>((texto, cor = 'padrao', duracaoMs = 4000) => {
-    setMensagem((anterior) => ({ texto, cor, duracaoMs, chave: (anterior?.chave ?? 0) + 1 }));
+  const ultimaChave = useRef(0);
+  const mostrar = useCallback<MostrarMensagem>((texto, cor = 'padrao', duracaoMs = 4000, acao) => {
+    ultimaChave.current += 1;
+    const chave = ultimaChave.current;
+    setMensagem({ texto, cor, duracaoMs, acao, chave });
     setVisivel(true);
+    return () => {
+      if (ultimaChave.current === chave) setVisivel(false);
+    };
   }, []);
 
   const fundo = mensagem && mensagem.cor !== 'padrao' ? FUNDOS[mensagem.cor] : undefined;
@@ -74,6 +101,13 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
                   visible={visivel}
                   onDismiss={() => setVisivel(false)}
                   duration={mensagem.duracaoMs}
+                  action={
+                    mensagem.acao && {
+                      label: mensagem.acao.rotulo,
+                      onPress: mensagem.acao.aoTocar,
+                      textColor: fundo ? CORES.branco : undefined,
+                    }
+                  }
                   style={fundo ? { backgroundColor: fundo } : undefined}
                   wrapperStyle={noTopo ? [styles.noTopo, { paddingTop: top }] : undefined}
                   theme={fundo ? { colors: { inverseOnSurface: CORES.branco } } : undefined}

@@ -734,3 +734,122 @@ describe('MusicasSheet: song edit', () => {
     );
   });
 });
+
+describe('MusicasSheet: undoing a removal', () => {
+  /** A server that keeps the roster's songs: adds, removals, orders and edits change them. */
+  function servidorComEstado() {
+    let lista: ObjetoJson[] = MUSICAS.slice(0, 3);
+    let proximaRelacao = 200;
+    const rotas: Record<string, Rota> = {
+      [DETALHES]: () => detalhe(lista),
+      [GERENCIAR]: (req) => {
+        const corpo = req.json();
+        if (corpo.acao === 'remove') {
+          lista = lista.filter((m) => textoDe(m.id) !== textoDe(corpo.relacao_id));
+        } else {
+          const titulo = corpo.repertorio_id === 11 ? 'Grande é o Senhor' : 'Outra';
+          lista = [...lista, { id: proximaRelacao++, repertorio_id: corpo.repertorio_id, titulo }];
+        }
+        return { body: { sucesso: true } };
+      },
+      [REORDENAR]: (req) => {
+        const ids: unknown[] = req.json().musicas.map((m: ObjetoJson) => textoDe(m.id));
+        lista = ids.map((id) => lista.find((m) => textoDe(m.id) === id)!);
+        return { body: { sucesso: true } };
+      },
+      [EDITAR]: (req) => {
+        const corpo = req.json();
+        const levita = EQUIPE.find(
+          (p) => textoDe(p.usuario_id) === textoDe(corpo.integrante_destacado),
+        );
+        lista = lista.map((m) =>
+          m.id === corpo.relacao_id
+            ? {
+                ...m,
+                instrucoes: corpo.instrucoes,
+                integrante_destacado: corpo.integrante_destacado,
+                levita_nome: levita?.nome ?? null,
+              }
+            : m,
+        );
+        return { body: { sucesso: true } };
+      },
+    };
+    return rotas;
+  }
+
+  const removerPrimeira = async (servidor: ReturnType<typeof criarServidorFalso>) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Remover Grande é o Senhor' }));
+    expect(await screen.findByText('Música removida.')).toBeOnTheScreen();
+    await waitFor(() => expect(ordemNaTela()).toEqual(['1. Santo', '2. Santo Espírito']));
+    return servidor.requisicoes.length;
+  };
+  const depoisDe = (servidor: ReturnType<typeof criarServidorFalso>, desde: number) =>
+    servidor.requisicoes.slice(desde).map((r) => r.endpoint);
+
+  test('DESFAZER, pressed twice: the add, the order, the edit once each; the song back with its leader and instructions', async () => {
+    const { servidor } = await abrir({ rotas: servidorComEstado() });
+    const desde = await removerPrimeira(servidor);
+    fireEvent.press(screen.getByText('DESFAZER'));
+    fireEvent.press(screen.getByText('DESFAZER'));
+    await waitFor(() =>
+      expect(ordemNaTela()).toEqual(['1. Grande é o Senhor', '2. Santo', '3. Santo Espírito']),
+    );
+    await waitFor(() => expect(depoisDe(servidor, desde)).toHaveLength(5));
+    expect(depoisDe(servidor, desde)).toEqual([GERENCIAR, DETALHES, REORDENAR, EDITAR, DETALHES]);
+    const [adicao, , ordem, edicao] = servidor.requisicoes.slice(desde);
+    expect(adicao.json()).toEqual({
+      escala_id: 42,
+      repertorio_id: 11,
+      relacao_id: null,
+      acao: 'add',
+    });
+    expect(ordem.json()).toEqual({
+      musicas: [
+        { id: 200, ordem: 1 },
+        { id: 102, ordem: 2 },
+        { id: '103', ordem: 3 },
+      ],
+    });
+    expect(edicao.json()).toEqual({
+      relacao_id: 200,
+      instrucoes: 'Tom em D',
+      integrante_destacado: 8,
+    });
+    expect(screen.getByText('📝 Tom em D')).toBeOnTheScreen();
+    expect(screen.getByText(/Rafael Nogueira/)).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível desfazer a remoção.')).toBeNull();
+  });
+
+  test.each<[string, string, RespostaFalsa, string[]]>([
+    [
+      'the add refused',
+      GERENCIAR,
+      { body: { sucesso: false, erro: 'Escala encerrada.' } },
+      [GERENCIAR],
+    ],
+    [
+      'the order with status 500',
+      REORDENAR,
+      { status: 500, body: 'erro' },
+      [GERENCIAR, DETALHES, REORDENAR],
+    ],
+    [
+      'the edit with no connection',
+      EDITAR,
+      'falha-de-rede',
+      [GERENCIAR, DETALHES, REORDENAR, EDITAR],
+    ],
+  ])(
+    '%s: said plainly, nothing sent after it, the list as the server holds it',
+    async (_caso, endpoint, falha, pedidos) => {
+      const { servidor } = await abrir({ rotas: servidorComEstado() });
+      const desde = await removerPrimeira(servidor);
+      servidor.rota(endpoint, falha);
+      fireEvent.press(screen.getByText('DESFAZER'));
+      expect(await screen.findByText('Não foi possível desfazer a remoção.')).toBeOnTheScreen();
+      expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
+      await waitFor(() => expect(depoisDe(servidor, desde)).toEqual([...pedidos, DETALHES]));
+    },
+  );
+});

@@ -79,7 +79,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
                 aoTocar={() => setCamada({ tipo: 'edicao', musica: item })}
                 aoSegurar={drag}
                 aoMover={(passo) => !encerrada && folha.mover(posicao, posicao + passo)}
-                aoRemover={() => folha.gerenciar('remove', item.id)}
+                aoRemover={() => folha.remover(item)}
               />
             );
           }}

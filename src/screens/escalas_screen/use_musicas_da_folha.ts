@@ -4,19 +4,21 @@ import {
   edicoesTodasSalvas,
   notificarOrdem,
   salvarOrdem,
+  useDesfazerRemocao,
   useGerenciarMusica,
   useRepertorioDaEscala,
   useSalvarRepertorio,
 } from '../../services/api/musicas_da_escala';
 import type { Falha } from '../../services/api/retorno';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
-import { textoOu, type ObjetoJson } from '../../services/readers';
+import { temTexto, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { useMessageBar } from '../../ui/message_bar';
 import type { EdicaoDaMusica } from './editar_musica_dialog';
 import { idDaMusica, idDaRelacao, manterEdicoes, moverMusica } from './lista_de_musicas';
 import { notaDeMudanca, substituirNota } from './notas_de_mudanca';
 
+const NAO_DESFEITA = 'Não foi possível desfazer a remoção.';
 const ORDEM_NAO_SALVA = 'Não foi possível salvar a nova ordem.';
 const SALVAR_FALHOU = 'Não foi possível salvar. Tente novamente.';
 const GRUPO_NAO_AVISADO =
@@ -35,7 +37,11 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
   const carga = useRepertorioDaEscala(escala.id, () => filaDeOrdens.current);
   const gestao = useGerenciarMusica();
   const salvamento = useSalvarRepertorio();
+  const desfazimento = useDesfazerRemocao();
   const mostrar = useMessageBar();
+  // Hides the last removal's bar: its DESFAZER works only while the sheet is open.
+  const esconderDesfazer = useRef<(() => void) | null>(null);
+  useEffect(() => () => esconderDesfazer.current?.(), []);
 
   // The songs edited and not yet saved, by relation id, as edited.
   const [editadas, setEditadas] = useState<ReadonlyMap<string, ObjetoJson>>(new Map());
@@ -102,6 +108,41 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
       },
     );
 
+  /**
+   * Removes a song; the bar then offers DESFAZER, which puts it back in its place with its
+   * leader and instructions (once, however often it is pressed).
+   */
+  const remover = (musica: ObjetoJson) => {
+    const posicao = musicas.indexOf(musica);
+    gerenciar('remove', musica.id, () => {
+      // A song with no library id cannot be added again.
+      if (!temTexto(musica.repertorio_id)) {
+        mostrar('Música removida.');
+        return;
+      }
+      let tocado = false;
+      const desfazer = () => {
+        if (tocado) return;
+        tocado = true;
+        desfazimento.enviar(
+          { escalaId: escala.id, musica, posicao, antes: () => filaDeOrdens.current },
+          {
+            aoFalhar: (falha) => {
+              registrarFalha('Erro ao desfazer a remoção: ', falha);
+              mostrar(NAO_DESFEITA, 'vermelho');
+              // A step may have gone through: show what the server holds.
+              void carga.refetch();
+            },
+          },
+        );
+      };
+      esconderDesfazer.current = mostrar('Música removida.', 'padrao', 6000, {
+        rotulo: 'DESFAZER',
+        aoTocar: desfazer,
+      });
+    });
+  };
+
   const aplicarEdicao = (musica: ObjetoJson, edicao: EdicaoDaMusica) => {
     const editada = { ...musica, ...edicao };
     setEditadas(new Map(editadas).set(idDaRelacao(musica), editada));
@@ -146,6 +187,7 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
     salvando: salvamento.pendente,
     mover,
     gerenciar,
+    remover,
     aplicarEdicao,
     salvar,
   };

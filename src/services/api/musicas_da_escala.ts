@@ -172,6 +172,56 @@ const recarregarRepertorio = (v: { escalaId: unknown }) => [
 
 export const useGerenciarMusica = () => useEnvio(gerenciarMusica, recarregarRepertorio);
 
+export interface RemocaoDesfeita {
+  escalaId: unknown;
+  /** The song as the sheet held it when it was removed (its library id, leader, instructions). */
+  musica: ObjetoJson;
+  /** Its place in the list then, from 0. */
+  posicao: number;
+  /** Runs first: the order saves already made, so the place is taken in the list they left. */
+  antes?: () => Promise<void>;
+}
+
+/**
+ * Puts a removed song back: the add, then the running order with it in its old place, then its
+ * leader and instructions. The add's reply holds no relation id, so the roster's songs are read
+ * between the add and the order to find the new one. Stops at the first failure.
+ */
+export async function desfazerRemocao(v: RemocaoDesfeita): Promise<Retorno<null>> {
+  await v.antes?.();
+  const repertorioId = textoDe(v.musica.repertorio_id);
+  const adicao = await gerenciarMusica({
+    escalaId: v.escalaId,
+    acao: 'add',
+    itemId: v.musica.repertorio_id,
+  });
+  if (adicao.tipo !== 'ok') return adicao;
+  const lista = await buscarRepertorioDaEscala(v.escalaId);
+  if (lista.tipo !== 'ok') return lista;
+  const devolvida = lista.dados.musicas.find((m) => textoDe(m.repertorio_id) === repertorioId);
+  if (!devolvida) {
+    return {
+      tipo: 'falha',
+      erro: new Error('Música devolvida ausente da escala: ' + repertorioId),
+    };
+  }
+  const outras = lista.dados.musicas.filter((m) => m !== devolvida);
+  const posicao = Math.min(Math.max(v.posicao, 0), outras.length);
+  const ordem = await salvarOrdem([
+    ...outras.slice(0, posicao),
+    devolvida,
+    ...outras.slice(posicao),
+  ]);
+  if (ordem.tipo !== 'ok') return ordem;
+  return salvarEdicaoDaMusica({
+    id: devolvida.id,
+    instrucoes: v.musica.instrucoes,
+    integrante_destacado: v.musica.integrante_destacado,
+  });
+}
+
+export const useDesfazerRemocao = () => useEnvio(desfazerRemocao, recarregarRepertorio);
+
 export interface SalvamentoDoRepertorio {
   escalaId: unknown;
   nomeDoAutor: unknown;
