@@ -821,6 +821,16 @@ describe('MusicasSheet: undoing a removal', () => {
     expect(screen.queryByText('Não foi possível desfazer a remoção.')).toBeNull();
   });
 
+  test('closing the sheet takes the DESFAZER away: nothing is put back', async () => {
+    const { servidor } = await abrir({ rotas: servidorComEstado() });
+    const desde = await removerPrimeira(servidor);
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.getByText('folha fechada')).toBeOnTheScreen();
+    await esperarAnimacoes();
+    expect(screen.queryByText('DESFAZER')).toBeNull();
+    expect(depoisDe(servidor, desde)).toEqual([]);
+  });
+
   test.each<[string, string, RespostaFalsa, string[]]>([
     [
       'the add refused',
