@@ -6,7 +6,7 @@
  * unused at start, and the size of the web bundle; asserts nothing.
  * Run: node --import tsx bench/lighthouse.ts [export folder] [runs]
  */
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -14,17 +14,11 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { createChurchServer, DEFAULT_API_KEY } from '../server/src/app';
+import { BANDEIRAS_DO_CHROMIUM, caminhoDoChromium } from '../e2e/harness';
 
 const RAIZ = path.resolve(__dirname, '..');
 const pasta = path.resolve(process.argv[2] ?? path.join(RAIZ, 'dist'));
 const rodadas = Number(process.argv[3] ?? 3);
-
-function caminhoDoChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 function mediana(valores: number[]): number {
   const v = [...valores].sort((a, b) => a - b);
@@ -62,12 +56,7 @@ async function medir() {
   const endereco = `http://127.0.0.1:${port}/`;
   const bandeiras = [
     '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...BANDEIRAS_DO_CHROMIUM,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
   const medidas = { nota: [] as number[], tbt: [] as number[], lcp: [] as number[] };

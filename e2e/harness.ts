@@ -28,7 +28,21 @@ const RAIZ = path.resolve(__dirname, '..');
 export const CHAVE_API = DEFAULT_API_KEY;
 export const SENHA_DEMO = DEFAULT_DEMO_PASSWORD;
 
-function caminhoDoChromium(): string {
+/**
+ * The flags Chromium runs with here: without the network ones it keeps trying hosts this
+ * machine's closed network refuses. (Headless and the sandbox are the launcher's to set.)
+ */
+export const BANDEIRAS_DO_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Debian's Chromium: found on PATH, or in CHROMIUM_PATH. */
+export function caminhoDoChromium(): string {
   const definido = process.env.CHROMIUM_PATH;
   if (definido) return definido;
   try {
@@ -52,6 +66,17 @@ export interface Ambiente {
   post(caminho: string, corpo: unknown): Promise<any>;
   /** GETs an endpoint with the key. */
   get(caminho: string): Promise<any>;
+}
+
+/** A roster's songs as the server holds them, in their running order. */
+export function ordemNoServidor(ambiente: Ambiente, escalaId: number): string[] {
+  const linhas = ambiente.db
+    .prepare(
+      `SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id
+        WHERE em.escala_id = ? ORDER BY em.ordem, em.id`,
+    )
+    .all(escalaId) as { titulo: string }[];
+  return linhas.map((l) => l.titulo);
 }
 
 export async function iniciarAmbiente(
@@ -85,14 +110,7 @@ export async function iniciarAmbiente(
   const base = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
     executablePath: caminhoDoChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BANDEIRAS_DO_CHROMIUM,
   });
   const post = async (caminho: string, corpo: unknown) => {
     const r = await fetch(base + caminho, {

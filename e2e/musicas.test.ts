@@ -4,7 +4,14 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { arrastar } from './arrastar';
-import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
+import {
+  abrirApp,
+  type Ambiente,
+  foto,
+  iniciarAmbiente,
+  ordemNoServidor,
+  porCima,
+} from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -22,17 +29,6 @@ async function ordemNaFolha(folha: Locator): Promise<string[]> {
     .evaluateAll((linhas) =>
       linhas.map((l) => (l.children[1]?.children[0] as HTMLElement | undefined)?.innerText ?? ''),
     );
-}
-
-/** The roster's songs as the server holds them, in their running order. */
-function ordemNoServidor(escalaId: number): string[] {
-  const linhas = ambiente.db
-    .prepare(
-      `SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id
-        WHERE em.escala_id = ? ORDER BY em.ordem, em.id`,
-    )
-    .all(escalaId) as { titulo: string }[];
-  return linhas.map((l) => l.titulo);
 }
 
 test('a leader searches and adds a song, drags it into place, marks a leader and instructions, and saves', async () => {
@@ -94,7 +90,7 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   await folha.getByTestId(`musica-${comNova.length}`).waitFor();
   assert.deepEqual(await ordemNaFolha(folha), comNova);
   assert.equal(await folha.getByTestId('campo-busca-musica').inputValue(), '');
-  assert.deepEqual(ordemNoServidor(escala.id), comNova);
+  assert.deepEqual(ordemNoServidor(ambiente, escala.id), comNova);
 
   // The first song dragged below the third.
   const salvo = page.waitForResponse((r) => r.url().includes('api_escala_reordenar_musicas.php'));
@@ -106,7 +102,7 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   const esperada = [comNova[1], comNova[2], comNova[0], ...comNova.slice(3)];
   assert.deepEqual(await ordemNaFolha(folha), esperada);
   await avisoDeOrdem;
-  assert.deepEqual(ordemNoServidor(escala.id), esperada);
+  assert.deepEqual(ordemNoServidor(ambiente, escala.id), esperada);
 
   // The edit dialog of the new third song, above the sheet.
   const levita = detalhe.integrantes.find(

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { abrirApp, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, type Ambiente, iniciarAmbiente, ordemNoServidor } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -12,17 +12,6 @@ before(async () => {
 after(async () => {
   await ambiente?.fechar();
 });
-
-/** The roster's songs as the server holds them, in their running order. */
-function ordemNoServidor(escalaId: number): string[] {
-  const linhas = ambiente.db
-    .prepare(
-      `SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id
-        WHERE em.escala_id = ? ORDER BY em.ordem, em.id`,
-    )
-    .all(escalaId) as { titulo: string }[];
-  return linhas.map((l) => l.titulo);
-}
 
 /** A coming roster of the leader's ministry with at least three songs, and its place in the list. */
 async function escalaComMusicas(lider: any) {
@@ -55,7 +44,7 @@ const salvarOrdem = (page: Page) =>
 test('a finger on a song’s handle drags it into place in a phone’s browser, and the order is saved', async () => {
   const lider = await ambiente.usuarioDe('lider@ebenor.org');
   const { i, escala } = await escalaComMusicas(lider);
-  const antes = ordemNoServidor(escala.id);
+  const antes = ordemNoServidor(ambiente, escala.id);
   const { page, contexto, erros, fechar } = await abrirApp(ambiente, {
     sessao: lider,
     toque: true,
@@ -87,7 +76,7 @@ test('a finger on a song’s handle drags it into place in a phone’s browser, 
   await tocar('touchEnd', y1);
   await salvo;
   const esperada = [antes[1], antes[2], antes[0], ...antes.slice(3)];
-  assert.deepEqual(ordemNoServidor(escala.id), esperada);
+  assert.deepEqual(ordemNoServidor(ambiente, escala.id), esperada);
   assert.deepEqual(erros, []);
   await fechar();
 });
@@ -95,7 +84,7 @@ test('a finger on a song’s handle drags it into place in a phone’s browser, 
 test('the keyboard moves a song with its named "Mover para baixo" and "Mover para cima" buttons', async () => {
   const lider = await ambiente.usuarioDe('lider@ebenor.org');
   const { i, escala } = await escalaComMusicas(lider);
-  const antes = ordemNoServidor(escala.id);
+  const antes = ordemNoServidor(ambiente, escala.id);
   const { page, erros, fechar } = await abrirApp(ambiente, { sessao: lider });
   const folha = await abrirCancoes(page, i, escala.titulo);
 
@@ -114,14 +103,14 @@ test('the keyboard moves a song with its named "Mover para baixo" and "Mover par
   await salvo;
   const descida = [antes[1], antes[0], ...antes.slice(2)];
   await folha.getByRole('button', { name: 'Mover para cima ' + primeira, exact: true }).waitFor();
-  assert.deepEqual(ordemNoServidor(escala.id), descida);
+  assert.deepEqual(ordemNoServidor(ambiente, escala.id), descida);
 
   // Space on the moved song's "Mover para cima" puts it back.
   await folha.getByRole('button', { name: 'Mover para cima ' + primeira, exact: true }).focus();
   salvo = salvarOrdem(page);
   await page.keyboard.press('Space');
   await salvo;
-  assert.deepEqual(ordemNoServidor(escala.id), antes);
+  assert.deepEqual(ordemNoServidor(ambiente, escala.id), antes);
   assert.deepEqual(erros, []);
   await fechar();
 });
