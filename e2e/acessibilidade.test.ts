@@ -135,6 +135,8 @@ const VISTAS: Vista[] = [
   { nome: 'Folha de equipe, ministrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Ministrante / Dirigente'], espera: 'Fechar a lista', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, integrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante'], espera: 'Escolha o Integrante', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, função', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante', primeiroVoluntario], espera: 'Função de ', sobre: 'Folha de equipe, integrante' },
+  // Last: it removes a song from the roster the views above open.
+  { nome: 'Folha de canções, música removida', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', async (a) => 'Remover ' + (await primeiraMusicaDoLider(a))], espera: 'DESFAZER', sobre: 'Folha de canções' },
 ];
 
 /**

@@ -167,3 +167,60 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   assert.deepEqual(erros, []);
   await fechar();
 });
+
+test('a wrong tap on (−) is undone: DESFAZER puts the song back in its place with its leader and instructions', async () => {
+  const lider = await ambiente.usuarioDe('lider@ebenor.org');
+  // The song the first journey gave a leader and instructions, in the roster it saved.
+  const marcada = ambiente.db
+    .prepare(
+      `SELECT em.escala_id, r.titulo, em.instrucoes, em.integrante_destacado FROM escala_musicas em
+         JOIN repertorio r ON r.id = em.repertorio_id
+        WHERE em.instrucoes = 'Entrar só com teclado'`,
+    )
+    .get() as
+    | { escala_id: number; titulo: string; instrucoes: string; integrante_destacado: number }
+    | undefined;
+  assert.ok(marcada, 'the first journey saved a song with instructions');
+  const { escalas } = await ambiente.get(
+    `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
+  );
+  const i = (escalas as any[]).findIndex((e) => Number(e.id) === marcada.escala_id);
+  const antes = ordemNoServidor(ambiente, marcada.escala_id);
+  const posicao = antes.indexOf(marcada.titulo);
+
+  const { page, erros, fechar } = await abrirApp(ambiente, { sessao: lider });
+  await page.getByText('Gestão de Escalas').click({ timeout: 10_000 });
+  const cartao = page.getByTestId(`escala-${i}`);
+  await cartao.getByRole('button', { name: 'Canções' }).click();
+  const folha = page.getByTestId('folha-musicas');
+  await folha.getByTestId(`musica-${antes.length}`).waitFor();
+
+  await folha.getByRole('button', { name: 'Remover ' + marcada.titulo, exact: true }).click();
+  await page.getByText('Música removida.').waitFor();
+  await folha.getByTestId(`musica-${antes.length}`).waitFor({ state: 'detached' });
+  assert.equal(ordemNoServidor(ambiente, marcada.escala_id).includes(marcada.titulo), false);
+  await page.waitForTimeout(400);
+  await foto(page, 'musicas-desfazer');
+
+  const editado = page.waitForResponse((r) => r.url().includes('api_escala_musica_editar.php'));
+  await page.getByRole('button', { name: 'DESFAZER' }).click();
+  await editado;
+  await folha.getByTestId(`musica-${antes.length}`).waitFor();
+  assert.deepEqual(await ordemNaFolha(folha), antes);
+  assert.deepEqual(ordemNoServidor(ambiente, marcada.escala_id), antes);
+  assert.equal(ordemNoServidor(ambiente, marcada.escala_id)[posicao], marcada.titulo);
+  const devolvida = ambiente.db
+    .prepare(
+      `SELECT em.instrucoes, em.integrante_destacado FROM escala_musicas em
+         JOIN repertorio r ON r.id = em.repertorio_id WHERE em.escala_id = ? AND r.titulo = ?`,
+    )
+    .get(marcada.escala_id, marcada.titulo);
+  assert.deepEqual(devolvida, {
+    instrucoes: marcada.instrucoes,
+    integrante_destacado: marcada.integrante_destacado,
+  });
+  const linha = folha.getByTestId(`musica-${posicao + 1}`);
+  await linha.getByText('📝 Entrar só com teclado').waitFor();
+  assert.deepEqual(erros, []);
+  await fechar();
+});

@@ -105,7 +105,11 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
                     mensagem.acao && {
                       label: mensagem.acao.rotulo,
                       onPress: mensagem.acao.aoTocar,
-                      textColor: fundo ? CORES.branco : undefined,
+                      // A finger's size, as every control of the app.
+                      contentStyle: styles.acao,
+                      // Only on a coloured bar: an undefined colour would undo Paper's light one
+                      // on the dark bar, leaving the button dark red on near black.
+                      ...(fundo && { textColor: CORES.branco }),
                     }
                   }
                   style={fundo ? { backgroundColor: fundo } : undefined}
@@ -152,4 +156,5 @@ const styles = StyleSheet.create({
   faixa: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   faixaNoTopo: { position: 'absolute', left: 0, right: 0, top: 0 },
   noTopo: { top: 0, bottom: 'auto', paddingBottom: 0 },
+  acao: { minHeight: 48 },
 });
