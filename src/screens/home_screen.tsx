@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropsDaTela } from '../navigation';
 import { useSessao } from '../services/sessao';
-import { urlDo } from '../services/api_service';
 import { abrirForaDoApp } from '../services/abrir_fora_do_app';
+import { enderecoDoAcampamento } from '../services/api/publico';
 import { BotaoVoltar } from '../ui/botao_voltar';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
@@ -29,7 +29,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
 
   const abrirAcampamento = () => {
     // Nothing happens when the platform cannot open it: no message either.
-    void abrirForaDoApp(urlDo('valdor/zorvel/'), { perguntarAntes: true });
+    void abrirForaDoApp(enderecoDoAcampamento(), { perguntarAntes: true });
   };
 
   const tocarBotaoEquipe = () => {

@@ -24,6 +24,11 @@ export interface Mapa {
   musicas: MusicaDoMapa[];
 }
 
+/** The camp's page on the church's site, opened in the browser from the public home. */
+export function enderecoDoAcampamento(): string {
+  return urlDo('valdor/zorvel/');
+}
+
 /** The number of songs as sent; anything that is not a number counts as none. */
 function quantidadeDe(valor: unknown): number {
   const n = Number(textoDe(valor));
