@@ -25,7 +25,7 @@ const DIALOGOS: [string, (fechar: jest.Mock) => ReactElement, unknown[]][] = [
   ['Aprovar música?', (f) => <DecisaoDialog sugestao={{ titulo: 'Santo' }} acao="aprovar" aoResponder={f} />, [false]],
   ['Editar: Santo', (f) => <EditarMusicaDialog musica={lerMusica({ titulo: 'Santo' })} escala={lerEscalaDoRepertorio({})} equipe={[]} aoCancelar={f} aoConfirmar={nada} />, []],
   ['Escolha o Integrante', (f) => <SeletorVoluntariosDialog voluntarios={[]} equipe={[]} aoEscolher={nada} aoFechar={f} />, []],
-  ['Função de Ana', (f) => <SeletorFuncaoDialog voluntario={{ nome: 'Ana' }} funcoes={[]} aoEscolher={nada} aoFechar={f} />, []],
+  ['Função de Ana', (f) => <SeletorFuncaoDialog voluntario={{ id: '3', nome: 'Ana' }} funcoes={[]} aoEscolher={nada} aoFechar={f} />, []],
   ['Encerrar Sessão', (f) => <LogoutDialog aoCancelar={f} aoSair={nada} />, []],
   ['Módulo Agenda', (f) => <AgendaDialog aoFechar={f} aoAcessarWeb={nada} />, []],
 ];
