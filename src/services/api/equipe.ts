@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { ApiService, enviar, urlComConsulta, urlDo } from '../api_service';
 import { config } from '../config';
 import { lerResposta } from '../ler_resposta';
-import { objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
+import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import type { UsuarioDaSessao } from '../sessao';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, type Falha, type Retorno } from './retorno';
+import { pedirModelo, type Falha, type RegistroDoServidor, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
 const textoOuNulo = (valor: unknown) => {
@@ -204,3 +204,23 @@ export function useEquipeDaEscala(escala: EscalaDaEquipe) {
 }
 
 export const useSalvarEquipe = () => useEnvio(salvarEquipe);
+
+/** What a roster's roles compare, read from the member's record and the roster's. */
+export interface IdsDosPapeis {
+  /** The ministries' ids as text: one may come as a number, the other as a numeric text. */
+  ministerioDoUsuario: string;
+  ministerioDaEscala: string;
+  /** The member's and the ministrant's ids as integers; null when one is not a whole number. */
+  usuario: number | null;
+  ministrante: number | null;
+}
+
+export const lerIdsDosPapeis = (
+  usuario: UsuarioDaSessao,
+  escala: RegistroDoServidor,
+): IdsDosPapeis => ({
+  ministerioDoUsuario: textoDe(usuario.ministerio_id),
+  ministerioDaEscala: textoDe(escala.ministerio_id),
+  usuario: inteiroDe(usuario.id),
+  ministrante: inteiroDe(escala.ministrante_id),
+});
