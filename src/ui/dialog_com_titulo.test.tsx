@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Moldura } from '../main';
+import { lerEscalaDoRepertorio, lerMusica } from '../services/api/modelos_do_repertorio';
 import { AvisoDialog } from '../screens/acervo_screen/aviso_dialog';
 import { AgendaDialog } from '../screens/dashboard_screen/agenda_dialog';
 import { LogoutDialog } from '../screens/dashboard_screen/logout_dialog';
@@ -22,9 +23,9 @@ const DIALOGOS: [string, (fechar: jest.Mock) => ReactElement, unknown[]][] = [
   ['Informar Imprevisto', (f) => <RecusaDialog aoCancelar={f} aoConfirmar={nada} />, []],
   ['Recusar sugestão?', (f) => <DecisaoDialog sugestao={{ titulo: 'Santo' }} acao="rejeitar" aoResponder={f} />, [false]],
   ['Aprovar música?', (f) => <DecisaoDialog sugestao={{ titulo: 'Santo' }} acao="aprovar" aoResponder={f} />, [false]],
-  ['Editar: Santo', (f) => <EditarMusicaDialog musica={{ titulo: 'Santo' }} escala={{}} equipe={[]} aoCancelar={f} aoConfirmar={nada} />, []],
+  ['Editar: Santo', (f) => <EditarMusicaDialog musica={lerMusica({ titulo: 'Santo' })} escala={lerEscalaDoRepertorio({})} equipe={[]} aoCancelar={f} aoConfirmar={nada} />, []],
   ['Escolha o Integrante', (f) => <SeletorVoluntariosDialog voluntarios={[]} equipe={[]} aoEscolher={nada} aoFechar={f} />, []],
-  ['Função de Ana', (f) => <SeletorFuncaoDialog voluntario={{ nome: 'Ana' }} funcoes={[]} aoEscolher={nada} aoFechar={f} />, []],
+  ['Função de Ana', (f) => <SeletorFuncaoDialog voluntario={{ id: '3', nome: 'Ana' }} funcoes={[]} aoEscolher={nada} aoFechar={f} />, []],
   ['Encerrar Sessão', (f) => <LogoutDialog aoCancelar={f} aoSair={nada} />, []],
   ['Módulo Agenda', (f) => <AgendaDialog aoFechar={f} aoAcessarWeb={nada} />, []],
 ];

@@ -1,3 +1,4 @@
+import { lerEquipe, lerEscalaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import { candidatosALevita } from './candidatos_a_levita';
 
 describe('candidatosALevita', () => {
@@ -56,6 +57,7 @@ describe('candidatosALevita', () => {
       [['8', 'Rafael N.']],
     ],
   ])('%s', (_caso, escala, membros, esperado) => {
-    expect(candidatosALevita(escala, membros).map((c) => [c.chave, c.nome])).toEqual(esperado);
+    const candidatos = candidatosALevita(lerEscalaDoRepertorio(escala), lerEquipe(membros));
+    expect(candidatos.map((c) => [c.chave, c.nome])).toEqual(esperado);
   });
 });

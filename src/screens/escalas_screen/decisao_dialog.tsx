@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { AcaoSugestao } from '../../services/api/sugestoes';
-import { textoOu, type ObjetoJson } from '../../services/readers';
+import type { AcaoSugestao, SugestaoDaEscala } from '../../services/api/sugestoes';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
 
@@ -15,7 +14,7 @@ export function DecisaoDialog({
   acao,
   aoResponder,
 }: {
-  sugestao: ObjetoJson;
+  sugestao: Pick<SugestaoDaEscala, 'titulo'>;
   acao: AcaoSugestao;
   aoResponder: (sim: boolean) => void;
 }) {
@@ -28,7 +27,7 @@ export function DecisaoDialog({
     >
       <Dialog.Content>
         <Text variant="bodyMedium">
-          {'Deseja ' + acao + " a música '" + textoOu(sugestao.titulo, '') + "'?"}
+          {'Deseja ' + acao + " a música '" + sugestao.titulo + "'?"}
         </Text>
       </Dialog.Content>
       <Dialog.Actions>

@@ -2,19 +2,24 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import type {
+  CandidatoALevita,
+  EscalaDoRepertorio,
+  MusicaDoRepertorio,
+} from '../../services/api/modelos_do_repertorio';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
 import { candidatosALevita } from './candidatos_a_levita';
 
 /** What "OK" sets on the song: the members "SALVAR E NOTIFICAR" sends later. */
-export interface EdicaoDaMusica {
-  instrucoes: string;
+export type EdicaoDaMusica = Pick<
+  MusicaDoRepertorio,
+  'instrucoes' | 'integranteDestacado' | 'chaveDoLevita' | 'levitaNome'
+> & {
   /** The chosen member's user id as text, or null for "Ninguém marcado". */
-  integrante_destacado: string | null;
-  levita_nome: unknown;
-}
+  integranteDestacado: string | null;
+};
 
 const NINGUEM = 'Ninguém marcado';
 
@@ -31,18 +36,16 @@ export function EditarMusicaDialog({
   aoCancelar,
   aoConfirmar,
 }: {
-  musica: ObjetoJson;
-  escala: ObjetoJson;
-  equipe: readonly ObjetoJson[];
+  musica: MusicaDoRepertorio;
+  escala: EscalaDoRepertorio;
+  equipe: readonly CandidatoALevita[];
   aoCancelar: () => void;
   aoConfirmar: (edicao: EdicaoDaMusica) => void;
 }) {
   const [candidatos] = useState(() => candidatosALevita(escala, equipe));
-  const [instrucoes, setInstrucoes] = useState(() =>
-    typeof musica.instrucoes === 'string' ? musica.instrucoes : '',
-  );
+  const [instrucoes, setInstrucoes] = useState(musica.instrucoes);
   const [escolhido, setEscolhido] = useState<string | null>(() => {
-    const chave = textoDe(musica.integrante_destacado);
+    const chave = musica.chaveDoLevita;
     return candidatos.some((c) => c.chave === chave) ? chave : null;
   });
   const candidatoEscolhido = candidatos.find((c) => c.chave === escolhido);
@@ -50,13 +53,14 @@ export function EditarMusicaDialog({
   const confirmar = () =>
     aoConfirmar({
       instrucoes,
-      integrante_destacado: candidatoEscolhido ? candidatoEscolhido.chave : null,
-      levita_nome: candidatoEscolhido?.nome ?? null,
+      integranteDestacado: candidatoEscolhido?.chave ?? null,
+      chaveDoLevita: candidatoEscolhido?.chave ?? null,
+      levitaNome: candidatoEscolhido?.nome ?? null,
     });
 
   return (
     <DialogComTitulo
-      titulo={'Editar: ' + textoOu(musica.titulo, 'Sem título')}
+      titulo={'Editar: ' + musica.titulo}
       aoFechar={aoCancelar}
       style={styles.dialogo}
       estiloDoTitulo={styles.titulo}
@@ -68,7 +72,7 @@ export function EditarMusicaDialog({
           opcoes={[
             { rotulo: NINGUEM, valor: null, testID: 'levita-ninguem' },
             ...candidatos.map((c) => ({
-              rotulo: textoOu(c.nome, 'Sem nome'),
+              rotulo: c.nome ?? 'Sem nome',
               valor: c.chave,
               testID: `levita-${c.chave}`,
             })),

@@ -1,12 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
-import { useEquipeDaEscala, useSalvarEquipe } from '../../services/api/equipe';
-import type { Falha } from '../../services/api/retorno';
+import {
+  lerEscalaDaEquipe,
+  novaEntrada,
+  useEquipeDaEscala,
+  useSalvarEquipe,
+  type EntradaDaEquipe,
+  type Voluntario,
+} from '../../services/api/equipe';
+import type { Falha, RegistroDoServidor } from '../../services/api/retorno';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
-import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
@@ -32,29 +38,27 @@ function textoDaFalhaAoSalvar(falha: Falha): string {
  * drops the changes.
  */
 export function EquipeSheet({
-  escala,
+  escala: registro,
   usuario,
   aoFechar,
   aoSalvar,
 }: {
-  escala: ObjetoJson;
+  /** The roster as the list gave it when the sheet opened. */
+  escala: RegistroDoServidor;
   usuario: UsuarioDaSessao;
   aoFechar: () => void;
   /** After a successful save: the screen closes the sheet, says so and reloads its list. */
   aoSalvar: () => void;
 }) {
+  const escala = useMemo(() => lerEscalaDaEquipe(registro), [registro]);
   const carga = useEquipeDaEscala(escala);
   // The team as edited here, from the loaded one (null: as loaded, untouched).
-  const [editada, setEditada] = useState<ObjetoJson[] | null>(null);
+  const [editada, setEditada] = useState<EntradaDaEquipe[] | null>(null);
   const equipe = editada ?? carga.data?.integrantes ?? [];
   const voluntarios = carga.data?.voluntarios ?? [];
   const funcoes = carga.data?.funcoes ?? [];
-  const [ministrante, setMinistrante] = useState<string | null>(() =>
-    escala.ministrante_id === undefined || escala.ministrante_id === null
-      ? null
-      : textoDe(escala.ministrante_id),
-  );
-  const [seletor, setSeletor] = useState<{ voluntario?: ObjetoJson } | null>(null);
+  const [ministrante, setMinistrante] = useState<string | null>(escala.ministranteId);
+  const [seletor, setSeletor] = useState<{ voluntario?: Voluntario } | null>(null);
   const salvamento = useSalvarEquipe();
   const mostrar = useMessageBar();
 
@@ -77,7 +81,7 @@ export function EquipeSheet({
   const nomeDoMinistrante = () => {
     if (ministrante === null) return 'Ninguém escolhido';
     // The roster's ministrant may lead without being one of the ministry's volunteers.
-    return textoOu(escala.ministrante_nome, textoOu(escala.ministrante, 'Ministrante atual'));
+    return escala.ministranteNome ?? 'Ministrante atual';
   };
 
   const campoDoMinistrante = (
@@ -85,8 +89,8 @@ export function EquipeSheet({
       rotulo="Ministrante / Dirigente"
       icone={<MaterialCommunityIcons name="microphone" size={22} color={CORES.ambar} />}
       opcoes={voluntarios.map((voluntario, i) => ({
-        rotulo: textoOu(voluntario.nome, 'Sem nome'),
-        valor: textoDe(voluntario.id),
+        rotulo: voluntario.nome ?? 'Sem nome',
+        valor: voluntario.id,
         testID: `ministrante-${i}`,
       }))}
       valor={ministrante}
@@ -96,21 +100,20 @@ export function EquipeSheet({
     />
   );
 
-  const mudarEquipe = (mudar: (atual: ObjetoJson[]) => ObjetoJson[]) => setEditada(mudar(equipe));
+  const mudarEquipe = (mudar: (atual: EntradaDaEquipe[]) => EntradaDaEquipe[]) =>
+    setEditada(mudar(equipe));
 
-  const linhaDoMembro = (membro: ObjetoJson, posicao: number) => (
+  const linhaDoMembro = (membro: EntradaDaEquipe, posicao: number) => (
     <View key={posicao} style={styles.membro} testID={`membro-${posicao}`}>
       <MaterialCommunityIcons name="account" size={24} color={CORES.cinzaMedio} />
       <View style={styles.membroTextos}>
-        <Text style={styles.membroNome}>
-          {textoOu(membro.nome, textoOu(membro.usuario_nome, 'Sem nome'))}
-        </Text>
-        <Text style={styles.membroFuncao}>{textoOu(membro.funcao_nome, 'Defina a função')}</Text>
+        <Text style={styles.membroNome}>{membro.nome ?? 'Sem nome'}</Text>
+        <Text style={styles.membroFuncao}>{membro.funcaoNome ?? 'Defina a função'}</Text>
       </View>
       <IconButton
         icon="minus-circle-outline"
         iconColor={CORES.vermelho}
-        accessibilityLabel={'Remover ' + textoOu(membro.nome, textoOu(membro.usuario_nome, ''))}
+        accessibilityLabel={'Remover ' + (membro.nome ?? '')}
         style={styles.remover}
         testID={`remover-${posicao}`}
         onPress={() => mudarEquipe((atual) => atual.filter((_, i) => i !== posicao))}
@@ -165,7 +168,7 @@ export function EquipeSheet({
 
   return (
     <BottomSheet aoFechar={aoFechar} rotulo="Equipe da escala" testID="folha-equipe">
-      <Text style={styles.titulo}>{'Equipe: ' + textoOu(escala.titulo, '')}</Text>
+      <Text style={styles.titulo}>{'Equipe: ' + escala.titulo}</Text>
       <Divider style={styles.divisor} />
       {conteudo()}
       {seletor && !seletor.voluntario && (
@@ -184,15 +187,7 @@ export function EquipeSheet({
           aoEscolher={(funcao) => {
             const voluntario = seletor.voluntario!;
             setSeletor(null);
-            mudarEquipe((atual) => [
-              ...atual,
-              {
-                usuario_id: voluntario.id,
-                nome: voluntario.nome,
-                funcao_id: funcao.id,
-                funcao_nome: funcao.nome,
-              },
-            ]);
+            mudarEquipe((atual) => [...atual, novaEntrada(voluntario, funcao)]);
           }}
         />
       )}

@@ -1,4 +1,5 @@
-import { idDaMusica, manterEdicoes, moverMusica } from './lista_de_musicas';
+import { lerMusica } from '../../services/api/modelos_do_repertorio';
+import { manterEdicoes, moverMusica } from './lista_de_musicas';
 
 describe('idDaMusica', () => {
   test.each([
@@ -7,7 +8,7 @@ describe('idDaMusica', () => {
     [{ id: 5 }, '5'],
     [{ id: '5', repertorio_id: null }, '5'],
   ])('%p: %p', (musica, id) => {
-    expect(idDaMusica(musica)).toBe(id);
+    expect(lerMusica(musica).idDaMusica).toBe(id);
   });
 });
 
@@ -46,20 +47,26 @@ describe('manterEdicoes', () => {
   ];
 
   test('edited songs still there keep their edits, by relation id in any form', () => {
-    expect(manterEdicoes(doServidor, naTela, new Set(['10', '11', '13']))).toEqual([
-      { id: 10, titulo: 'Santo', instrucoes: '', integrante_destacado: '8', levita_nome: 'Ana' },
-      {
-        id: '11',
-        titulo: 'Grande é o Senhor',
-        instrucoes: 'Tom em D',
-        integrante_destacado: null,
-        levita_nome: null,
-      },
-      { id: 12, titulo: 'Nova', instrucoes: null },
-    ]);
+    expect(
+      manterEdicoes(doServidor.map(lerMusica), naTela.map(lerMusica), new Set(['10', '11', '13'])),
+    ).toEqual(
+      [
+        { id: 10, titulo: 'Santo', instrucoes: '', integrante_destacado: '8', levita_nome: 'Ana' },
+        {
+          id: '11',
+          titulo: 'Grande é o Senhor',
+          instrucoes: 'Tom em D',
+          integrante_destacado: null,
+          levita_nome: null,
+        },
+        { id: 12, titulo: 'Nova', instrucoes: null },
+      ].map(lerMusica),
+    );
   });
 
   test('songs not edited take the server’s values', () => {
-    expect(manterEdicoes(doServidor, naTela, new Set())).toEqual(doServidor);
+    expect(manterEdicoes(doServidor.map(lerMusica), naTela.map(lerMusica), new Set())).toEqual(
+      doServidor.map(lerMusica),
+    );
   });
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { temTexto, textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import type { MusicaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import { SO_ENFEITE } from '../../ui/enfeite';
 import { CORES, RAIOS, sombra } from '../../ui/theme';
 
@@ -41,7 +41,7 @@ export function MusicaLinha({
   aoRemover,
   aoMover,
 }: {
-  musica: ObjetoJson;
+  musica: MusicaDoRepertorio;
   /** The place in the running order, counted from 1. */
   posicao: number;
   /** How many songs the list holds: the last one cannot move down. */
@@ -54,8 +54,7 @@ export function MusicaLinha({
   /** One place up (-1) or down (+1), as a drag would: for those who cannot drag. */
   aoMover: (passo: -1 | 1) => void;
 }) {
-  const titulo = textoOu(musica.titulo, 'Sem título');
-  const instrucoes = musica.instrucoes;
+  const { titulo, instrucoes } = musica;
   const acoes = encerrada
     ? []
     : [
@@ -94,12 +93,10 @@ export function MusicaLinha({
         </View>
         <View style={styles.textos}>
           <Text style={styles.titulo}>{titulo}</Text>
-          {temTexto(musica.levita_nome) && (
-            <Text style={styles.levita}>{'🎤 ' + textoDe(musica.levita_nome)}</Text>
+          {musica.levitaNome !== null && (
+            <Text style={styles.levita}>{'🎤 ' + musica.levitaNome}</Text>
           )}
-          {typeof instrucoes === 'string' && instrucoes !== '' && (
-            <Text style={styles.instrucoes}>{'📝 ' + instrucoes}</Text>
-          )}
+          {instrucoes !== '' && <Text style={styles.instrucoes}>{'📝 ' + instrucoes}</Text>}
         </View>
       </TouchableOpacity>
       {NA_WEB && !encerrada && (

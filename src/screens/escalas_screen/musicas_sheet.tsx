@@ -1,11 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 
+import {
+  lerEscalaDoRepertorio,
+  type MusicaDoRepertorio,
+} from '../../services/api/modelos_do_repertorio';
 import { useBuscaNoAcervo } from '../../services/api/musicas_da_escala';
-import { temTexto, textoOu, type ObjetoJson } from '../../services/readers';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FalhaView } from '../../ui/falha_view';
 import { CORES, RAIOS } from '../../ui/theme';
@@ -13,7 +16,6 @@ import { AlteracoesNaoSalvasDialog } from './alteracoes_nao_salvas_dialog';
 import { EditarMusicaDialog } from './editar_musica_dialog';
 import { escalaEncerrada } from './escala_encerrada';
 import type { PropsDaMusicasSheet } from './estado_das_folhas';
-import { idDaRelacao } from './lista_de_musicas';
 import { MusicaLinha } from './musica_linha';
 import { ResultadosDaBusca } from './resultados_da_busca';
 import { useMusicasDaFolha } from './use_musicas_da_folha';
@@ -30,7 +32,7 @@ const ASSENTAR_LINHA = {
 };
 
 /** What may open above the songs: one song's edit, or the question before closing. */
-type Camada = { tipo: 'edicao'; musica: ObjetoJson } | { tipo: 'fechar' } | null;
+type Camada = { tipo: 'edicao'; musica: MusicaDoRepertorio } | { tipo: 'fechar' } | null;
 
 /**
  * The songs of one roster: the library search restricted to the roster's ministry, adds and
@@ -40,12 +42,13 @@ type Camada = { tipo: 'edicao'; musica: ObjetoJson } | { tipo: 'fechar' } | null
  * saved asks first.
  */
 export function MusicasSheet(props: PropsDaMusicasSheet) {
-  const { escala, qtdSugestoes, usuario, busca, aoMudarBusca, aoFechar } = props;
+  const { qtdSugestoes, usuario, busca, aoMudarBusca, aoFechar } = props;
+  const escala = useMemo(() => lerEscalaDoRepertorio(props.escala), [props.escala]);
   const folha = useMusicasDaFolha(escala, usuario);
   const [camada, setCamada] = useState<Camada>(null);
   // The text searched since the sheet opened (none: a text kept from before is not searched).
   const [buscado, setBuscado] = useState<string | null>(null);
-  const resultados = useBuscaNoAcervo(buscado, escala.ministerio_id);
+  const resultados = useBuscaNoAcervo(buscado, escala.ministerioId);
   const encerrada = escalaEncerrada(escala.data);
   const { carga, musicas } = folha;
   const pronta = carga.data !== undefined && !carga.isError;
@@ -62,7 +65,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
       return (
         <DraggableFlatList
           data={musicas}
-          keyExtractor={(m, i) => (temTexto(m.id) ? idDaRelacao(m) : `sem-id-${i}`)}
+          keyExtractor={(m, i) => (m.temRelacao ? m.relacao : `sem-id-${i}`)}
           onDragEnd={({ from, to }) => !encerrada && folha.mover(from, to)}
           animationConfig={ASSENTAR_LINHA}
           containerStyle={styles.lista}
@@ -107,7 +110,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
   return (
     <BottomSheet
       aoFechar={fechar}
-      rotulo={'Repertório: ' + textoOu(escala.titulo, '')}
+      rotulo={'Repertório: ' + escala.titulo}
       testID="folha-musicas"
       alturaTotal
       rolavel={false}
@@ -120,7 +123,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
       )}
       <View style={styles.cabecalho}>
         <Text style={styles.cabecalhoTitulo} numberOfLines={2}>
-          {'Repertório: ' + textoOu(escala.titulo, '')}
+          {'Repertório: ' + escala.titulo}
         </Text>
         <IconButton
           icon="close"

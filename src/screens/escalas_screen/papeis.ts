@@ -1,31 +1,28 @@
-import { inteiroDe, textoDe, type ObjetoJson } from '../../services/readers';
+import { lerIdsDosPapeis } from '../../services/api/equipe';
+import type { RegistroDoServidor } from '../../services/api/retorno';
 import type { UsuarioDaSessao } from '../../services/sessao';
 
+export { contagemAposDecisao } from '../../services/api/sugestoes';
+
 /**
- * Who may manage a roster: an admin, or a leader of the roster's own ministry. The ministry
- * ids are compared as text, since the login and the roster list may give one as a number and
- * the other as a numeric text.
+ * Who may manage a roster: an admin, or a leader of the roster's own ministry (the ministry
+ * ids compared as text, since the login and the roster list may give one as a number and the
+ * other as a numeric text).
  */
-export function ehGestorDaEscala(usuario: UsuarioDaSessao, escala: ObjetoJson): boolean {
+export function ehGestorDaEscala(usuario: UsuarioDaSessao, escala: RegistroDoServidor): boolean {
   if (usuario.perfil === 'admin') return true;
-  return (
-    usuario.perfil === 'lider' && textoDe(usuario.ministerio_id) === textoDe(escala.ministerio_id)
-  );
+  const ids = lerIdsDosPapeis(usuario, escala);
+  return usuario.perfil === 'lider' && ids.ministerioDoUsuario === ids.ministerioDaEscala;
 }
 
 /**
  * Whether the member leads the service: both ids parse as the same integer. A roster with no
  * ministrant (null, "" or not a number) never matches.
  */
-export function ehMinistranteDaEscala(usuario: UsuarioDaSessao, escala: ObjetoJson): boolean {
-  const ministrante = inteiroDe(escala.ministrante_id);
-  return ministrante !== null && ministrante === inteiroDe(usuario.id);
-}
-
-/**
- * The suggestion count after a decision: one less, never below 0; a missing or non-numeric
- * count counts as 0.
- */
-export function contagemAposDecisao(qtd: unknown): number {
-  return Math.max(0, (inteiroDe(qtd) ?? 0) - 1);
+export function ehMinistranteDaEscala(
+  usuario: UsuarioDaSessao,
+  escala: RegistroDoServidor,
+): boolean {
+  const { ministrante, usuario: id } = lerIdsDosPapeis(usuario, escala);
+  return ministrante !== null && ministrante === id;
 }

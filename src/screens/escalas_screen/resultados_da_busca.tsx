@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import type { MusicaEncontrada } from '../../services/api/musicas_da_escala';
 import { CORES } from '../../ui/theme';
 
 /** The library songs found, each added with a tap. */
@@ -10,22 +10,22 @@ export function ResultadosDaBusca({
   resultados,
   aoAdicionar,
 }: {
-  resultados: readonly ObjetoJson[];
-  aoAdicionar: (musica: ObjetoJson) => void;
+  resultados: readonly MusicaEncontrada[];
+  aoAdicionar: (musica: MusicaEncontrada) => void;
 }) {
   return (
     <>
       <ScrollView style={styles.resultados} keyboardShouldPersistTaps="handled">
         {resultados.map((r, i) => (
           <Pressable
-            key={`${i}:${textoDe(r.id)}`}
+            key={`${i}:${r.chave}`}
             style={styles.resultado}
             onPress={() => aoAdicionar(r)}
             accessibilityRole="button"
-            accessibilityLabel={'Adicionar ' + textoOu(r.titulo, 'Sem título')}
+            accessibilityLabel={'Adicionar ' + r.titulo}
             testID={`resultado-${i}`}
           >
-            <Text style={styles.resultadoTitulo}>{textoOu(r.titulo, 'Sem título')}</Text>
+            <Text style={styles.resultadoTitulo}>{r.titulo}</Text>
             <MaterialCommunityIcons name="plus-circle" size={24} color={CORES.verde} />
           </Pressable>
         ))}

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { textoOu, type ObjetoJson } from '../../services/readers';
+import type { Funcao, Voluntario } from '../../services/api/equipe';
 import { CORES } from '../../ui/theme';
 import { estilosDaLinha as styles, SeletorDialog } from './seletor_dialog';
 
@@ -13,19 +13,19 @@ export function SeletorFuncaoDialog({
   aoEscolher,
   aoFechar,
 }: {
-  voluntario: ObjetoJson;
-  funcoes: ObjetoJson[];
-  aoEscolher: (funcao: ObjetoJson) => void;
+  voluntario: Voluntario;
+  funcoes: readonly Funcao[];
+  aoEscolher: (funcao: Funcao) => void;
   aoFechar: () => void;
 }) {
   return (
     <SeletorDialog
-      titulo={'Função de ' + textoOu(voluntario.nome, 'Sem nome')}
+      titulo={'Função de ' + (voluntario.nome ?? 'Sem nome')}
       testID="dialogo-funcoes"
       aoFechar={aoFechar}
     >
       {funcoes.map((funcao, i) => {
-        const nome = textoOu(funcao.nome, '');
+        const { nome } = funcao;
         return (
           <TouchableRipple
             key={i}

@@ -2,9 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import type { EntradaDaEquipe, Voluntario } from '../../services/api/equipe';
 import { CORES } from '../../ui/theme';
-import { usuarioDaEntrada } from '../../services/api/equipe';
 import { estilosDaLinha, SeletorDialog } from './seletor_dialog';
 
 /**
@@ -17,17 +16,17 @@ export function SeletorVoluntariosDialog({
   aoEscolher,
   aoFechar,
 }: {
-  voluntarios: ObjetoJson[];
-  equipe: ObjetoJson[];
-  aoEscolher: (voluntario: ObjetoJson) => void;
+  voluntarios: readonly Voluntario[];
+  equipe: readonly EntradaDaEquipe[];
+  aoEscolher: (voluntario: Voluntario) => void;
   aoFechar: () => void;
 }) {
-  const naEscala = new Set(equipe.map(usuarioDaEntrada));
+  const naEscala = new Set(equipe.map((entrada) => entrada.usuario));
   return (
     <SeletorDialog titulo="Escolha o Integrante" testID="dialogo-voluntarios" aoFechar={aoFechar}>
       {voluntarios.map((voluntario, i) => {
-        const jaEsta = naEscala.has(textoDe(voluntario.id));
-        const nome = textoOu(voluntario.nome, 'Sem nome');
+        const jaEsta = naEscala.has(voluntario.id);
+        const nome = voluntario.nome ?? 'Sem nome';
         return (
           <TouchableRipple
             key={i}

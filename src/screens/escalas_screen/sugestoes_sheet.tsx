@@ -6,9 +6,10 @@ import {
   useDecidirSugestao,
   useSugestoesDaEscala,
   type AcaoSugestao,
+  type SugestaoDaEscala,
 } from '../../services/api/sugestoes';
+import type { RegistroDoServidor } from '../../services/api/retorno';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
-import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
@@ -29,20 +30,22 @@ export function SugestoesSheet({
   aoFechar,
   aoDecidir,
 }: {
-  escala: ObjetoJson;
+  /** The roster as the list gave it. */
+  escala: RegistroDoServidor;
   usuario: UsuarioDaSessao;
   aoFechar: () => void;
   /** After a successful decision: closes this sheet, lowers the count, reloads, calls back. */
   aoDecidir: () => void;
 }) {
-  const lista = useSugestoesDaEscala(escala.id);
+  const lista = useSugestoesDaEscala(escala);
   const decisao = useDecidirSugestao();
-  const [pergunta, setPergunta] = useState<{ sugestao: ObjetoJson; acao: AcaoSugestao } | null>(
-    null,
-  );
+  const [pergunta, setPergunta] = useState<{
+    sugestao: SugestaoDaEscala;
+    acao: AcaoSugestao;
+  } | null>(null);
   const mostrar = useMessageBar();
 
-  const decidir = (sugestao: ObjetoJson, acao: AcaoSugestao) =>
+  const decidir = (sugestao: SugestaoDaEscala, acao: AcaoSugestao) =>
     decisao.enviar(
       { sugestaoId: sugestao.id, usuarioId: usuario.id, acao },
       {
@@ -106,25 +109,23 @@ function CartaoDeSugestao({
   posicao,
   aoPerguntar,
 }: {
-  sugestao: ObjetoJson;
+  sugestao: SugestaoDaEscala;
   posicao: number;
   aoPerguntar: (acao: AcaoSugestao) => void;
 }) {
   return (
     <View style={styles.cartao} testID={`sugestao-${posicao}`}>
       <View style={styles.textos}>
-        <Text style={styles.titulo}>{textoOu(sugestao.titulo, '')}</Text>
-        <Text style={styles.detalhe}>
-          {textoOu(sugestao.autor, '') + ' • ' + textoOu(sugestao.categoria, '')}
-        </Text>
-        <Text style={styles.autor}>{'Por: ' + textoDe(sugestao.criado_por_nome)}</Text>
+        <Text style={styles.titulo}>{sugestao.titulo}</Text>
+        <Text style={styles.detalhe}>{sugestao.autor + ' • ' + sugestao.categoria}</Text>
+        <Text style={styles.autor}>{'Por: ' + sugestao.criadoPor}</Text>
       </View>
       <IconButton
         icon="close-circle-outline"
         iconColor={CORES.vermelho}
         size={26}
         style={styles.alvo}
-        accessibilityLabel={'Rejeitar ' + textoOu(sugestao.titulo, '')}
+        accessibilityLabel={'Rejeitar ' + sugestao.titulo}
         testID={`rejeitar-${posicao}`}
         onPress={() => aoPerguntar('rejeitar')}
       />
@@ -132,7 +133,7 @@ function CartaoDeSugestao({
         icon="check-circle"
         iconColor={CORES.verde}
         size={34}
-        accessibilityLabel={'Aprovar ' + textoOu(sugestao.titulo, '')}
+        accessibilityLabel={'Aprovar ' + sugestao.titulo}
         testID={`aprovar-${posicao}`}
         onPress={() => aoPerguntar('aprovar')}
       />

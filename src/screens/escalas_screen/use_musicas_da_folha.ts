@@ -9,13 +9,16 @@ import {
   useRepertorioDaEscala,
   useSalvarRepertorio,
 } from '../../services/api/musicas_da_escala';
+import type {
+  EscalaDoRepertorio,
+  MusicaDoRepertorio,
+} from '../../services/api/modelos_do_repertorio';
 import type { Falha } from '../../services/api/retorno';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
-import { temTexto, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { useMessageBar } from '../../ui/message_bar';
 import type { EdicaoDaMusica } from './editar_musica_dialog';
-import { idDaMusica, idDaRelacao, manterEdicoes, moverMusica } from './lista_de_musicas';
+import { manterEdicoes, moverMusica } from './lista_de_musicas';
 import { notaDeMudanca, substituirNota } from './notas_de_mudanca';
 
 const NAO_DESFEITA = 'Não foi possível desfazer a remoção.';
@@ -29,7 +32,7 @@ const GRUPO_NAO_AVISADO =
  * made here and the edits noted here (not yet saved) on top; adds, removals and new orders
  * sent at once; the edits and the group's notice sent by `salvar`.
  */
-export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) {
+export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDaSessao) {
   // New orders are saved one after another, in the order they were made; a load waits for them.
   const filaDeOrdens = useRef<Promise<void>>(Promise.resolve());
   // Raised by a failed order save: the orders queued behind it are dropped with it.
@@ -44,17 +47,20 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
   useEffect(() => () => esconderDesfazer.current?.(), []);
 
   // The songs edited and not yet saved, by relation id, as edited.
-  const [editadas, setEditadas] = useState<ReadonlyMap<string, ObjetoJson>>(new Map());
+  const [editadas, setEditadas] = useState<ReadonlyMap<string, MusicaDoRepertorio>>(new Map());
   const [notas, setNotas] = useState<readonly string[]>([]);
   // The order made here, for the load it was made on (a newer load brings the server's).
-  const [ordem, setOrdem] = useState<{ versao: number; musicas: ObjetoJson[] } | null>(null);
+  const [ordem, setOrdem] = useState<{
+    versao: number;
+    musicas: MusicaDoRepertorio[];
+  } | null>(null);
   // The library songs as the first load brought them: the save tells what came and went.
   const idsDeAbertura = useRef<string[] | null>(null);
   // The edits the server already took in an earlier save that stopped later on.
   const jaSalvas = useRef(new Map<string, string>());
 
   useEffect(() => {
-    if (carga.data) idsDeAbertura.current ??= carga.data.musicas.map(idDaMusica);
+    if (carga.data) idsDeAbertura.current ??= carga.data.musicas.map((m) => m.idDaMusica);
   }, [carga.data]);
   // An order save answered after the sheet closed says nothing.
   const aberta = useRef(true);
@@ -79,7 +85,11 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
       if (rodada !== rodadaDeOrdens.current) return;
       const salvo = await salvarOrdem(nova);
       if (salvo.tipo === 'ok') {
-        void notificarOrdem(escala.id, usuario.nome, nova.map(idDaMusica));
+        void notificarOrdem(
+          escala.id,
+          usuario.nome,
+          nova.map((m) => m.idDaMusica),
+        );
         return;
       }
       registrarFalha('Erro ao reordenar: ', salvo);
@@ -112,11 +122,11 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
    * Removes a song; the bar then offers DESFAZER, which puts it back in its place with its
    * leader and instructions (once, however often it is pressed).
    */
-  const remover = (musica: ObjetoJson) => {
+  const remover = (musica: MusicaDoRepertorio) => {
     const posicao = musicas.indexOf(musica);
     gerenciar('remove', musica.id, () => {
       // A song with no library id cannot be added again.
-      if (!temTexto(musica.repertorio_id)) {
+      if (!musica.noAcervo) {
         mostrar('Música removida.');
         return;
       }
@@ -143,12 +153,11 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
     });
   };
 
-  const aplicarEdicao = (musica: ObjetoJson, edicao: EdicaoDaMusica) => {
+  const aplicarEdicao = (musica: MusicaDoRepertorio, edicao: EdicaoDaMusica) => {
     const editada = { ...musica, ...edicao };
-    setEditadas(new Map(editadas).set(idDaRelacao(musica), editada));
-    const titulo = textoOu(musica.titulo, 'Sem título');
-    const levita =
-      edicao.integrante_destacado === null ? null : textoOu(edicao.levita_nome, 'Sem nome');
+    setEditadas(new Map(editadas).set(musica.relacao, editada));
+    const titulo = musica.titulo;
+    const levita = edicao.chaveDoLevita === null ? null : (edicao.levitaNome ?? 'Sem nome');
     setNotas(substituirNota(notas, titulo, notaDeMudanca(titulo, levita, edicao.instrucoes)));
     mostrar('Alteração anotada! Não esqueça de salvar no final.', 'padrao', 2000);
   };
@@ -161,7 +170,7 @@ export function useMusicasDaFolha(escala: ObjetoJson, usuario: UsuarioDaSessao) 
       musicas,
       notas,
       idsAntes: idsDeAbertura.current ?? [],
-      idsDepois: musicas.map(idDaMusica),
+      idsDepois: musicas.map((m) => m.idDaMusica),
       jaSalvas: jaSalvas.current,
     };
     salvamento.enviar(pedido, {

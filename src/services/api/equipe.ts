@@ -3,24 +3,96 @@ import { useQuery } from '@tanstack/react-query';
 import { ApiService, enviar, urlComConsulta, urlDo } from '../api_service';
 import { config } from '../config';
 import { lerResposta } from '../ler_resposta';
-import { objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
+import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import type { UsuarioDaSessao } from '../sessao';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, type Falha, type Retorno } from './retorno';
+import { pedirModelo, type Falha, type RegistroDoServidor, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
-/** A roster's team and what may join it: the records as the server wrote them. */
-export interface EquipeDaEscala {
-  integrantes: ObjetoJson[];
-  voluntarios: ObjetoJson[];
-  funcoes: ObjetoJson[];
+const textoOuNulo = (valor: unknown) => {
+  const texto = textoOu(valor, '');
+  return texto === '' ? null : texto;
+};
+
+/** What the team sheet reads of the roster record the list gave it, as the save sends it. */
+export interface EscalaDaEquipe {
+  id: string;
+  titulo: string;
+  ministerioId: string;
+  data: string;
+  turno: string;
+  /** The ministrant's user id as text; null when the roster has none. */
+  ministranteId: string | null;
+  /** The ministrant's name as the roster gives it; null when it gives none. */
+  ministranteNome: string | null;
+  observacoes: string;
 }
+
+export function lerEscalaDaEquipe(escala: ObjetoJson): EscalaDaEquipe {
+  const ministrante = escala.ministrante_id;
+  return {
+    id: textoDe(escala.id),
+    titulo: textoOu(escala.titulo, ''),
+    ministerioId: textoDe(escala.ministerio_id),
+    data: textoDe(escala.data),
+    turno: textoDe(escala.turno),
+    ministranteId: ministrante === undefined || ministrante === null ? null : textoDe(ministrante),
+    ministranteNome: textoOuNulo(textoOu(escala.ministrante_nome, textoOu(escala.ministrante, ''))),
+    observacoes: textoOu(escala.observacoes, ''),
+  };
+}
+
+/** A member of the team with a function: the loaded entries and the ones added alike. */
+export interface EntradaDaEquipe {
+  /** The user id and the function id as text, as the save sends them. */
+  usuario: string;
+  funcao: string;
+  /** Null when the entry gives no name. */
+  nome: string | null;
+  funcaoNome: string | null;
+}
+
+/** A volunteer of the roster's ministry, keyed by the text form of their id. */
+export interface Voluntario {
+  id: string;
+  nome: string | null;
+}
+
+export interface Funcao {
+  id: string;
+  nome: string;
+}
+
+/** A roster's team and what may join it. */
+export interface EquipeDaEscala {
+  integrantes: EntradaDaEquipe[];
+  voluntarios: Voluntario[];
+  funcoes: Funcao[];
+}
+
+// A loaded entry gives its ids as `usuario_id` and `funcao_id`, or as `id` alone.
+const lerEntrada = (m: ObjetoJson): EntradaDaEquipe => ({
+  usuario: textoDe(m.usuario_id ?? m.id),
+  funcao: textoDe(m.funcao_id ?? m.id),
+  nome: textoOuNulo(textoOu(m.nome, textoOu(m.usuario_nome, ''))),
+  funcaoNome: textoOuNulo(m.funcao_nome),
+});
+
+/** The entry of a volunteer added here with the function chosen. */
+export const novaEntrada = (voluntario: Voluntario, funcao: Funcao): EntradaDaEquipe => ({
+  usuario: voluntario.id,
+  funcao: funcao.id,
+  nome: voluntario.nome,
+  funcaoNome: funcao.nome === '' ? null : funcao.nome,
+});
 
 /**
  * The team sheet's loads, one after the other: the roster's detail (read on status 200 whatever
  * its `sucesso`), then the volunteers and functions of its ministry.
  */
-export async function buscarEquipeDaEscala(escala: ObjetoJson): Promise<Retorno<EquipeDaEscala>> {
+export async function buscarEquipeDaEscala(
+  escala: EscalaDaEquipe,
+): Promise<Retorno<EquipeDaEscala>> {
   const detalhe = await pedirModelo(
     ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escala.id })),
     (corpo) => corpo,
@@ -32,9 +104,18 @@ export async function buscarEquipeDaEscala(escala: ObjetoJson): Promise<Retorno<
   }
   const lista = await pedirModelo(
     ApiService.get(
-      urlComConsulta('api_get_voluntarios.php', { ministerio_id: escala.ministerio_id }),
+      urlComConsulta('api_get_voluntarios.php', { ministerio_id: escala.ministerioId }),
     ),
-    (corpo) => ({ voluntarios: objetosDe(corpo.voluntarios), funcoes: objetosDe(corpo.funcoes) }),
+    (corpo) => ({
+      voluntarios: objetosDe(corpo.voluntarios).map((v) => ({
+        id: textoDe(v.id),
+        nome: textoOuNulo(v.nome),
+      })),
+      funcoes: objetosDe(corpo.funcoes).map((f) => ({
+        id: textoDe(f.id),
+        nome: textoOu(f.nome, ''),
+      })),
+    }),
     { sucesso: 'status' },
   );
   if (lista.tipo !== 'ok') {
@@ -44,7 +125,7 @@ export async function buscarEquipeDaEscala(escala: ObjetoJson): Promise<Retorno<
   try {
     return {
       tipo: 'ok',
-      dados: { integrantes: objetosDe(detalhe.dados.integrantes), ...lista.dados },
+      dados: { integrantes: objetosDe(detalhe.dados.integrantes).map(lerEntrada), ...lista.dados },
     };
   } catch (erro) {
     const falha: Falha = { tipo: 'ilegivel', status: 200, erro };
@@ -53,13 +134,9 @@ export async function buscarEquipeDaEscala(escala: ObjetoJson): Promise<Retorno<
   }
 }
 
-/** A team entry's user id and function id: the added entries and the loaded ones alike. */
-export const usuarioDaEntrada = (entrada: ObjetoJson) => textoDe(entrada.usuario_id ?? entrada.id);
-const funcaoDaEntrada = (entrada: ObjetoJson) => textoDe(entrada.funcao_id ?? entrada.id);
-
 export interface EquipeASalvar {
-  escala: ObjetoJson;
-  equipe: ObjetoJson[];
+  escala: EscalaDaEquipe;
+  equipe: readonly EntradaDaEquipe[];
   /** The ministrant chosen, as the text of its id; null: the roster's own goes back. */
   ministrante: string | null;
   usuario: UsuarioDaSessao;
@@ -71,16 +148,16 @@ export interface EquipeASalvar {
  */
 function camposDaEquipe({ escala, equipe, ministrante, usuario }: EquipeASalvar) {
   return [
-    ['id', textoDe(escala.id)],
-    ['titulo', textoOu(escala.titulo, '')],
-    ['ministerio_id', textoDe(escala.ministerio_id)],
-    ['data', textoDe(escala.data)],
-    ['turno', textoDe(escala.turno)],
+    ['id', escala.id],
+    ['titulo', escala.titulo],
+    ['ministerio_id', escala.ministerioId],
+    ['data', escala.data],
+    ['turno', escala.turno],
     // Untouched, the roster's own ministrant goes back ("null" when it has none).
-    ['ministrante_id', ministrante ?? textoDe(escala.ministrante_id)],
-    ['observacoes', textoOu(escala.observacoes, '')],
-    ['usuarios', JSON.stringify(equipe.map(usuarioDaEntrada))],
-    ['funcoes', JSON.stringify(equipe.map(funcaoDaEntrada))],
+    ['ministrante_id', ministrante ?? escala.ministranteId ?? 'null'],
+    ['observacoes', escala.observacoes],
+    ['usuarios', JSON.stringify(equipe.map((e) => e.usuario))],
+    ['funcoes', JSON.stringify(equipe.map((e) => e.funcao))],
     ['app_usuario_nome', textoDe(usuario.nome)],
   ] as const;
 }
@@ -119,7 +196,7 @@ export const chavesDaEquipe = {
   daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'equipe'] as const,
 };
 
-export function useEquipeDaEscala(escala: ObjetoJson) {
+export function useEquipeDaEscala(escala: EscalaDaEquipe) {
   return useQuery({
     queryKey: chavesDaEquipe.daEscala(escala.id),
     queryFn: consultar(() => buscarEquipeDaEscala(escala)),
@@ -127,3 +204,23 @@ export function useEquipeDaEscala(escala: ObjetoJson) {
 }
 
 export const useSalvarEquipe = () => useEnvio(salvarEquipe);
+
+/** What a roster's roles compare, read from the member's record and the roster's. */
+export interface IdsDosPapeis {
+  /** The ministries' ids as text: one may come as a number, the other as a numeric text. */
+  ministerioDoUsuario: string;
+  ministerioDaEscala: string;
+  /** The member's and the ministrant's ids as integers; null when one is not a whole number. */
+  usuario: number | null;
+  ministrante: number | null;
+}
+
+export const lerIdsDosPapeis = (
+  usuario: UsuarioDaSessao,
+  escala: RegistroDoServidor,
+): IdsDosPapeis => ({
+  ministerioDoUsuario: textoDe(usuario.ministerio_id),
+  ministerioDaEscala: textoDe(escala.ministerio_id),
+  usuario: inteiroDe(usuario.id),
+  ministrante: inteiroDe(escala.ministrante_id),
+});

@@ -2,15 +2,21 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { debugLog } from '../debug_log';
-import { inteiroDe, objetosDe, textoDe, type ObjetoJson } from '../readers';
+import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
+import {
+  lerEquipe,
+  lerMusica,
+  type CandidatoALevita,
+  type MusicaDoRepertorio,
+} from './modelos_do_repertorio';
 import { exigirStatus200, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
-/** A roster's songs and team as the songs sheet edits them: the records as the server wrote them. */
+/** A roster's songs and the members of its team who may lead one. */
 export interface RepertorioDaEscala {
-  musicas: ObjetoJson[];
-  equipe: ObjetoJson[];
+  musicas: MusicaDoRepertorio[];
+  equipe: CandidatoALevita[];
 }
 
 /**
@@ -22,7 +28,10 @@ export async function buscarRepertorioDaEscala(
 ): Promise<Retorno<RepertorioDaEscala>> {
   const retorno = await pedirModelo(
     ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escalaId })),
-    (corpo) => ({ musicas: objetosDe(corpo.repertorio), equipe: objetosDe(corpo.integrantes) }),
+    (corpo) => ({
+      musicas: objetosDe(corpo.repertorio).map(lerMusica),
+      equipe: lerEquipe(objetosDe(corpo.integrantes)),
+    }),
     { sucesso: 'status' },
   );
   if (retorno.tipo !== 'ok' && retorno.tipo !== 'status') {
@@ -31,13 +40,27 @@ export async function buscarRepertorioDaEscala(
   return retorno;
 }
 
+/** A library song found by the search. */
+export interface MusicaEncontrada {
+  /** Its id as the server wrote it: the add sends it back so. */
+  id: unknown;
+  /** The id as text, for the list's keys. */
+  chave: string;
+  titulo: string;
+}
+
 /** The library songs of a ministry that match a text (`api_repertorio_busca.php`). */
-export async function buscarMusicasNoAcervo(texto: string, ministerioId: unknown) {
+export async function buscarMusicasNoAcervo(texto: string, ministerioId: string) {
   const retorno = await pedirModelo(
     ApiService.get(
       urlComConsulta('api_repertorio_busca.php', { q: texto, ministerio_id: ministerioId }),
     ),
-    (corpo) => objetosDe(corpo.musicas),
+    (corpo): MusicaEncontrada[] =>
+      objetosDe(corpo.musicas).map((m) => ({
+        id: m.id,
+        chave: textoDe(m.id),
+        titulo: textoOu(m.titulo, 'Sem título'),
+      })),
     { sucesso: 'status' },
   );
   if (retorno.tipo === 'ilegivel') registrarFalha('Erro na busca: ', retorno);
@@ -63,7 +86,7 @@ export function gerenciarMusica(v: {
 }
 
 /** Saves a running order: each relation id with its place, from 1. */
-export function salvarOrdem(lista: readonly ObjetoJson[]) {
+export function salvarOrdem(lista: readonly Pick<MusicaDoRepertorio, 'id'>[]) {
   return pedirModelo(
     ApiService.post(urlDo('api_escala_reordenar_musicas.php'), {
       musicas: lista.map((m, i) => ({ id: m.id, ordem: i + 1 })),
@@ -101,12 +124,14 @@ export async function notificarOrdem(
 }
 
 /** One song's leader and instructions; the reply is not read, a status 200 is success. */
-export function salvarEdicaoDaMusica(musica: ObjetoJson) {
+export function salvarEdicaoDaMusica(
+  musica: Pick<MusicaDoRepertorio, 'id' | 'instrucoes' | 'integranteDestacado'>,
+) {
   return exigirStatus200(
     ApiService.post(urlDo('api_escala_musica_editar.php'), {
       relacao_id: musica.id,
-      instrucoes: musica.instrucoes ?? '',
-      integrante_destacado: musica.integrante_destacado ?? null,
+      instrucoes: musica.instrucoes,
+      integrante_destacado: musica.integranteDestacado,
     }),
   );
 }
@@ -135,8 +160,7 @@ export function avisarEdicao(v: AvisoDeEdicao) {
 
 export const chavesDoRepertorio = {
   daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'repertorio'] as const,
-  busca: (ministerioId: unknown, texto: string) =>
-    ['acervo', 'busca', textoDe(ministerioId), texto] as const,
+  busca: (ministerioId: string, texto: string) => ['acervo', 'busca', ministerioId, texto] as const,
 };
 
 /**
@@ -157,7 +181,7 @@ export function useRepertorioDaEscala(escalaId: unknown, antes: () => Promise<vo
  * The library search of a ministry, for the text asked (none: nothing is searched). The
  * results of the last text stay while the next one loads.
  */
-export function useBuscaNoAcervo(texto: string | null, ministerioId: unknown) {
+export function useBuscaNoAcervo(texto: string | null, ministerioId: string) {
   return useQuery({
     queryKey: chavesDoRepertorio.busca(ministerioId, texto ?? ''),
     queryFn: consultar(() => buscarMusicasNoAcervo(texto ?? '', ministerioId)),
@@ -175,7 +199,7 @@ export const useGerenciarMusica = () => useEnvio(gerenciarMusica, recarregarRepe
 export interface RemocaoDesfeita {
   escalaId: unknown;
   /** The song as the sheet held it when it was removed (its library id, leader, instructions). */
-  musica: ObjetoJson;
+  musica: MusicaDoRepertorio;
   /** Its place in the list then, from 0. */
   posicao: number;
   /** Runs first: the order saves already made, so the place is taken in the list they left. */
@@ -189,16 +213,16 @@ export interface RemocaoDesfeita {
  */
 export async function desfazerRemocao(v: RemocaoDesfeita): Promise<Retorno<null>> {
   await v.antes?.();
-  const repertorioId = textoDe(v.musica.repertorio_id);
+  const repertorioId = v.musica.idDaMusica;
   const adicao = await gerenciarMusica({
     escalaId: v.escalaId,
     acao: 'add',
-    itemId: v.musica.repertorio_id,
+    itemId: v.musica.repertorioId,
   });
   if (adicao.tipo !== 'ok') return adicao;
   const lista = await buscarRepertorioDaEscala(v.escalaId);
   if (lista.tipo !== 'ok') return lista;
-  const devolvida = lista.dados.musicas.find((m) => textoDe(m.repertorio_id) === repertorioId);
+  const devolvida = lista.dados.musicas.find((m) => m.noAcervo && m.idDaMusica === repertorioId);
   if (!devolvida) {
     return {
       tipo: 'falha',
@@ -216,7 +240,7 @@ export async function desfazerRemocao(v: RemocaoDesfeita): Promise<Retorno<null>
   return salvarEdicaoDaMusica({
     id: devolvida.id,
     instrucoes: v.musica.instrucoes,
-    integrante_destacado: v.musica.integrante_destacado,
+    integranteDestacado: v.musica.integranteDestacado,
   });
 }
 
@@ -225,7 +249,7 @@ export const useDesfazerRemocao = () => useEnvio(desfazerRemocao, recarregarRepe
 export interface SalvamentoDoRepertorio {
   escalaId: unknown;
   nomeDoAutor: unknown;
-  musicas: readonly ObjetoJson[];
+  musicas: readonly MusicaDoRepertorio[];
   notas: readonly string[];
   /** The library songs' ids at the opening and now, in their order. */
   idsAntes: readonly string[];
@@ -237,12 +261,11 @@ export interface SalvamentoDoRepertorio {
   jaSalvas: Map<string, string>;
 }
 
-const edicaoDe = (m: ObjetoJson) =>
-  JSON.stringify([m.instrucoes ?? '', m.integrante_destacado ?? null]);
+const edicaoDe = (m: MusicaDoRepertorio) => JSON.stringify([m.instrucoes, m.integranteDestacado]);
 
 /** Whether every song's edit is among those the server already took. */
 export const edicoesTodasSalvas = (v: Pick<SalvamentoDoRepertorio, 'musicas' | 'jaSalvas'>) =>
-  v.musicas.every((m) => v.jaSalvas.get(textoDe(m.id)) === edicaoDe(m));
+  v.musicas.every((m) => v.jaSalvas.get(m.relacao) === edicaoDe(m));
 
 /**
  * "SALVAR E NOTIFICAR": each song's leader and instructions one after the other (those not yet
@@ -251,7 +274,7 @@ export const edicoesTodasSalvas = (v: Pick<SalvamentoDoRepertorio, 'musicas' | '
  */
 export async function salvarRepertorio(v: SalvamentoDoRepertorio): Promise<Retorno<null>> {
   for (const m of v.musicas) {
-    const id = textoDe(m.id);
+    const id = m.relacao;
     if (v.jaSalvas.get(id) === edicaoDe(m)) continue;
     const edicao = await salvarEdicaoDaMusica(m);
     if (edicao.tipo !== 'ok') return edicao;

@@ -1,16 +1,34 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { ApiService, urlComConsulta, urlDo } from '../api_service';
-import { objetosDe, textoDe, type ObjetoJson } from '../readers';
+import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, semDados } from './retorno';
+import { pedirModelo, semDados, type RegistroDoServidor } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
-/** The song suggestions of a roster, as the server wrote them; the body decides at any status. */
+/** A song suggestion of a roster, as its card and its confirmation show it. */
+export interface SugestaoDaEscala {
+  /** Its id as the server wrote it: the decision sends it back so. */
+  id: unknown;
+  titulo: string;
+  autor: string;
+  categoria: string;
+  /** Who sent it, as the server wrote it ("null" when it gives no one). */
+  criadoPor: string;
+}
+
+/** The song suggestions of a roster; the body decides at any status. */
 export async function listarSugestoes(escalaId: unknown) {
   const retorno = await pedirModelo(
     ApiService.get(urlComConsulta('api_escala_sugestao_lista.php', { escala_id: escalaId })),
-    (corpo): ObjetoJson[] => objetosDe(corpo.sugestoes),
+    (corpo): SugestaoDaEscala[] =>
+      objetosDe(corpo.sugestoes).map((s) => ({
+        id: s.id,
+        titulo: textoOu(s.titulo, ''),
+        autor: textoOu(s.autor, ''),
+        categoria: textoOu(s.categoria, ''),
+        criadoPor: textoDe(s.criado_por_nome),
+      })),
     { status: 'qualquer', sucesso: 'status' },
   );
   if (retorno.tipo !== 'ok') registrarFalha('Erro ao carregar sugestões: ', retorno);
@@ -37,7 +55,9 @@ export const chavesDeSugestoes = {
   daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'sugestoes'] as const,
 };
 
-export function useSugestoesDaEscala(escalaId: unknown) {
+/** The suggestions of the roster whose record the list gave. */
+export function useSugestoesDaEscala(escala: RegistroDoServidor) {
+  const escalaId = escala.id;
   return useQuery({
     queryKey: chavesDeSugestoes.daEscala(escalaId),
     queryFn: consultar(() => listarSugestoes(escalaId)),
@@ -45,3 +65,11 @@ export function useSugestoesDaEscala(escalaId: unknown) {
 }
 
 export const useDecidirSugestao = () => useEnvio(decidirSugestao);
+
+/**
+ * A roster's suggestion count after a decision: one less, never below 0; a missing or
+ * non-numeric count counts as 0.
+ */
+export function contagemAposDecisao(qtd: unknown): number {
+  return Math.max(0, (inteiroDe(qtd) ?? 0) - 1);
+}
