@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from './debug_log';
 import { ehObjeto, inteiroDe, textoDe } from './readers';
@@ -65,4 +66,42 @@ export async function esquecerAvisosOcultos(quemEntra?: unknown): Promise<void> 
   } catch (erro) {
     debugLog('Erro ao apagar os avisos ocultos: ', erro);
   }
+}
+
+/** This member's hidden notices, as the dashboard holds them. */
+export interface AvisosOcultos {
+  /** The hidden ids; null until they are read from the device. */
+  ocultos: ReadonlySet<number> | null;
+  /** Hides it at once; the list is written behind it. */
+  ocultar(id: number): void;
+}
+
+export function useAvisosOcultos(usuarioId: unknown): AvisosOcultos {
+  const dono = textoDe(usuarioId);
+  const [ocultos, setOcultos] = useState<ReadonlySet<number> | null>(null);
+  // In the order they were hidden, so the list's bound drops the oldest.
+  const lista = useRef<number[]>([]);
+
+  useEffect(() => {
+    let valido = true;
+    void lerAvisosOcultos(dono).then((ids) => {
+      if (!valido) return;
+      lista.current = ids;
+      setOcultos(new Set(ids));
+    });
+    return () => {
+      valido = false;
+    };
+  }, [dono]);
+
+  const ocultar = (id: number) => {
+    if (lista.current.includes(id)) return;
+    lista.current = [...lista.current, id];
+    setOcultos(new Set(lista.current));
+    gravarAvisosOcultos(dono, lista.current).catch((erro: unknown) =>
+      debugLog('Erro ao guardar os avisos ocultos: ', erro),
+    );
+  };
+
+  return { ocultos, ocultar };
 }

@@ -3,9 +3,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Aviso } from '../../services/api/painel';
-import { gravarAvisosOcultos, lerAvisosOcultos } from '../../services/avisos_ocultos';
-import { debugLog } from '../../services/debug_log';
-import { textoDe } from '../../services/readers';
+import { useAvisosOcultos, type AvisosOcultos } from '../../services/avisos_ocultos';
 import { CORES, PRIMARIA } from '../../ui/theme';
 import { ICONE_ESCONDIDO } from './icone_escondido';
 
@@ -18,47 +16,15 @@ const INICIO_NO_NOME = 40;
 type Botao = ComponentRef<typeof View>;
 
 /** The dashboard's notices as this device holds them: the ones hidden, and whether all show. */
-export interface EstadoDosAvisos {
-  /** The hidden ids; null until they are read from the device. */
-  ocultos: ReadonlySet<number> | null;
-  ocultar(id: number): void;
+export interface EstadoDosAvisos extends AvisosOcultos {
   todos: boolean;
   setTodos(todos: boolean): void;
 }
 
-/**
- * Held by the dashboard for its whole life (its body is drawn again after each invitation
- * answer). Hiding is at once, on this device only; the list is written behind it.
- */
+/** Held by the dashboard for its whole life: its body is drawn again after each invitation answer. */
 export function useAvisosDoPainel(usuarioId: unknown): EstadoDosAvisos {
-  const dono = textoDe(usuarioId);
-  const [ocultos, setOcultos] = useState<ReadonlySet<number> | null>(null);
   const [todos, setTodos] = useState(false);
-  // In the order they were hidden, so the list's bound drops the oldest.
-  const lista = useRef<number[]>([]);
-
-  useEffect(() => {
-    let valido = true;
-    void lerAvisosOcultos(dono).then((ids) => {
-      if (!valido) return;
-      lista.current = ids;
-      setOcultos(new Set(ids));
-    });
-    return () => {
-      valido = false;
-    };
-  }, [dono]);
-
-  const ocultar = (id: number) => {
-    if (lista.current.includes(id)) return;
-    lista.current = [...lista.current, id];
-    setOcultos(new Set(lista.current));
-    gravarAvisosOcultos(dono, lista.current).catch((erro: unknown) =>
-      debugLog('Erro ao guardar os avisos ocultos: ', erro),
-    );
-  };
-
-  return { ocultos, ocultar, todos, setTodos };
+  return { ...useAvisosOcultos(usuarioId), todos, setTodos };
 }
 
 /** The start of a notice, whole words, for its close button's name. */
