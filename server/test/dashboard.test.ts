@@ -1,7 +1,6 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { isInt, isText, startServer, TODAY, type Json, type TestServer } from './harness.ts';
-import { DASHBOARD_NOTICES } from '../src/routes/dashboard.ts';
 
 let s: TestServer;
 before(async () => {
@@ -90,7 +89,7 @@ describe('dashboard', () => {
     }
   });
 
-  test('only the newest notifications are sent, newest first', async () => {
+  test('only the newest 30 notifications are sent, newest first, each with its id and time', async () => {
     const me = s.userId('juliana.santos@ebenor.org');
     const insert = s.church.db.prepare(
       'INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, ?)',
@@ -101,10 +100,17 @@ describe('dashboard', () => {
       insert.run(me, `Aviso ${n}`, `2026-03-11 11:${String(n).padStart(2, '0')}:00`);
     }
     const d = await dashboard(me);
+    // The app hides notices by id on the device and shows the rest behind "Ver todas".
     assert.deepEqual(
       d.notificacoes.map((n: Json) => n.mensagem),
-      Array.from({ length: DASHBOARD_NOTICES }, (_, i) => `Aviso ${59 - i}`),
+      Array.from({ length: 30 }, (_, i) => `Aviso ${59 - i}`),
     );
+    assert.deepEqual(
+      d.notificacoes.slice(0, 2).map((n: Json) => n.data),
+      ['2026-03-11 11:59:00', '2026-03-11 11:58:00'],
+    );
+    const ids = d.notificacoes.map((n: Json) => n.id);
+    assert.ok(ids.every(isInt) && new Set(ids).size === 30, 'distinct integer ids');
   });
 
   test('a ministrant outside the team gets an invitation of their own, with function 0', async () => {

@@ -20,6 +20,7 @@ import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { CORES } from '../ui/theme';
 import { AgendaDialog } from './dashboard_screen/agenda_dialog';
+import { useAvisosDoPainel } from './dashboard_screen/avisos_do_painel';
 import { BottomNav } from './dashboard_screen/bottom_nav';
 import { CorpoDoPainel, PAINEL_VAZIO } from './dashboard_screen/corpo_do_painel';
 import { FeedbackSheet } from './dashboard_screen/feedback_sheet';
@@ -66,6 +67,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
   const consulta = usePainel(usuario.id);
   const resposta = useResponderEscala();
   const perfil = useAtualizarPerfil();
+  const avisos = useAvisosDoPainel(usuario.id);
   // Picked in the profile sheet; kept for the rest of this visit and sent with every save.
   const [fotoEscolhida, setFotoEscolhida] = useState<FotoEscolhida | null>(null);
   // A pull-to-refresh under way: its own indicator, in place of the loading state.
@@ -187,6 +189,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
           <CorpoDoPainel
             painel={painel}
             usuario={usuario}
+            avisos={avisos}
             atualizando={puxando}
             acoes={{
               aoAtualizar: atualizar,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { esquecerAvisosOcultos } from './avisos_ocultos';
 import { debugLog } from './debug_log';
 import { ehObjeto, type ObjetoJson } from './readers';
 
@@ -74,6 +75,7 @@ export function SessaoProvider({
       usuario,
       ultimoUsuario: usuario ?? ultimo,
       async entrar(novo) {
+        await esquecerAvisosOcultos(novo.id);
         await gravarSessao(novo);
         setUsuario(novo);
       },
@@ -82,6 +84,7 @@ export function SessaoProvider({
         try {
           await removerSessao();
         } finally {
+          await esquecerAvisosOcultos();
           depois?.();
           setUsuario(null);
         }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
+import { CHAVE_AVISOS_OCULTOS, gravarAvisosOcultos, lerAvisosOcultos } from './avisos_ocultos';
 import { CHAVE_SESSAO, SessaoProvider, useSessao, useUsuario, type Sessao } from './sessao';
 
 /** Renders a provider and hands out its session as each render saw it. */
@@ -42,6 +43,17 @@ describe('session context', () => {
     expect(s.vistas.map((v) => v.usuario)).toEqual([{ id: 4 }, null]);
     // The last member stays readable for a team screen on its way out.
     expect(s.atual().ultimoUsuario).toEqual({ id: 4 });
+  });
+
+  test.each([
+    ['the same member (its id as text)', '4', [31, 32]],
+    ['someone else', 5, []],
+  ])('a login as %s finds the notices member 4 hid as they were left', async (_, id, ficam) => {
+    await gravarAvisosOcultos(4, [31, 32]);
+    const s = comSessao(null);
+    await act(() => s.atual().entrar({ id }));
+    expect(await lerAvisosOcultos(4)).toEqual(ficam);
+    expect((await AsyncStorage.getItem(CHAVE_AVISOS_OCULTOS)) !== null).toBe(ficam.length > 0);
   });
 
   test('a store that fails on logout still ends the session here, and says so to the caller', async () => {

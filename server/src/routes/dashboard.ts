@@ -64,8 +64,12 @@ export function attendance(db: Db, userId: number, today: string) {
   return { taxa, presencas: row.presencas, justificadas: row.justificadas, faltas };
 }
 
-/** The newest notifications only: a member's dashboard never grows with the years. */
-export const DASHBOARD_NOTICES = 5;
+/**
+ * The newest notifications only: a member's dashboard never grows with the years. The app shows
+ * three and the rest behind "Ver todas"; a notice holds at most 2,000 characters, so the reply
+ * stays small.
+ */
+export const DASHBOARD_NOTICES = 30;
 
 const dashboard: Route = {
   method: 'POST',

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,9 +9,9 @@ import { IconeDecorativo } from '../../ui/icone_decorativo';
 import { RolagemAtualizavel } from '../../ui/rolagem_atualizavel';
 import { CORES, PRIMARIA } from '../../ui/theme';
 import { Assiduidade } from './assiduidade';
+import { AvisosDoPainel, type EstadoDosAvisos } from './avisos_do_painel';
 import { AcessoRapido, AgendaPrevia, ModuloPrincipal } from './atalhos_do_painel';
 import { FaixaDeEscalas } from './faixa_de_escalas';
-import { ICONE_ESCONDIDO } from './icone_escondido';
 
 /** Before the first load, and while a load brings none: a full record, nothing held against. */
 const ASSIDUIDADE_INICIAL: ObjetoJson = { taxa: 100, presencas: 0, justificadas: 0, faltas: 0 };
@@ -42,11 +41,13 @@ export interface AcoesDoPainel {
 export function CorpoDoPainel({
   painel,
   usuario,
+  avisos,
   atualizando,
   acoes,
 }: {
   painel: Painel;
   usuario: UsuarioDaSessao;
+  avisos: EstadoDosAvisos;
   atualizando: boolean;
   acoes: AcoesDoPainel;
 }) {
@@ -71,9 +72,7 @@ export function CorpoDoPainel({
 
       <Saudacao usuario={usuario} podeSugerir={podeEscala} aoSugerir={acoes.aoSugerir} />
 
-      {painel.notificacoes.map((mensagem, posicao) => (
-        <Notificacao key={posicao} mensagem={mensagem} />
-      ))}
+      <AvisosDoPainel avisos={painel.notificacoes} estado={avisos} />
 
       {podeEscala ? (
         <FaixaDeEscalas escalas={painel.escalas} usuarioId={usuario.id} acoes={acoes} />
@@ -148,20 +147,6 @@ function Saudacao({
   );
 }
 
-function Notificacao({ mensagem }: { mensagem: string }) {
-  return (
-    <View style={styles.notificacao}>
-      <MaterialCommunityIcons
-        name="bell"
-        size={20}
-        color={CORES.laranjaForte}
-        {...ICONE_ESCONDIDO}
-      />
-      <Text style={styles.notificacaoTexto}>{mensagem}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   corpo: { flexGrow: 1, padding: 20, paddingBottom: 32 },
   selo: {
@@ -195,17 +180,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  notificacao: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CORES.branco,
-    borderWidth: 1,
-    borderColor: CORES.laranjaBorda,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
-  notificacaoTexto: { flex: 1, marginLeft: 10, fontSize: 14, color: CORES.quasePreto },
   secao: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -16,12 +16,19 @@ import { consultar, useEnvio } from './consultas';
 import { pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
+/** One of the member's notifications. */
+export interface Aviso {
+  /** What hides it on this device; null when the reply gave none (it cannot be hidden). */
+  id: number | null;
+  mensagem: string;
+}
+
 /** What the member's home shows, as the dashboard reply gives it. */
 export interface Painel {
   /** Team access: only JSON true grants it. */
   podeEscala: boolean;
-  /** The notification texts, in order. */
-  notificacoes: string[];
+  /** The notifications, newest first, as the server sends them. */
+  notificacoes: Aviso[];
   /** The roster invitations, as the server wrote them (one per roster and function). */
   escalas: ObjetoJson[];
   /** The attendance record; null when the reply has none. */
@@ -42,7 +49,10 @@ export async function carregarPainel(usuarioId: unknown): Promise<Retorno<Painel
       }
       return {
         podeEscala: ehVerdadeiro(corpo.pode_escala),
-        notificacoes: objetosDe(corpo.notificacoes).map((n) => textoOu(n.mensagem, '')),
+        notificacoes: objetosDe(corpo.notificacoes).map((n) => ({
+          id: inteiroDe(n.id),
+          mensagem: textoOu(n.mensagem, ''),
+        })),
         escalas: objetosDe(corpo.escalas),
         assiduidade: ehObjeto(assiduidade) ? assiduidade : null,
       };
