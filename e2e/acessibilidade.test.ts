@@ -31,6 +31,8 @@ interface Vista {
   sobre?: string;
   /** An endpoint whose requests fail in the browser, to show a screen's failure view. */
   falhar?: string;
+  /** Data the view needs that the demo data lacks, written before the app opens. */
+  preparar?: (a: Ambiente) => Promise<void>;
 }
 
 const VOLUNTARIO = 'voluntario@ebenor.org';
@@ -72,6 +74,20 @@ const primeiraSugestaoAprovar = async (a: Ambiente) => {
     .get(escala.id) as { titulo: string };
   return 'Aprovar ' + linha.titulo;
 };
+// Five notices for the volunteer (the demo data gives three), so the dashboard offers the rest.
+const cincoAvisos = async (a: Ambiente) => {
+  const { id } = await a.usuarioDe(VOLUNTARIO);
+  const inserir = a.db.prepare(
+    "INSERT INTO notificacoes (usuario_id, mensagem, criado_em) VALUES (?, ?, datetime('now'))",
+  );
+  const { n } = a.db
+    .prepare('SELECT COUNT(*) AS n FROM notificacoes WHERE usuario_id = ?')
+    .get(id) as {
+    n: number;
+  };
+  for (let i = n; i < 5; i++) inserir.run(id, `Escala de ensaio ${i + 1} atualizada.`);
+};
+
 const primeiroVoluntario = async (a: Ambiente) => {
   const lider = await a.usuarioDe(LIDER);
   const escala = await primeiraEscalaDoLider(a);
@@ -135,6 +151,7 @@ const VISTAS: Vista[] = [
   { nome: 'Folha de equipe, ministrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Ministrante / Dirigente'], espera: 'Fechar a lista', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, integrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante'], espera: 'Escolha o Integrante', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, função', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante', primeiroVoluntario], espera: 'Função de ', sobre: 'Folha de equipe, integrante' },
+  { nome: 'Painel com todos os avisos', quem: VOLUNTARIO, preparar: cincoAvisos, tocar: ['Ver todas (5)'], espera: 'Ver menos', sobre: 'Painel do voluntário' },
   // Last: it removes a song from the roster the views above open.
   { nome: 'Folha de canções, música removida', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', async (a) => 'Remover ' + (await primeiraMusicaDoLider(a))], espera: 'DESFAZER', sobre: 'Folha de canções' },
 ];
@@ -208,6 +225,7 @@ async function tocarEm(page: Page, alvo: string) {
 }
 
 async function abrirVista(v: Vista) {
+  await v.preparar?.(ambiente);
   const sessao = v.quem ? await ambiente.usuarioDe(v.quem) : undefined;
   const aberta = await abrirApp(ambiente, { sessao });
   const { page } = aberta;
