@@ -146,6 +146,7 @@ function DataDoCulto({ culto, funcao }: { culto: CultoDaEscala; funcao: string |
         compact
         icon="calendar-plus"
         textColor={PRIMARIA}
+        contentStyle={styles.alvoDeToque}
         accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
         onPress={() => void adicionar(culto, funcao)}
         testID="adicionar-ao-calendario"
@@ -231,10 +232,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 16,
     paddingRight: 8,
-    paddingVertical: 4,
     borderBottomWidth: 1,
     borderBottomColor: CORES.cinzaClaro,
   },
+  alvoDeToque: { minHeight: 48 },
   dataTexto: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   data: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -92,22 +92,6 @@ export function EscalaCard({
             {card.titulo}
           </Text>
         </View>
-        {card.culto !== null && (
-          <Pressable
-            onPress={aoCalendario}
-            style={styles.calendario}
-            accessibilityRole="button"
-            accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
-            testID="escala-calendario"
-          >
-            <MaterialCommunityIcons
-              name="calendar-plus"
-              size={22}
-              color={DETALHES}
-              {...ICONE_ESCONDIDO}
-            />
-          </Pressable>
-        )}
       </View>
 
       <View style={styles.linhaSelo}>
@@ -122,18 +106,36 @@ export function EscalaCard({
             </Text>
           </View>
         )}
-        {comAcoes && (
-          <Pressable
-            onPress={aoDetalhes}
-            style={styles.detalhes}
-            accessibilityRole="button"
-            accessibilityLabel="Detalhes da escala"
-            testID="escala-detalhes"
-          >
-            <MaterialIcons name="info-outline" size={14} color={DETALHES} {...ICONE_ESCONDIDO} />
-            <Text style={styles.detalhesTexto}>DETALHES</Text>
-          </Pressable>
-        )}
+        <View style={styles.linksDoSelo}>
+          {card.culto !== null && (
+            <Pressable
+              onPress={aoCalendario}
+              style={styles.calendario}
+              accessibilityRole="button"
+              accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
+              testID="escala-calendario"
+            >
+              <MaterialCommunityIcons
+                name="calendar-plus"
+                size={22}
+                color={DETALHES}
+                {...ICONE_ESCONDIDO}
+              />
+            </Pressable>
+          )}
+          {comAcoes && (
+            <Pressable
+              onPress={aoDetalhes}
+              style={styles.detalhes}
+              accessibilityRole="button"
+              accessibilityLabel="Detalhes da escala"
+              testID="escala-detalhes"
+            >
+              <MaterialIcons name="info-outline" size={14} color={DETALHES} {...ICONE_ESCONDIDO} />
+              <Text style={styles.detalhesTexto}>DETALHES</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
 
       {card.liderando && (
@@ -199,12 +201,12 @@ const styles = StyleSheet.create({
   mes: { fontSize: 10, fontWeight: '900', color: PRIMARIA },
   dia: { fontSize: 20, fontWeight: '900', color: CORES.quasePreto },
   textos: { flex: 1, marginLeft: 12 },
-  // A 48 square touch area around the icon, reaching into the card's padding at the right.
+  linksDoSelo: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  // A 48 square touch area around the icon, its extra height outside the row's layout.
   calendario: {
     width: ALVO_MINIMO,
     height: ALVO_MINIMO,
-    marginRight: -12,
-    marginLeft: 2,
+    marginVertical: -15,
     alignItems: 'center',
     justifyContent: 'center',
   },
