@@ -1,18 +1,26 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import type { PropsDaTela } from '../navigation';
 import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { useAoFalharCarga } from '../services/api/consultas';
 import {
+  funcaoDoMembro,
   useDetalheDaEscala,
   type DetalheDaEscala,
   type MusicaDaEscala,
 } from '../services/api/escalas';
 import { registrarFalha } from '../services/api/textos_de_falha';
+import type { CultoDaEscala } from '../services/calendario/culto';
+import { dataBrasileira } from '../services/datas';
+import { useSessao } from '../services/sessao';
+import {
+  TEXTO_ADICIONAR_AO_CALENDARIO,
+  useAdicionarAoCalendario,
+} from '../ui/adicionar_ao_calendario';
 import { BarraDaTela } from '../ui/barra_da_tela';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
@@ -116,6 +124,39 @@ function RepertorioTab({ detalhe }: { detalhe: DetalheDaEscala }) {
   );
 }
 
+/** "20/12/2026 • 19:30"; without a time, the shift in its place; without either, the day. */
+export function quandoDoCulto(culto: CultoDaEscala): string {
+  const detalhe = culto.hora ?? culto.turno?.toUpperCase();
+  return dataBrasileira(culto.dia) + (detalhe ? ' • ' + detalhe : '');
+}
+
+/** The service's day, and the way to put it in the member's calendar. */
+function DataDoCulto({ culto, funcao }: { culto: CultoDaEscala; funcao: string | null }) {
+  const adicionar = useAdicionarAoCalendario();
+  return (
+    <View style={styles.dataDoCulto}>
+      <View style={styles.dataTexto}>
+        <MaterialCommunityIcons name="calendar" size={20} color={PRIMARIA} aria-hidden />
+        <Text style={styles.data} testID="data-da-escala">
+          {quandoDoCulto(culto)}
+        </Text>
+      </View>
+      <Button
+        mode="text"
+        compact
+        icon="calendar-plus"
+        textColor={PRIMARIA}
+        contentStyle={styles.alvoDeToque}
+        accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
+        onPress={() => void adicionar(culto, funcao)}
+        testID="adicionar-ao-calendario"
+      >
+        {TEXTO_ADICIONAR_AO_CALENDARIO}
+      </Button>
+    </View>
+  );
+}
+
 function AbasDaEscala({ detalhe }: { detalhe: DetalheDaEscala }) {
   const [indiceAba, setIndiceAba] = useState(0);
   const { width: largura } = useWindowDimensions();
@@ -139,6 +180,7 @@ function AbasDaEscala({ detalhe }: { detalhe: DetalheDaEscala }) {
 export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>) {
   const { escalaId } = route.params;
   const carga = useDetalheDaEscala(escalaId);
+  const usuarioId = useSessao().ultimoUsuario?.id;
   // A reply that came and said no is not a fault of the app: only the others are logged.
   useAoFalharCarga(carga, (falha) => {
     if (falha.tipo === 'falha' || falha.tipo === 'ilegivel') {
@@ -157,7 +199,14 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
         />
       );
     }
-    return <AbasDaEscala detalhe={detalhe} />;
+    return (
+      <>
+        {detalhe.culto && (
+          <DataDoCulto culto={detalhe.culto} funcao={funcaoDoMembro(detalhe, usuarioId)} />
+        )}
+        <AbasDaEscala detalhe={detalhe} />
+      </>
+    );
   };
 
   return (
@@ -176,6 +225,19 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: CORES.branco },
   titulo: { fontWeight: 'bold' },
+  dataDoCulto: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: CORES.cinzaClaro,
+  },
+  alvoDeToque: { minHeight: 48 },
+  dataTexto: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  data: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   pagina: { padding: 16, gap: 12 },
   banner: {

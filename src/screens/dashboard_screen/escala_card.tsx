@@ -1,8 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lerCulto, type CultoDaEscala } from '../../services/calendario/culto';
 import { formatarData, parseDataIso } from '../../services/datas';
 import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
+import { TEXTO_ADICIONAR_AO_CALENDARIO } from '../../ui/adicionar_ao_calendario';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { ICONE_ESCONDIDO } from './icone_escondido';
 
@@ -27,6 +29,10 @@ export interface EscalaDoCard {
   escalaId: number | null;
   /** The member's function in the roster; 0 when the invitation has none. */
   funcaoId: number;
+  /** The function's name as sent, for the calendar; null when the invitation has none. */
+  funcaoNome: string | null;
+  /** The service for the calendar; null when `data` is not a date. */
+  culto: CultoDaEscala | null;
 }
 
 export function lerEscala(escala: ObjetoJson, usuarioId: unknown): EscalaDoCard {
@@ -41,6 +47,8 @@ export function lerEscala(escala: ObjetoJson, usuarioId: unknown): EscalaDoCard 
     funcao: temTexto(escala.funcao_nome) ? textoDe(escala.funcao_nome) : 'EQUIPE',
     escalaId: inteiroDe(escala.escala_id),
     funcaoId: inteiroDe(escala.funcao_id) ?? 0,
+    funcaoNome: temTexto(escala.funcao_nome) ? textoDe(escala.funcao_nome) : null,
+    culto: lerCulto(escala, escala.escala_id),
   };
 }
 
@@ -57,12 +65,14 @@ export function EscalaCard({
   aoDetalhes,
   aoConfirmar,
   aoImprevisto,
+  aoCalendario,
   testID,
 }: {
   card: EscalaDoCard;
   aoDetalhes: () => void;
   aoConfirmar: () => void;
   aoImprevisto: () => void;
+  aoCalendario: () => void;
   testID?: string;
 }) {
   // Without a usable roster id there is nothing to open or answer: the card only informs.
@@ -96,18 +106,36 @@ export function EscalaCard({
             </Text>
           </View>
         )}
-        {comAcoes && (
-          <Pressable
-            onPress={aoDetalhes}
-            style={styles.detalhes}
-            accessibilityRole="button"
-            accessibilityLabel="Detalhes da escala"
-            testID="escala-detalhes"
-          >
-            <MaterialIcons name="info-outline" size={14} color={DETALHES} {...ICONE_ESCONDIDO} />
-            <Text style={styles.detalhesTexto}>DETALHES</Text>
-          </Pressable>
-        )}
+        <View style={styles.linksDoSelo}>
+          {card.culto !== null && (
+            <Pressable
+              onPress={aoCalendario}
+              style={styles.calendario}
+              accessibilityRole="button"
+              accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
+              testID="escala-calendario"
+            >
+              <MaterialCommunityIcons
+                name="calendar-plus"
+                size={22}
+                color={DETALHES}
+                {...ICONE_ESCONDIDO}
+              />
+            </Pressable>
+          )}
+          {comAcoes && (
+            <Pressable
+              onPress={aoDetalhes}
+              style={styles.detalhes}
+              accessibilityRole="button"
+              accessibilityLabel="Detalhes da escala"
+              testID="escala-detalhes"
+            >
+              <MaterialIcons name="info-outline" size={14} color={DETALHES} {...ICONE_ESCONDIDO} />
+              <Text style={styles.detalhesTexto}>DETALHES</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
 
       {card.liderando && (
@@ -173,6 +201,15 @@ const styles = StyleSheet.create({
   mes: { fontSize: 10, fontWeight: '900', color: PRIMARIA },
   dia: { fontSize: 20, fontWeight: '900', color: CORES.quasePreto },
   textos: { flex: 1, marginLeft: 12 },
+  linksDoSelo: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  // A 48 square touch area around the icon, its extra height outside the row's layout.
+  calendario: {
+    width: ALVO_MINIMO,
+    height: ALVO_MINIMO,
+    marginVertical: -15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   turno: { fontSize: 11, color: CORES.cinza, letterSpacing: 0.5 },
   titulo: { fontSize: 16, fontWeight: '900', color: CORES.quasePreto, marginTop: 2 },
   linhaSelo: {

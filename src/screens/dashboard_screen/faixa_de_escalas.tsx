@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { textoDe, type ObjetoJson } from '../../services/readers';
+import { useAdicionarAoCalendario } from '../../ui/adicionar_ao_calendario';
 import { CORES } from '../../ui/theme';
 import type { AcoesDoPainel } from './corpo_do_painel';
 import { EscalaCard, lerEscala } from './escala_card';
@@ -21,10 +22,11 @@ export function FaixaDeEscalas({
   usuarioId: unknown;
   acoes: AcoesDoPainel;
 }) {
+  const adicionarAoCalendario = useAdicionarAoCalendario();
   if (escalas.length === 0) return null;
   const cartao: ListRenderItem<ObjetoJson> = ({ item, index }) => {
     const card = lerEscala(item, usuarioId);
-    const { escalaId, funcaoId } = card;
+    const { escalaId, funcaoId, culto } = card;
     return (
       <EscalaCard
         testID={`escala-card-${index}`}
@@ -32,6 +34,7 @@ export function FaixaDeEscalas({
         aoDetalhes={() => escalaId !== null && acoes.aoDetalhes(escalaId)}
         aoConfirmar={() => escalaId !== null && acoes.aoConfirmar(escalaId, funcaoId)}
         aoImprevisto={() => escalaId !== null && acoes.aoImprevisto(escalaId, funcaoId)}
+        aoCalendario={() => culto && void adicionarAoCalendario(culto, card.funcaoNome)}
       />
     );
   };

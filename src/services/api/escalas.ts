@@ -11,6 +11,7 @@ import {
   textoOu,
   type ObjetoJson,
 } from '../readers';
+import { lerCulto, type CultoDaEscala } from '../calendario/culto';
 import { debugLog } from '../debug_log';
 import { consultar, exigir } from './consultas';
 import { pedirModelo } from './retorno';
@@ -34,6 +35,22 @@ export interface DetalheDaEscala {
   /** The team without the ministrant, in the server's order. */
   integrantes: IntegranteDaEscala[];
   repertorio: MusicaDaEscala[];
+  /** The service's day and time; null when `dados.data` is not a date. */
+  culto: CultoDaEscala | null;
+  /** Every function of the team, by member (user id as text), the ministrant's too. */
+  funcoes: { usuarioId: string; funcao: string }[];
+  /** The ministrant's user id as text; null when the roster has none. */
+  ministranteId: string | null;
+}
+
+/** What a member does in a roster, as a calendar entry says it; null when not in it. */
+export function funcaoDoMembro(detalhe: DetalheDaEscala, usuarioId: unknown): string | null {
+  const id = textoDe(usuarioId);
+  const funcoes = [
+    ...(detalhe.ministranteId === id ? ['Ministrante'] : []),
+    ...detalhe.funcoes.filter((f) => f.usuarioId === id).map((f) => f.funcao),
+  ];
+  return funcoes.length > 0 ? funcoes.join(', ') : null;
 }
 
 const textoOuNulo = (valor: unknown) => (temTexto(valor) ? textoDe(valor) : null);
@@ -64,6 +81,11 @@ export function buscarDetalheDaEscala(escalaId: unknown) {
           instrucoes: textoOuNulo(m.instrucoes),
           youtubeVideoId: textoOuNulo(m.youtube_video_id),
         })),
+        culto: dados ? lerCulto(dados, escalaId) : null,
+        funcoes: objetosDe(corpo.integrantes, [])
+          .filter((m) => temTexto(m.funcao_nome))
+          .map((m) => ({ usuarioId: textoDe(m.usuario_id), funcao: textoDe(m.funcao_nome) })),
+        ministranteId: ministranteId === null ? null : String(ministranteId),
       };
     },
   );
