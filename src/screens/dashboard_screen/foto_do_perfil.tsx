@@ -74,7 +74,7 @@ export function FotoDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
       perfil.aoEscolherFoto(await fotoParaEnviar(imagem.uri));
     } catch (erro) {
       debugLog('Erro ao escolher a foto: ', erro);
-      if (aindaAberta()) perfil._msg('Não foi possível abrir a galeria.');
+      if (aindaAberta()) perfil.avisar('Não foi possível abrir a galeria.');
     }
   };
 

@@ -15,16 +15,12 @@ export interface PerfilDaFolha {
   fotoEscolhida: FotoEscolhida | null;
   aoEscolherFoto: (foto: FotoEscolhida) => void;
   /** Sends the update and shows its outcome (closing the sheet on success). */
-  _atualizarPerfilNoServidor: (
-    nome: string,
-    senhaAtual: string,
-    novaSenha: string,
-  ) => Promise<void>;
-  _msg: (texto: string) => void;
+  atualizarPerfilNoServidor: (nome: string, senhaAtual: string, novaSenha: string) => Promise<void>;
+  avisar: (texto: string) => void;
 }
 
 /**
- * The profile sheet (`_abrirModalPerfil`): the display name, a new password and a new photo.
+ * The profile sheet: the display name, a new password and a new photo.
  * Its fields start afresh at each opening; the picked photo stays with the dashboard.
  */
 export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFechar: () => void }) {

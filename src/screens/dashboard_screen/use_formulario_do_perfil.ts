@@ -10,7 +10,7 @@ import type { PerfilDaFolha } from './perfil_sheet';
  * opening of the sheet.
  */
 export function useFormularioDoPerfil(perfil: PerfilDaFolha) {
-  const { usuario, _msg } = perfil;
+  const { usuario, avisar } = perfil;
   const [nome, setNome] = useState(() => textoOu(usuario.nome, ''));
   const [senhaAtual, setSenhaAtual] = useState('');
   const [novaSenha, setNovaSenha] = useState('');
@@ -24,21 +24,21 @@ export function useFormularioDoPerfil(perfil: PerfilDaFolha) {
     if (nome === '') return;
     if (novaSenha !== '') {
       if (senhaAtual === '') {
-        _msg('Informe a senha atual para mudar a senha.');
+        avisar('Informe a senha atual para mudar a senha.');
         return;
       }
       if (novaSenha !== confirmacao) {
-        _msg('As novas senhas não coincidem.');
+        avisar('As novas senhas não coincidem.');
         return;
       }
       // The login trims what is typed: such a password could never be typed to log in again.
       if (novaSenha.trim() !== novaSenha) {
-        _msg('A nova senha não pode começar nem terminar com espaço.');
+        avisar('A nova senha não pode começar nem terminar com espaço.');
         return;
       }
     }
     setSalvando(true);
-    await perfil._atualizarPerfilNoServidor(nome, senhaAtual, novaSenha);
+    await perfil.atualizarPerfilNoServidor(nome, senhaAtual, novaSenha);
     if (aindaAberta()) setSalvando(false);
   };
 
