@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TextDecoder, TextEncoder } from 'node:util';
 
+import { aoFimDoTeste, encerrarTeste } from './fim_do_teste';
+
 // jsdom (the web tests' window) leaves out the encoders every browser has.
 Object.assign(globalThis, { TextEncoder: globalThis.TextEncoder ?? TextEncoder });
 Object.assign(globalThis, { TextDecoder: globalThis.TextDecoder ?? TextDecoder });
@@ -71,12 +73,22 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+// What React Native Testing Library drew (its entry without hooks, loaded when a test ends: not
+// before the test file's own module stand-ins are in place).
+aoFimDoTeste(() => {
+  const biblioteca =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  biblioteca.cleanup();
+});
+
 const aoRejeitar = (motivo: unknown) => {
   falhas.push('Promessa rejeitada sem tratamento: ' + String(motivo));
 };
 process.on('unhandledRejection', aoRejeitar);
 
 afterEach(async () => {
+  encerrarTeste();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
   if (falhas.length) {

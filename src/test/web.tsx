@@ -8,8 +8,8 @@ import type { ReactElement } from 'react';
 
 import { Moldura, PilhaDeTelas } from '../main';
 import { ENDERECOS, type Rotas } from '../navigation';
-import { criarClienteDeDados } from '../services/api/consultas';
 import type { UsuarioDaSessao } from '../services/sessao';
+import { clienteDeTeste } from './fim_do_teste';
 import { criarServidorFalso } from './servidor_falso';
 import { usuarioDeTeste } from './usuario_de_teste';
 
@@ -19,7 +19,7 @@ import { usuarioDeTeste } from './usuario_de_teste';
  */
 export function renderWeb(elemento: ReactElement, usuario: UsuarioDaSessao | null = null) {
   return render(
-    <Moldura usuario={usuario} clienteDeDados={criarClienteDeDados()}>
+    <Moldura usuario={usuario} clienteDeDados={clienteDeTeste()}>
       {elemento}
     </Moldura>,
   );
