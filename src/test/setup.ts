@@ -60,18 +60,81 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-// A test fails on any React error or unhandled rejection it provokes, not only on its asserts.
-const falhas: string[] = [];
-const erroOriginal = console.error;
+// A test fails on any React error or unhandled rejection it provokes, not only on its asserts,
+// also when it comes late: from a timer the test started (an animation's end, a delayed reply)
+// that fires after its last line. The test owns its timers: when it ends, what it drew is
+// unmounted and its timers due soon are let run before its errors are counted. An error that
+// comes later still is told at the end of the file under the name of the test that caused it,
+// never counted against the test running at that moment.
+interface Teste {
+  nome: string;
+  erros: string[];
+  aberto: boolean;
+}
+interface Relogio {
+  dono: Teste | null;
+  /** When it fires (`Date.now()` time). */
+  quando: number;
+}
+/** How long a test's end waits for the timers it left, at the most. */
+const ESPERA_PELOS_RELOGIOS_MS = 500;
 
-beforeEach(() => {
-  falhas.length = 0;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    falhas.push(args.map(String).join(' '));
-    erroOriginal(...args);
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+let atual: Teste | null = null;
+/** The test whose timer callback is running, if any: it owns what the callback does. */
+let emNomeDe: Teste | null = null;
+let ultimo: Teste | null = null;
+const tardios: string[] = [];
+const relogios = new Map<unknown, Relogio>();
+const erroOriginal = console.error;
+const { setTimeout: setTimeoutReal, clearTimeout: clearTimeoutReal } = globalThis;
+
+function anotar(texto: string) {
+  const dono = emNomeDe ?? atual ?? ultimo;
+  if (dono?.aberto) dono.erros.push(texto);
+  else tardios.push(`«${dono?.nome ?? 'antes do primeiro teste'}»: ${texto}`);
+}
+
+// Permanent, not a mock: a test's own spy on console.error wraps it and is undone after it.
+console.error = (...args: unknown[]) => {
+  anotar(args.map(String).join(' '));
+  erroOriginal(...args);
+};
+
+globalThis.setTimeout = Object.assign(
+  (funcao: (...a: unknown[]) => void, ms?: number, ...argumentos: unknown[]) => {
+    const dono = emNomeDe ?? atual;
+    const relogio = setTimeoutReal(() => {
+      relogios.delete(relogio);
+      const antes = emNomeDe;
+      emNomeDe = dono;
+      try {
+        funcao(...argumentos);
+      } finally {
+        emNomeDe = antes;
+      }
+    }, ms);
+    relogios.set(relogio, { dono, quando: Date.now() + (ms ?? 0) });
+    return relogio;
+  },
+  setTimeoutReal,
+) as typeof setTimeout;
+globalThis.clearTimeout = ((relogio: Parameters<typeof clearTimeout>[0]) => {
+  relogios.delete(relogio);
+  clearTimeoutReal(relogio);
+}) as typeof clearTimeout;
+
+const esperar = (ms: number) => new Promise((pronto) => setTimeoutReal(pronto, ms));
+
+/** Lets the timers this test left run, those due within the wait (new ones they set included). */
+async function esperarRelogiosDe(teste: Teste) {
+  const limite = Date.now() + ESPERA_PELOS_RELOGIOS_MS;
+  for (;;) {
+    const devidos = [...relogios.values()].filter((r) => r.dono === teste && r.quando <= limite);
+    if (devidos.length === 0) break;
+    await esperar(Math.max(0, Math.min(...devidos.map((r) => r.quando)) - Date.now()));
+  }
+  await esperar(0);
+}
 
 // What React Native Testing Library drew (its entry without hooks, loaded when a test ends: not
 // before the test file's own module stand-ins are in place).
@@ -82,17 +145,37 @@ aoFimDoTeste(() => {
   biblioteca.cleanup();
 });
 
-const aoRejeitar = (motivo: unknown) => {
-  falhas.push('Promessa rejeitada sem tratamento: ' + String(motivo));
-};
+const aoRejeitar = (motivo: unknown) => anotar('Promessa rejeitada sem tratamento: ' + motivo);
 process.on('unhandledRejection', aoRejeitar);
 
+beforeEach(() => {
+  atual = { nome: expect.getState().currentTestName ?? '', erros: [], aberto: true };
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
 afterEach(async () => {
-  encerrarTeste();
-  await AsyncStorage.clear();
-  jest.restoreAllMocks();
-  if (falhas.length) {
-    const lista = falhas.splice(0).join('\n---\n');
-    throw new Error('O teste provocou erros:\n' + lista);
+  const teste = atual!;
+  try {
+    encerrarTeste();
+    await esperarRelogiosDe(teste);
+    await AsyncStorage.clear();
+  } finally {
+    jest.restoreAllMocks();
+    teste.aberto = false;
+    ultimo = teste;
+    atual = null;
+  }
+  if (teste.erros.length) {
+    throw new Error('O teste provocou erros:\n' + teste.erros.join('\n---\n'));
+  }
+});
+
+afterAll(async () => {
+  await esperar(0);
+  process.off('unhandledRejection', aoRejeitar);
+  if (tardios.length) {
+    throw new Error(
+      'Erros que chegaram depois do fim do teste que os provocou:\n' + tardios.join('\n---\n'),
+    );
   }
 });
