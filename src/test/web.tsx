@@ -3,7 +3,7 @@
  * browser user finds it (roles, accessible names, visible text).
  */
 import { getPathFromState, type InitialState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 import { Moldura, PilhaDeTelas } from '../main';
@@ -39,12 +39,7 @@ export function renderTelaWeb<R extends keyof Rotas>(
 }
 afterEach(() => window.history.replaceState(null, '', '/'));
 
-/** Lets the animations the browser runs in script (sheets, dialogs, fades) come to their end. */
-export async function esperarAnimacoes(ms = 400) {
-  await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, ms));
-  });
-}
+export { esperarAnimacoes } from './tempo';
 
 /** The dashboard of this member, once its first load (a member with team access) is shown. */
 export async function abrirPainelWeb(usuario: UsuarioDaSessao = usuarioDeTeste()) {
