@@ -214,3 +214,28 @@ export async function porCima(alvo: Locator): Promise<boolean> {
     return achado !== null && el.contains(achado);
   });
 }
+
+/**
+ * Waits for a sheet, dialog or menu to come to rest: its place, size and opacity (with its
+ * ancestors', which fade it in) the same over two animation frames, and fully opaque.
+ */
+export async function assentar(alvo: Locator) {
+  const elemento = await alvo.elementHandle();
+  // No named functions inside: the page gets the function's text, without the test's helpers.
+  await alvo.page().waitForFunction(async (no) => {
+    const medidas: string[] = [];
+    let opacidade = 1;
+    for (let volta = 0; volta < 2; volta++) {
+      if (volta > 0) {
+        await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
+      }
+      const caixa = no.getBoundingClientRect();
+      opacidade = 1;
+      for (let e: Element | null = no; e; e = e.parentElement) {
+        opacidade *= Number(getComputedStyle(e).opacity);
+      }
+      medidas.push([caixa.x, caixa.y, caixa.width, caixa.height, opacidade].join());
+    }
+    return opacidade === 1 && medidas[0] === medidas[1];
+  }, elemento);
+}
