@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, porCima, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, assentar, foto, porCima, iniciarAmbiente, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -78,7 +78,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   const hoje = new Date();
   await page.getByRole('button', { name: 'Início ' + brasileira(hoje) }).waitFor();
   await page.getByRole('button', { name: 'Fim ' + brasileira(hoje) }).waitFor();
-  await page.waitForTimeout(400);
+  await assentar(page.getByText('Informar Ausência ✈️'));
   await foto(page, 'nova-ausencia');
 
   // "Início": days before today cannot be chosen; the picker shows above the sheet.
@@ -99,7 +99,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
     'it opens on today, selected',
   );
   // The picker fades in.
-  await page.waitForTimeout(300);
+  await assentar(seletor(page));
   await foto(page, 'nova-ausencia-inicio');
   const inicio = diasDepois(hoje, 10);
   await escolherDia(page, inicio);
@@ -137,7 +137,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
     .waitFor();
   const diasFim = await diasDoMes(page);
   for (const [dia, livre] of diasFim) assert.equal(livre, dia >= inicio.getDate(), `day ${dia}`);
-  await page.waitForTimeout(300);
+  await assentar(seletor(page));
   await foto(page, 'nova-ausencia-fim');
   const fim = diasDepois(inicio, 2);
   await escolherDia(page, fim);

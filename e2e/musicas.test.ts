@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { arrastar } from './arrastar';
 import {
   abrirApp,
+  assentar,
   type Ambiente,
   foto,
   iniciarAmbiente,
@@ -115,8 +116,7 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   assert.equal(await porCima(dialogo), true, 'the edit dialog is drawn above the sheet');
   await dialogo.getByTestId('campo-levita').click();
   const item = page.getByRole('menuitem', { name: levita.nome, exact: true });
-  await item.waitFor();
-  await page.waitForTimeout(400);
+  await assentar(item);
   assert.equal(await porCima(item), true, 'the drop-down is drawn above the dialog');
   await foto(page, 'editar-musica-levita');
   await item.click();
