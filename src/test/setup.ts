@@ -2,6 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { aoFimDoTeste, encerrarTeste } from './fim_do_teste';
+import {
+  abrirTeste,
+  donoAgora,
+  esperar,
+  esperarRelogiosDe,
+  fecharTeste,
+  type Teste,
+} from './relogios';
 
 // jsdom (the web tests' window) leaves out the encoders every browser has.
 Object.assign(globalThis, { TextEncoder: globalThis.TextEncoder ?? TextEncoder });
@@ -66,30 +74,14 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 // unmounted and its timers due soon are let run before its errors are counted. An error that
 // comes later still is told at the end of the file under the name of the test that caused it,
 // never counted against the test running at that moment.
-interface Teste {
-  nome: string;
-  erros: string[];
-  aberto: boolean;
-}
-interface Relogio {
-  dono: Teste | null;
-  /** When it fires (`Date.now()` time). */
-  quando: number;
-}
 /** How long a test's end waits for the timers it left, at the most. */
 const ESPERA_PELOS_RELOGIOS_MS = 500;
 
-let atual: Teste | null = null;
-/** The test whose timer callback is running, if any: it owns what the callback does. */
-let emNomeDe: Teste | null = null;
-let ultimo: Teste | null = null;
 const tardios: string[] = [];
-const relogios = new Map<unknown, Relogio>();
 const erroOriginal = console.error;
-const { setTimeout: setTimeoutReal, clearTimeout: clearTimeoutReal } = globalThis;
 
 function anotar(texto: string) {
-  const dono = emNomeDe ?? atual ?? ultimo;
+  const dono = donoAgora();
   if (dono?.aberto) dono.erros.push(texto);
   else tardios.push(`«${dono?.nome ?? 'antes do primeiro teste'}»: ${texto}`);
 }
@@ -99,42 +91,6 @@ console.error = (...args: unknown[]) => {
   anotar(args.map(String).join(' '));
   erroOriginal(...args);
 };
-
-globalThis.setTimeout = Object.assign(
-  (funcao: (...a: unknown[]) => void, ms?: number, ...argumentos: unknown[]) => {
-    const dono = emNomeDe ?? atual;
-    const relogio = setTimeoutReal(() => {
-      relogios.delete(relogio);
-      const antes = emNomeDe;
-      emNomeDe = dono;
-      try {
-        funcao(...argumentos);
-      } finally {
-        emNomeDe = antes;
-      }
-    }, ms);
-    relogios.set(relogio, { dono, quando: Date.now() + (ms ?? 0) });
-    return relogio;
-  },
-  setTimeoutReal,
-) as typeof setTimeout;
-globalThis.clearTimeout = ((relogio: Parameters<typeof clearTimeout>[0]) => {
-  relogios.delete(relogio);
-  clearTimeoutReal(relogio);
-}) as typeof clearTimeout;
-
-const esperar = (ms: number) => new Promise((pronto) => setTimeoutReal(pronto, ms));
-
-/** Lets the timers this test left run, those due within the wait (new ones they set included). */
-async function esperarRelogiosDe(teste: Teste) {
-  const limite = Date.now() + ESPERA_PELOS_RELOGIOS_MS;
-  for (;;) {
-    const devidos = [...relogios.values()].filter((r) => r.dono === teste && r.quando <= limite);
-    if (devidos.length === 0) break;
-    await esperar(Math.max(0, Math.min(...devidos.map((r) => r.quando)) - Date.now()));
-  }
-  await esperar(0);
-}
 
 // What React Native Testing Library drew (its entry without hooks, loaded when a test ends: not
 // before the test file's own module stand-ins are in place).
@@ -148,8 +104,10 @@ aoFimDoTeste(() => {
 const aoRejeitar = (motivo: unknown) => anotar('Promessa rejeitada sem tratamento: ' + motivo);
 process.on('unhandledRejection', aoRejeitar);
 
+let atual: Teste | null = null;
+
 beforeEach(() => {
-  atual = { nome: expect.getState().currentTestName ?? '', erros: [], aberto: true };
+  atual = abrirTeste(expect.getState().currentTestName ?? '');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -157,12 +115,11 @@ afterEach(async () => {
   const teste = atual!;
   try {
     encerrarTeste();
-    await esperarRelogiosDe(teste);
+    await esperarRelogiosDe(teste, ESPERA_PELOS_RELOGIOS_MS);
     await AsyncStorage.clear();
   } finally {
     jest.restoreAllMocks();
-    teste.aberto = false;
-    ultimo = teste;
+    fecharTeste(teste);
     atual = null;
   }
   if (teste.erros.length) {

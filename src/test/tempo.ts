@@ -4,10 +4,15 @@
  */
 import { act } from 'react';
 
-/** Lets the animations run in script (Paper's menus and dialogs, sheets, fades) come to their end. */
+import { esperarRelogiosDoTeste } from './relogios';
+
+/**
+ * Lets the animations run in script (Paper's menus and dialogs, sheets, fades) come to their
+ * end: the timers and frames the test set, due within `ms`, have run (those they set too).
+ */
 export async function esperarAnimacoes(ms = 400) {
   await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, ms));
+    await esperarRelogiosDoTeste(ms);
   });
 }
 
