@@ -125,9 +125,10 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
 
   // The end, still today, now lies before the start: not sent, said in orange.
   await page.getByRole('button', { name: 'Gravar ausência' }).click();
-  await page.getByText('A data final não pode ser anterior à inicial.').waitFor();
+  const aviso = page.getByText('A data final não pode ser anterior à inicial.');
+  await aviso.waitFor();
   assert.deepEqual(guardadas(), antes);
-  await page.waitForTimeout(400);
+  await assentar(aviso);
   await foto(page, 'nova-ausencia-fim-antes');
 
   // "Fim" opens on the start, the end lying before it, and offers nothing earlier.

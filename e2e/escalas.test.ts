@@ -163,7 +163,7 @@ test('a leader approves a suggestion from the songs sheet’s banner and the cou
   }
   // The songs sheet beneath reloads its songs: the approved one is in the roster now.
   await page.getByTestId('folha-musicas').getByText(sugestoes[0].titulo, { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await assentar(page.getByTestId('folha-musicas'));
   await foto(page, 'sugestao-aprovada');
   const guardada = ambiente.db
     .prepare('SELECT status FROM sugestoes WHERE id = ?')

@@ -78,7 +78,7 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
     await ordemNaFolha(folha),
     detalhe.repertorio.map((m: any) => m.titulo),
   );
-  await page.waitForTimeout(400);
+  await assentar(folha);
   await foto(page, 'musicas');
 
   // Search (restricted to the roster's ministry) and add.
