@@ -112,6 +112,9 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   await folha.getByTestId('musica-3').click();
   const dialogo = page.getByTestId('dialogo-editar-musica');
   await dialogo.getByText('Editar: ' + esperada[2]).waitFor();
+  // A fixed pause, not assentar: a tap on "Levita em Destaque" as soon as the dialog is at rest
+  // leaves the drop-down stuck (marked expanded, no list drawn, further taps do nothing until
+  // Escape). The pause stays until that is mended.
   await page.waitForTimeout(400);
   assert.equal(await porCima(dialogo), true, 'the edit dialog is drawn above the sheet');
   await dialogo.getByTestId('campo-levita').click();
