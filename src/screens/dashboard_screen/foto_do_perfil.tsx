@@ -55,7 +55,7 @@ function AvatarDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
 }
 
 /**
- * The photo part of the profile sheet: the avatar and, at its corner, the camera badge that
+ * The profile sheet's photo: the avatar and, at its corner, the camera badge that
  * opens the gallery. The picked photo goes to the dashboard, which holds it past the sheet.
  */
 export function FotoDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
