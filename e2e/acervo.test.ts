@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, assentar, foto, porCima, iniciarAmbiente, type Ambiente } from './harness';
+import {
+  abrirApp,
+  assentar,
+  foto,
+  porCima,
+  iniciarAmbiente,
+  semAbertura,
+  type Ambiente,
+} from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -26,7 +34,7 @@ test('a volunteer browses and searches the library, then adds a song', async () 
   const acervo: any[] = (await ambiente.get('api_repertorio_lista.php')).musicas;
   await page.getByText(acervo[0].titulo, { exact: true }).waitFor();
   // The splash has faded out entirely before the first picture.
-  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
+  await semAbertura(page);
   const semAutor = acervo.findIndex((m) => m.autor === null);
   assert.ok(semAutor >= 0, 'the demo library has a song without author');
   await page.waitForTimeout(400);

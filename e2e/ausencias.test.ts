@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, assentar, foto, porCima, iniciarAmbiente, type Ambiente } from './harness';
+import {
+  abrirApp,
+  assentar,
+  foto,
+  porCima,
+  iniciarAmbiente,
+  semAbertura,
+  type Ambiente,
+} from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -70,7 +78,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await page.getByText(`${primeira.data_inicio} até ${primeira.data_fim}`).waitFor();
   await page.getByText('Sem motivo').waitFor();
   // The splash has faded out entirely before the first picture.
-  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
+  await semAbertura(page);
   await foto(page, 'ausencias');
 
   await page.getByRole('button', { name: 'Informar ausência' }).click();

@@ -246,3 +246,8 @@ export async function assentar(alvo: Locator, limiteMs = 10_000) {
     if (Date.now() > fim) throw new Error(`${alvo} did not come to rest in ${limiteMs} ms`);
   }
 }
+
+/** Waits for the splash to have faded out entirely (it lies over the first screen while it fades). */
+export async function semAbertura(page: Page) {
+  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
+}
