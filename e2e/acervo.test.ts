@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, porCima, iniciarAmbiente, type Ambiente } from './harness';
+import {
+  abrirApp,
+  assentar,
+  foto,
+  porCima,
+  iniciarAmbiente,
+  semAbertura,
+  type Ambiente,
+} from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -26,7 +34,7 @@ test('a volunteer browses and searches the library, then adds a song', async () 
   const acervo: any[] = (await ambiente.get('api_repertorio_lista.php')).musicas;
   await page.getByText(acervo[0].titulo, { exact: true }).waitFor();
   // The splash has faded out entirely before the first picture.
-  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
+  await semAbertura(page);
   const semAutor = acervo.findIndex((m) => m.autor === null);
   assert.ok(semAutor >= 0, 'the demo library has a song without author');
   await page.waitForTimeout(400);
@@ -59,15 +67,13 @@ test('a volunteer browses and searches the library, then adds a song', async () 
 
   // The new song form, its drop-down, and a save that lands in the library.
   await page.getByRole('button', { name: 'Nova música' }).click();
-  await page.getByText('Nova Música no Acervo 🎸').waitFor();
-  await page.waitForTimeout(400);
+  await assentar(page.getByText('Nova Música no Acervo 🎸'));
   await foto(page, 'nova-musica');
   await page.getByTestId('campo-titulo').fill('Cântico da Nova Aliança');
   await page.getByTestId('campo-autor').fill('Coral Ebenor');
   await page.getByRole('button', { name: 'Categoria Louvor' }).click();
   const adoracao = page.getByRole('menuitem', { name: 'Adoração' });
-  await adoracao.waitFor();
-  await page.waitForTimeout(300);
+  await assentar(adoracao);
   assert.ok(await porCima(adoracao), 'the drop-down shows above the sheet');
   await foto(page, 'nova-musica-categoria');
   await adoracao.click();
@@ -96,7 +102,7 @@ test('a volunteer browses and searches the library, then adds a song', async () 
   await page.getByRole('button', { name: 'Salvar no acervo' }).click();
   const aviso = page.getByTestId('dialogo-aviso');
   await aviso.getByText('Já existe uma música com este título no acervo.').waitFor();
-  await page.waitForTimeout(400);
+  await assentar(aviso);
   assert.ok(await porCima(aviso), 'the "Aviso" dialog shows above the sheet');
   await foto(page, 'nova-musica-aviso');
   await aviso.getByRole('button', { name: 'Entendi' }).click();

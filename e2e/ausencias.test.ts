@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, porCima, iniciarAmbiente, type Ambiente } from './harness';
+import {
+  abrirApp,
+  assentar,
+  foto,
+  porCima,
+  iniciarAmbiente,
+  semAbertura,
+  type Ambiente,
+} from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -70,7 +78,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await page.getByText(`${primeira.data_inicio} até ${primeira.data_fim}`).waitFor();
   await page.getByText('Sem motivo').waitFor();
   // The splash has faded out entirely before the first picture.
-  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
+  await semAbertura(page);
   await foto(page, 'ausencias');
 
   await page.getByRole('button', { name: 'Informar ausência' }).click();
@@ -78,7 +86,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   const hoje = new Date();
   await page.getByRole('button', { name: 'Início ' + brasileira(hoje) }).waitFor();
   await page.getByRole('button', { name: 'Fim ' + brasileira(hoje) }).waitFor();
-  await page.waitForTimeout(400);
+  await assentar(page.getByText('Informar Ausência ✈️'));
   await foto(page, 'nova-ausencia');
 
   // "Início": days before today cannot be chosen; the picker shows above the sheet.
@@ -99,7 +107,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
     'it opens on today, selected',
   );
   // The picker fades in.
-  await page.waitForTimeout(300);
+  await assentar(seletor(page));
   await foto(page, 'nova-ausencia-inicio');
   const inicio = diasDepois(hoje, 10);
   await escolherDia(page, inicio);
@@ -125,9 +133,10 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
 
   // The end, still today, now lies before the start: not sent, said in orange.
   await page.getByRole('button', { name: 'Gravar ausência' }).click();
-  await page.getByText('A data final não pode ser anterior à inicial.').waitFor();
+  const aviso = page.getByText('A data final não pode ser anterior à inicial.');
+  await aviso.waitFor();
   assert.deepEqual(guardadas(), antes);
-  await page.waitForTimeout(400);
+  await assentar(aviso);
   await foto(page, 'nova-ausencia-fim-antes');
 
   // "Fim" opens on the start, the end lying before it, and offers nothing earlier.
@@ -137,7 +146,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
     .waitFor();
   const diasFim = await diasDoMes(page);
   for (const [dia, livre] of diasFim) assert.equal(livre, dia >= inicio.getDate(), `day ${dia}`);
-  await page.waitForTimeout(300);
+  await assentar(seletor(page));
   await foto(page, 'nova-ausencia-fim');
   const fim = diasDepois(inicio, 2);
   await escolherDia(page, fim);

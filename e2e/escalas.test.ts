@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
+import { abrirApp, assentar, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -82,14 +82,13 @@ test('a leader opens the agenda, switches to all rosters and to the history, the
   const folha = page.getByTestId('folha-equipe');
   await folha.getByText('Equipe: ' + escala.titulo).waitFor();
   await folha.getByText('SALVAR E NOTIFICAR GRUPO').waitFor();
-  await page.waitForTimeout(400);
+  await assentar(folha);
   await foto(page, 'equipe');
 
   // The ministrant drop-down shows above the sheet.
   await folha.getByRole('button', { name: 'Ministrante / Dirigente' }).click();
   const itemDoMenu = page.getByRole('menuitem', { name: novo.nome });
-  await itemDoMenu.waitFor();
-  await page.waitForTimeout(400);
+  await assentar(itemDoMenu);
   assert.equal(await porCima(itemDoMenu), true, 'the drop-down is drawn above the sheet');
   await foto(page, 'equipe-ministrante');
   await page.keyboard.press('Escape');
@@ -98,7 +97,7 @@ test('a leader opens the agenda, switches to all rosters and to the history, the
   await folha.getByRole('button', { name: 'Adicionar Integrante' }).click();
   const seletor = page.getByTestId('dialogo-voluntarios');
   await seletor.getByText('Escolha o Integrante').waitFor();
-  await page.waitForTimeout(400);
+  await assentar(seletor);
   assert.equal(await porCima(seletor.getByText('Escolha o Integrante')), true);
   const linhaJaEsta = seletor.getByRole('button', { name: jaEsta.nome });
   await linhaJaEsta.getByText('Já está na escala').waitFor();
@@ -106,7 +105,7 @@ test('a leader opens the agenda, switches to all rosters and to the history, the
   await seletor.getByRole('button', { name: novo.nome }).click();
   const seletorFuncao = page.getByTestId('dialogo-funcoes');
   await seletorFuncao.getByText('Função de ' + novo.nome).waitFor();
-  await page.waitForTimeout(400);
+  await assentar(seletorFuncao);
   await foto(page, 'equipe-funcao');
   await seletorFuncao.getByRole('button', { name: funcao.nome, exact: true }).click();
   await folha.getByText(novo.nome, { exact: true }).waitFor();
@@ -143,13 +142,13 @@ test('a leader approves a suggestion from the songs sheet’s banner and the cou
     .click({ timeout: 10_000 });
   const folha = page.getByTestId('folha-sugestoes');
   await folha.getByText(sugestoes[0].titulo, { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await assentar(folha);
   await foto(page, 'sugestoes');
 
   await folha.getByRole('button', { name: 'Aprovar ' + sugestoes[0].titulo }).click();
   const dialogo = page.getByTestId('dialogo-decisao');
   await dialogo.getByText('Aprovar música?').waitFor();
-  await page.waitForTimeout(400);
+  await assentar(dialogo);
   const sim = dialogo.getByText('SIM, APROVAR');
   assert.equal(await porCima(sim), true, 'the confirmation is drawn above the sheet');
   await foto(page, 'sugestao-confirmar');
@@ -164,7 +163,7 @@ test('a leader approves a suggestion from the songs sheet’s banner and the cou
   }
   // The songs sheet beneath reloads its songs: the approved one is in the roster now.
   await page.getByTestId('folha-musicas').getByText(sugestoes[0].titulo, { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await assentar(page.getByTestId('folha-musicas'));
   await foto(page, 'sugestao-aprovada');
   const guardada = ambiente.db
     .prepare('SELECT status FROM sugestoes WHERE id = ?')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { abrirApp, foto, iniciarAmbiente, SENHA_DEMO, type Ambiente } from './harness';
+import { abrirApp, foto, iniciarAmbiente, semAbertura, SENHA_DEMO, type Ambiente } from './harness';
 
 // A church server whose every reply fails in one of the ways a real one can: error pages, cut
 // or wrongly typed JSON, dropped connections. The app must say so and never break.
@@ -24,7 +24,7 @@ test('with a failing server the dashboard, the maps and the login report it and 
   await page.getByText(`Olá, ${usuario.nome} 👋`).waitFor({ timeout: 10_000 });
   // A failed load falls back to what the dashboard held: the agenda-only layout.
   await page.getByText('ℹ️ Acesso: Agenda da Igreja').waitFor();
-  await page.waitForTimeout(900);
+  await semAbertura(page);
   await foto(page, 'falha-dashboard');
   await fechar();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { abrirApp, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
+import { abrirApp, assentar, foto, iniciarAmbiente, porCima, type Ambiente } from './harness';
 
 // The sheet every sheet is built on, in the browser: a message bar shown while a sheet is open
 // is drawn above it, clear of the sheet's button, and announced; the sheet keeps what was typed. (Dialogs, drop-downs and date pickers
@@ -22,7 +22,7 @@ test('a message bar shown while a sheet is open is drawn above the sheet', async
   await page.getByRole('button', { name: 'Reportar bug ou sugestão' }).click();
   const folha = page.getByTestId('folha-feedback');
   await folha.getByText('💬 Feedback e Bugs').waitFor();
-  await page.waitForTimeout(500);
+  await assentar(folha);
   assert.ok(await porCima(folha), 'the sheet is drawn above the dashboard');
 
   // Blanks only: the church server refuses them with its reason, which the bar says, while the

@@ -214,3 +214,40 @@ export async function porCima(alvo: Locator): Promise<boolean> {
     return achado !== null && el.contains(achado);
   });
 }
+
+/**
+ * Waits for a sheet, dialog or menu to come to rest: inside the window (a sheet rises from below
+ * it), fully opaque (with its ancestors, which fade it in), and its place and size the same over
+ * two animation frames.
+ */
+export async function assentar(alvo: Locator, limiteMs = 10_000) {
+  const fim = Date.now() + limiteMs;
+  // No named functions inside: the page gets the function's text, without the test's helpers.
+  const emRepouso = () =>
+    alvo.evaluate(async (no) => {
+      const medidas: string[] = [];
+      let opacidade = 1;
+      for (let volta = 0; volta < 2; volta++) {
+        if (volta > 0) {
+          await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
+        }
+        const caixa = no.getBoundingClientRect();
+        opacidade = 1;
+        for (let e: Element | null = no; e; e = e.parentElement) {
+          opacidade *= Number(getComputedStyle(e).opacity);
+        }
+        medidas.push([caixa.x, caixa.y, caixa.width, caixa.height, opacidade].join());
+      }
+      const caixa = no.getBoundingClientRect();
+      const dentro = caixa.top >= -1 && caixa.bottom <= window.innerHeight + 1;
+      return dentro && opacidade === 1 && medidas[0] === medidas[1];
+    });
+  while (!(await emRepouso())) {
+    if (Date.now() > fim) throw new Error(`${alvo} did not come to rest in ${limiteMs} ms`);
+  }
+}
+
+/** Waits for the splash to have faded out entirely (it lies over the first screen while it fades). */
+export async function semAbertura(page: Page) {
+  await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
+}

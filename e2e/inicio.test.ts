@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, foto, iniciarAmbiente, semAbertura, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -19,7 +19,7 @@ test('a first start shows the splash, then the public home', async () => {
   await page.getByText('Área da Equipe').waitFor({ timeout: 10_000 });
   assert.ok(Date.now() - inicio >= 3000, 'the home came before the splash time');
   await page.getByText('Graça e Paz! 👋').waitFor();
-  await page.waitForTimeout(900);
+  await semAbertura(page);
   await foto(page, 'home');
   assert.deepEqual(erros, []);
   await fechar();
@@ -33,7 +33,7 @@ test('a start with a stored session shows that member’s dashboard from the ser
   await page.getByText(primeiroNome, { exact: true }).first().waitFor();
   await page.getByText('Suas Próximas Escalas').waitFor();
   await page.getByText('Assiduidade').waitFor();
-  await page.waitForTimeout(900);
+  await semAbertura(page);
   await foto(page, 'dashboard');
   assert.deepEqual(erros, []);
   await fechar();

@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { arrastar } from './arrastar';
 import {
   abrirApp,
+  assentar,
   type Ambiente,
   foto,
   iniciarAmbiente,
@@ -77,7 +78,7 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
     await ordemNaFolha(folha),
     detalhe.repertorio.map((m: any) => m.titulo),
   );
-  await page.waitForTimeout(400);
+  await assentar(folha);
   await foto(page, 'musicas');
 
   // Search (restricted to the roster's ministry) and add.
@@ -111,12 +112,14 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   await folha.getByTestId('musica-3').click();
   const dialogo = page.getByTestId('dialogo-editar-musica');
   await dialogo.getByText('Editar: ' + esperada[2]).waitFor();
+  // A fixed pause, not assentar: a tap on "Levita em Destaque" as soon as the dialog is at rest
+  // leaves the drop-down stuck (marked expanded, no list drawn, further taps do nothing until
+  // Escape). The pause stays until that is mended.
   await page.waitForTimeout(400);
   assert.equal(await porCima(dialogo), true, 'the edit dialog is drawn above the sheet');
   await dialogo.getByTestId('campo-levita').click();
   const item = page.getByRole('menuitem', { name: levita.nome, exact: true });
-  await item.waitFor();
-  await page.waitForTimeout(400);
+  await assentar(item);
   assert.equal(await porCima(item), true, 'the drop-down is drawn above the dialog');
   await foto(page, 'editar-musica-levita');
   await item.click();

@@ -13,7 +13,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, iniciarAmbiente, SENHA_DEMO, type Ambiente } from './harness';
+import { abrirApp, assentar, iniciarAmbiente, SENHA_DEMO, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 let pasta: string;
@@ -28,9 +28,6 @@ after(async () => {
 
 const EMAIL = 'voluntario@ebenor.org';
 const caminho = (page: Page) => new URL(page.url()).pathname;
-/** Lets a sheet or dialog finish rising before it is looked at. */
-const assentar = (page: Page) => page.waitForTimeout(500);
-
 async function painel(page: Page) {
   await page.getByText('Suas Próximas Escalas').waitFor({ timeout: 15_000 });
 }
@@ -92,7 +89,7 @@ test('back and Escape close the open sheet, not the screen; typed text is not dr
   const abrir = async () => {
     await page.getByRole('button', { name: 'Reportar bug ou sugestão' }).click();
     await folha.getByText('💬 Feedback e Bugs').waitFor();
-    await assentar(page);
+    await assentar(folha);
   };
   const pergunta = page.getByRole('dialog', { name: 'Descartar o que foi digitado?' });
 
@@ -144,7 +141,7 @@ test('Escape closes only the top layer: an open drop-down, then its sheet', asyn
   await page.getByRole('button', { name: 'Nova música' }).click({ timeout: 15_000 });
   const titulo = page.getByText('Nova Música no Acervo 🎸');
   await titulo.waitFor();
-  await assentar(page);
+  await assentar(titulo);
   await page.getByRole('button', { name: 'Categoria Louvor' }).click();
   const item = page.getByRole('menuitem', { name: 'Adoração' });
   await item.waitFor();

@@ -5,7 +5,15 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { abrirApp, foto, iniciarAmbiente, porCima, SENHA_DEMO, type Ambiente } from './harness';
+import {
+  abrirApp,
+  assentar,
+  foto,
+  iniciarAmbiente,
+  porCima,
+  SENHA_DEMO,
+  type Ambiente,
+} from './harness';
 
 // The volunteer's own tools on the dashboard: profile, feedback, song suggestion, the agenda
 // link and logout, against the local church server.
@@ -29,9 +37,6 @@ async function abrirPainel(page: Page, nome: string) {
   await page.getByText('Suas Próximas Escalas').waitFor();
 }
 
-/** Lets a sheet or dialog finish rising before it is looked at. */
-const assentar = (page: Page) => page.waitForTimeout(500);
-
 test('the volunteer renames themself and uploads a photo picked in the file chooser', async () => {
   const usuario = await ambiente.usuarioDe(EMAIL);
   const nome = String(usuario.nome);
@@ -41,7 +46,7 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
   await page.getByRole('button', { name: 'Ajustes' }).click();
   const folha = page.getByTestId('folha-perfil');
   await folha.getByText('👤 Meu Perfil').waitFor();
-  await assentar(page);
+  await assentar(folha);
   await estaPorCima(folha);
   await foto(page, 'perfil');
 
@@ -63,7 +68,7 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
   await page.getByTestId('bloco-usuario').click();
   const menu = page.getByTestId('menu-usuario-surface');
   await menu.getByText('Meu Perfil').waitFor();
-  await assentar(page);
+  await assentar(menu);
   await estaPorCima(menu);
   await foto(page, 'menu-usuario');
   await menu.getByRole('menuitem', { name: 'Meu Perfil' }).click();
@@ -73,8 +78,7 @@ test('the volunteer renames themself and uploads a photo picked in the file choo
     page.getByRole('button', { name: 'Escolher foto' }).click(),
   ]);
   await escolha.setFiles(imagem);
-  await folha.getByTestId('perfil-foto-escolhida').waitFor();
-  await assentar(page);
+  await assentar(folha.getByTestId('perfil-foto-escolhida'));
   await foto(page, 'perfil-foto-escolhida');
   await page.getByRole('button', { name: 'Salvar alterações' }).click();
   await page.getByText('✅ Perfil atualizado!').waitFor();
@@ -125,7 +129,7 @@ test('the volunteer sends feedback and suggests a song from the library for a co
   const feedback = page.getByTestId('folha-feedback');
   await feedback.getByText('💬 Feedback e Bugs').waitFor();
   await page.getByLabel('Mensagem do feedback').fill('A agenda podia mostrar os ensaios.');
-  await assentar(page);
+  await assentar(feedback);
   await estaPorCima(feedback);
   await foto(page, 'feedback');
   await page.getByRole('button', { name: 'Enviar feedback' }).click();
@@ -149,7 +153,7 @@ test('the volunteer sends feedback and suggests a song from the library for a co
   const sugestao = page.getByTestId('folha-sugestao');
   await sugestao.getByText('Sugerir Louvor 💡').waitFor();
   await sugestao.getByText('Busque o nome').waitFor();
-  await assentar(page);
+  await assentar(sugestao);
   const campoTitulo = page.getByLabel('Título da Música');
   await campoTitulo.pressSequentially(musica.titulo, { delay: 30 });
   assert.equal(await campoTitulo.inputValue(), musica.titulo);
@@ -159,12 +163,12 @@ test('the volunteer sends feedback and suggests a song from the library for a co
   await page.getByRole('button', { name: 'Para qual culto?' }).click();
   const opcoes = page.getByTestId('sugestao-culto-menu-surface');
   await opcoes.waitFor();
-  await assentar(page);
+  await assentar(opcoes);
   await estaPorCima(opcoes);
   await foto(page, 'sugestao-cultos');
   await page.keyboard.press('Escape');
   await opcoes.waitFor({ state: 'detached' });
-  await assentar(page);
+  await assentar(sugestao);
   await foto(page, 'sugestao');
   await page.getByRole('button', { name: 'Enviar sugestão' }).click();
   await page.getByText('Sugestão enviada!').waitFor();
@@ -194,7 +198,7 @@ test('the agenda dialog opens agenda.php outside the app; logout leaves no way b
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   const agenda = page.getByTestId('dialogo-agenda');
   await agenda.getByText('Módulo Agenda').waitFor();
-  await assentar(page);
+  await assentar(agenda);
   await estaPorCima(agenda);
   await foto(page, 'agenda');
   await page.getByRole('button', { name: 'Agora não' }).click();
@@ -213,7 +217,7 @@ test('the agenda dialog opens agenda.php outside the app; logout leaves no way b
   await page.getByRole('menuitem', { name: 'Sair' }).click();
   const logout = page.getByTestId('dialogo-logout');
   await logout.getByText('Encerrar Sessão').waitFor();
-  await assentar(page);
+  await assentar(logout);
   await estaPorCima(logout);
   await foto(page, 'logout');
   await page.getByRole('button', { name: 'Sair do aplicativo' }).click();

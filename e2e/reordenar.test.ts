@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { abrirApp, type Ambiente, iniciarAmbiente, ordemNoServidor } from './harness';
+import { abrirApp, assentar, type Ambiente, iniciarAmbiente, ordemNoServidor } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -34,7 +34,7 @@ async function abrirCancoes(page: Page, i: number, titulo: string): Promise<Loca
   await cartao.getByRole('button', { name: 'Canções' }).click();
   const folha = page.getByTestId('folha-musicas');
   await folha.getByTestId('musica-3').waitFor();
-  await page.waitForTimeout(400);
+  await assentar(folha);
   return folha;
 }
 

@@ -6,17 +6,12 @@ import { TEMPO_SPLASH_MS } from './screens/splash_screen';
 import { CHAVE_SESSAO } from './services/sessao';
 import { criarServidorFalso } from './test/servidor_falso';
 import { usuarioDeTeste } from './test/render_tela';
+import { passar } from './test/tempo';
 
 async function iniciar() {
   render(<Inicio />);
   // The store is read before the root application shows.
   await act(async () => {});
-}
-
-async function passar(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 describe('start-up', () => {

@@ -3,12 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Inicio } from './main';
 import { DURACAO_ANIMACAO_MS, TEMPO_SPLASH_MS } from './screens/splash_screen';
 import { criarServidorFalso } from './test/servidor_falso';
-
-async function passar(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+import { passar } from './test/tempo';
 
 describe('start-up on the web', () => {
   beforeEach(() => jest.useFakeTimers());

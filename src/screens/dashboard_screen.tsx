@@ -236,8 +236,8 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
             usuario,
             fotoEscolhida,
             aoEscolherFoto: setFotoEscolhida,
-            _atualizarPerfilNoServidor: atualizarPerfilNoServidor,
-            _msg: avisar,
+            atualizarPerfilNoServidor,
+            avisar,
           }}
           aoFechar={() => setCamada(null)}
         />

@@ -27,9 +27,9 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
   // From the press until the dashboard replaces this screen, or the login failed.
   const [carregando, setCarregando] = useState(false);
 
-  const _mostrarErro = (texto: string) => mostrar(texto, 'vermelho');
+  const mostrarErro = (texto: string) => mostrar(texto, 'vermelho');
 
-  const _fazerLogin = () => {
+  const fazerLogin = () => {
     if (carregando) return;
     const emailLimpo = email.trim();
     const senhaLimpa = senha.trim();
@@ -50,10 +50,10 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
         aoFalhar: (falha) => {
           setCarregando(false);
           registrarFalha('Erro no login: ', falha);
-          if (falha.tipo === 'status') _mostrarErro('Erro no acesso: ' + falha.status);
-          else if (falha.tipo === 'recusado') _mostrarErro(falha.motivo ?? 'Dados inválidos');
+          if (falha.tipo === 'status') mostrarErro('Erro no acesso: ' + falha.status);
+          else if (falha.tipo === 'recusado') mostrarErro(falha.motivo ?? 'Dados inválidos');
           // No reply, an unreadable one, or a session that could not be kept.
-          else _mostrarErro('Erro de conexão: Verifique a internet.');
+          else mostrarErro('Erro de conexão: Verifique a internet.');
         },
       },
     );
@@ -61,9 +61,9 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
 
   // In a browser Enter in either field logs in, as a web form does; the phone's keyboard key
   // does not (only the button does).
-  const _aoEnter = Platform.OS === 'web' ? _fazerLogin : undefined;
+  const aoEnter = Platform.OS === 'web' ? fazerLogin : undefined;
 
-  const _voltarAoInicio = () => {
+  const voltarAoInicio = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('Inicio');
   };
@@ -79,7 +79,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
             labelStyle={styles.textoVoltar}
             style={styles.botaoVoltar}
             contentStyle={styles.alvoDeToque}
-            onPress={_voltarAoInicio}
+            onPress={voltarAoInicio}
           >
             Voltar ao início
           </Button>
@@ -99,7 +99,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 autoComplete="email"
                 textContentType="emailAddress"
                 accessibilityLabel="Email"
-                onSubmitEditing={_aoEnter}
+                onSubmitEditing={aoEnter}
                 testID="campo-email"
               />
 
@@ -112,7 +112,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 autoComplete="current-password"
                 textContentType="password"
                 accessibilityLabel="Senha"
-                onSubmitEditing={_aoEnter}
+                onSubmitEditing={aoEnter}
                 testID="campo-senha"
                 right={
                   <TextInput.Icon
@@ -144,7 +144,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
                 buttonColor={PRIMARIA}
                 textColor={CORES.branco}
                 disabled={carregando}
-                onPress={_fazerLogin}
+                onPress={fazerLogin}
                 style={styles.botaoEntrar}
                 contentStyle={styles.conteudoEntrar}
                 labelStyle={styles.textoEntrar}

@@ -26,12 +26,12 @@ const TAMANHO_LOGO = 180;
 export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
   const { width, height } = useWindowDimensions();
   const aindaMontado = useAindaMontado();
-  // _controller runs 0 → 1 over 1500 ms; _animation is it through the ease-in curve.
-  const [_controller] = useState(() => new Animated.Value(0));
+  // The fade-in: 0 → 1 over 1500 ms along the ease-in curve.
+  const [progresso] = useState(() => new Animated.Value(0));
   const terminar = useEffectEvent(() => aoTerminar());
 
   useEffect(() => {
-    const animacao = Animated.timing(_controller, {
+    const animacao = Animated.timing(progresso, {
       toValue: 1,
       duration: DURACAO_ANIMACAO_MS,
       easing: Easing.bezier(0.42, 0, 1, 1),
@@ -46,7 +46,7 @@ export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
       animacao.stop();
       clearTimeout(relogio);
     };
-  }, [_controller, aindaMontado]);
+  }, [progresso, aindaMontado]);
 
   const raio = 1.2 * Math.min(width, height);
 
@@ -69,7 +69,7 @@ export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
         </Defs>
         <Rect x="0" y="0" width={width} height={height} fill="url(#brilho)" />
       </Svg>
-      <Animated.View style={[styles.centro, { opacity: _controller }]}>
+      <Animated.View style={[styles.centro, { opacity: progresso }]}>
         <View style={styles.circulo}>
           <Logo altura={TAMANHO_LOGO} corReserva={CORES.branco} />
         </View>

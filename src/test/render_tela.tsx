@@ -2,9 +2,9 @@ import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
 import { Moldura, PilhaDeTelas } from '../main';
-import { criarClienteDeDados } from '../services/api/consultas';
 import type { Rotas } from '../navigation';
 import type { UsuarioDaSessao } from '../services/sessao';
+import { clienteDeTeste } from './fim_do_teste';
 
 export { usuarioDeTeste } from './usuario_de_teste';
 
@@ -29,7 +29,7 @@ export function renderPilha(
 ) {
   const inicial = { routes: rotas, index: rotas.length - 1 } as InitialState;
   return render(
-    <Moldura usuario={usuario} clienteDeDados={criarClienteDeDados()}>
+    <Moldura usuario={usuario} clienteDeDados={clienteDeTeste()}>
       <PilhaDeTelas inicial={inicial} />
     </Moldura>,
   );

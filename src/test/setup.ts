@@ -1,6 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TextDecoder, TextEncoder } from 'node:util';
 
+import { aoFimDoTeste, encerrarTeste } from './fim_do_teste';
+import {
+  abrirTeste,
+  donoAgora,
+  esperar,
+  esperarRelogiosDe,
+  fecharTeste,
+  type Teste,
+} from './relogios';
+
 // jsdom (the web tests' window) leaves out the encoders every browser has.
 Object.assign(globalThis, { TextEncoder: globalThis.TextEncoder ?? TextEncoder });
 Object.assign(globalThis, { TextDecoder: globalThis.TextDecoder ?? TextDecoder });
@@ -58,29 +68,71 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-// A test fails on any React error or unhandled rejection it provokes, not only on its asserts.
-const falhas: string[] = [];
+// A test fails on any React error or unhandled rejection it provokes, not only on its asserts,
+// also when it comes late: from a timer the test started (an animation's end, a delayed reply)
+// that fires after its last line. The test owns its timers: when it ends, what it drew is
+// unmounted and its timers due soon are let run before its errors are counted. An error that
+// comes later still is told at the end of the file under the name of the test that caused it,
+// never counted against the test running at that moment.
+/** How long a test's end waits for the timers it left, at the most. */
+const ESPERA_PELOS_RELOGIOS_MS = 500;
+
+const tardios: string[] = [];
 const erroOriginal = console.error;
 
+function anotar(texto: string) {
+  const dono = donoAgora();
+  if (dono?.aberto) dono.erros.push(texto);
+  else tardios.push(`«${dono?.nome ?? 'antes do primeiro teste'}»: ${texto}`);
+}
+
+// Permanent, not a mock: a test's own spy on console.error wraps it and is undone after it.
+console.error = (...args: unknown[]) => {
+  anotar(args.map(String).join(' '));
+  erroOriginal(...args);
+};
+
+// What React Native Testing Library drew (its entry without hooks, loaded when a test ends: not
+// before the test file's own module stand-ins are in place).
+aoFimDoTeste(() => {
+  const biblioteca =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  biblioteca.cleanup();
+});
+
+const aoRejeitar = (motivo: unknown) => anotar('Promessa rejeitada sem tratamento: ' + motivo);
+process.on('unhandledRejection', aoRejeitar);
+
+let atual: Teste | null = null;
+
 beforeEach(() => {
-  falhas.length = 0;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    falhas.push(args.map(String).join(' '));
-    erroOriginal(...args);
-  });
+  atual = abrirTeste(expect.getState().currentTestName ?? '');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const aoRejeitar = (motivo: unknown) => {
-  falhas.push('Promessa rejeitada sem tratamento: ' + String(motivo));
-};
-process.on('unhandledRejection', aoRejeitar);
-
 afterEach(async () => {
-  await AsyncStorage.clear();
-  jest.restoreAllMocks();
-  if (falhas.length) {
-    const lista = falhas.splice(0).join('\n---\n');
-    throw new Error('O teste provocou erros:\n' + lista);
+  const teste = atual!;
+  try {
+    encerrarTeste();
+    await esperarRelogiosDe(teste, ESPERA_PELOS_RELOGIOS_MS);
+    await AsyncStorage.clear();
+  } finally {
+    jest.restoreAllMocks();
+    fecharTeste(teste);
+    atual = null;
+  }
+  if (teste.erros.length) {
+    throw new Error('O teste provocou erros:\n' + teste.erros.join('\n---\n'));
+  }
+});
+
+afterAll(async () => {
+  await esperar(0);
+  process.off('unhandledRejection', aoRejeitar);
+  if (tardios.length) {
+    throw new Error(
+      'Erros que chegaram depois do fim do teste que os provocou:\n' + tardios.join('\n---\n'),
+    );
   }
 });

@@ -3,6 +3,12 @@
  * and the DOM matchers (toBeVisible, toHaveFocus…).
  */
 import '@testing-library/jest-dom';
+import { cleanup } from '@testing-library/react';
+
+import { aoFimDoTeste } from './fim_do_teste';
+
+// What the DOM testing library drew, unmounted before the test's errors are counted.
+aoFimDoTeste(cleanup);
 
 // A browser whose member asks for no media preference (reduced motion off).
 window.matchMedia ??= (consulta: string) =>

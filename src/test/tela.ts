@@ -34,12 +34,7 @@ export async function abrirSheet(controle: string, sheetTestID: string) {
   return screen.findByTestId(sheetTestID);
 }
 
-/** Lets Paper's animated layers (menus, dialogs) finish measuring and animating. */
-export async function esperarAnimacoes() {
-  await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, 400));
-  });
-}
+export { esperarAnimacoes } from './tempo';
 
 /** These texts are on the screen, in this order (other texts, icons among them, in between). */
 export function emOrdem(esperados: string[]) {

@@ -3,13 +3,13 @@
  * browser user finds it (roles, accessible names, visible text).
  */
 import { getPathFromState, type InitialState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 import { Moldura, PilhaDeTelas } from '../main';
 import { ENDERECOS, type Rotas } from '../navigation';
-import { criarClienteDeDados } from '../services/api/consultas';
 import type { UsuarioDaSessao } from '../services/sessao';
+import { clienteDeTeste } from './fim_do_teste';
 import { criarServidorFalso } from './servidor_falso';
 import { usuarioDeTeste } from './usuario_de_teste';
 
@@ -19,7 +19,7 @@ import { usuarioDeTeste } from './usuario_de_teste';
  */
 export function renderWeb(elemento: ReactElement, usuario: UsuarioDaSessao | null = null) {
   return render(
-    <Moldura usuario={usuario} clienteDeDados={criarClienteDeDados()}>
+    <Moldura usuario={usuario} clienteDeDados={clienteDeTeste()}>
       {elemento}
     </Moldura>,
   );
@@ -39,12 +39,7 @@ export function renderTelaWeb<R extends keyof Rotas>(
 }
 afterEach(() => window.history.replaceState(null, '', '/'));
 
-/** Lets the animations the browser runs in script (sheets, dialogs, fades) come to their end. */
-export async function esperarAnimacoes(ms = 400) {
-  await act(async () => {
-    await new Promise((pronto) => setTimeout(pronto, ms));
-  });
-}
+export { esperarAnimacoes } from './tempo';
 
 /** The dashboard of this member, once its first load (a member with team access) is shown. */
 export async function abrirPainelWeb(usuario: UsuarioDaSessao = usuarioDeTeste()) {

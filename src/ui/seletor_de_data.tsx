@@ -1,4 +1,4 @@
-import { addDays, addMonths, getDaysInMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addMonths, startOfDay, startOfMonth } from 'date-fns';
 import { useCallback, useEffect, useState, type ComponentRef } from 'react';
 import {
   Animated,
@@ -13,20 +13,15 @@ import {
 import { Button, IconButton, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { diaAbreviado, diaPorExtenso, mesPorExtenso } from '../services/datas';
+import { diaAbreviado, mesPorExtenso } from '../services/datas';
+import { ALVO, GradeDoMes } from './grade_do_mes';
 import { CORES, PRIMARIA, comAlfa } from './theme';
 import { useVoltarFecha } from './use_voltar_fecha';
 
 const WEB = Platform.OS === 'web';
-/** A finger's target: each day, each arrow, each action. */
-const ALVO = 48;
 const LARGURA_MAXIMA = 360;
 /** Room left around the calendar at the screen's edges. */
 const MARGEM = 8;
-/** Six weeks hold every month, whatever weekday it starts on: the grid never changes height. */
-const SEMANAS = 6;
-// Sunday first, as the Brazilian calendar starts its week.
-const INICIAIS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
 
 /**
  * The date picker for one day: a calendar in Portuguese, drawn above everything (a sheet, a
@@ -92,34 +87,7 @@ export function SeletorDeData({
   const largura = Math.min(LARGURA_MAXIMA, janela.width - 2 * MARGEM);
   // Below a 352 dp wide window the seven columns share what there is.
   const celula = Math.min(ALVO, Math.floor((largura - 8) / 7));
-  const hoje = new Date();
   const cor = tema.colors;
-
-  const vazios = mes.getDay();
-  const diasDoMes = getDaysInMonth(mes);
-  const celulas = Array.from({ length: SEMANAS * 7 }, (_, i) => {
-    const n = i - vazios;
-    if (n < 0 || n >= diasDoMes) {
-      return <View key={'vazio-' + i} style={{ width: celula, height: ALVO }} />;
-    }
-    const dia = addDays(mes, n);
-    return (
-      <DiaDoMes
-        key={dia.getDate()}
-        dia={dia}
-        selecionado={isSameDay(dia, escolhido)}
-        disponivel={livre(dia)}
-        ehHoje={isSameDay(dia, hoje)}
-        largura={celula}
-        aoEscolher={() => setEscolhido(dia)}
-      />
-    );
-  });
-  const semanas = Array.from({ length: SEMANAS }, (_, s) => (
-    <View key={s} style={styles.semana}>
-      {celulas.slice(s * 7, s * 7 + 7)}
-    </View>
-  ));
 
   return (
     <Portal>
@@ -183,20 +151,13 @@ export function SeletorDeData({
                 style={styles.seta}
               />
             </View>
-            {/* Each day's name says its whole date; the initials are only for the eye. */}
-            <View style={styles.semana} aria-hidden importantForAccessibility="no-hide-descendants">
-              {INICIAIS.map((inicial, i) => (
-                <Text
-                  key={i}
-                  style={[styles.inicial, { width: celula, color: cor.onSurfaceVariant }]}
-                >
-                  {inicial}
-                </Text>
-              ))}
-            </View>
-            <View role="radiogroup" aria-label={mesPorExtenso(mes)} style={styles.grade}>
-              {semanas}
-            </View>
+            <GradeDoMes
+              mes={mes}
+              escolhido={escolhido}
+              disponivel={livre}
+              largura={celula}
+              aoEscolher={setEscolhido}
+            />
           </ScrollView>
           <View style={styles.acoes}>
             <Button
@@ -224,56 +185,6 @@ export function SeletorDeData({
   );
 }
 
-/** One day of the month: a choice of one, which the reader tells as checked. */
-function DiaDoMes({
-  dia,
-  selecionado,
-  disponivel,
-  ehHoje,
-  largura,
-  aoEscolher,
-}: {
-  dia: Date;
-  selecionado: boolean;
-  disponivel: boolean;
-  ehHoje: boolean;
-  largura: number;
-  aoEscolher: () => void;
-}) {
-  const cor = useTheme().colors;
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selecionado}
-      aria-disabled={!disponivel}
-      disabled={!disponivel}
-      aria-label={diaPorExtenso(dia)}
-      onPress={aoEscolher}
-      style={[styles.celula, { width: largura, height: ALVO }]}
-    >
-      <View
-        style={[
-          styles.circulo,
-          ehHoje && { borderColor: disponivel ? PRIMARIA : comAlfa(PRIMARIA, 0.38) },
-          selecionado && { backgroundColor: disponivel ? PRIMARIA : cor.surfaceDisabled },
-        ]}
-      >
-        <Text
-          style={[
-            styles.numero,
-            { color: cor.onSurface },
-            ehHoje && { color: PRIMARIA },
-            selecionado && disponivel && { color: cor.onPrimary },
-            !disponivel && styles.apagado,
-          ]}
-        >
-          {dia.getDate()}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   raiz: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   fundo: { ...StyleSheet.absoluteFill, backgroundColor: comAlfa(CORES.preto, 0.32) },
@@ -292,21 +203,6 @@ const styles = StyleSheet.create({
   },
   mes: { flex: 1, fontSize: 14, fontWeight: '500', letterSpacing: 0.1, paddingLeft: 12 },
   seta: { width: ALVO, height: ALVO, borderRadius: ALVO / 2, margin: 0 },
-  semana: { flexDirection: 'row', alignSelf: 'center' },
-  inicial: { textAlign: 'center', fontSize: 14, lineHeight: 40 },
-  grade: { alignSelf: 'center' },
-  celula: { alignItems: 'center', justifyContent: 'center' },
-  circulo: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  numero: { fontSize: 14 },
-  apagado: { opacity: 0.38 },
   acoes: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -195,7 +195,11 @@ describe('profile sheet', () => {
     const antes = Date.now();
     salvar();
     await mensagem('❌ Tente de novo');
-    await new Promise((pronto) => setTimeout(pronto, 5));
+    // The next save once the clock has moved past the first one's name.
+    const primeira = Number(
+      /\d+/.exec(camposDo(servidor.de('api_perfil_update.php')[0]).foto.name)![0],
+    );
+    await waitFor(() => expect(Date.now()).toBeGreaterThan(primeira));
     salvar();
     await waitFor(() => expect(servidor.de('api_perfil_update.php')).toHaveLength(2));
     const fotos = servidor.de('api_perfil_update.php').map((r) => camposDo(r).foto);

@@ -55,7 +55,7 @@ export function opcoesDeCulto(escalas: ObjetoJson[], hoje: Date = new Date()): O
 const MINIMO_PARA_BUSCA = 3;
 
 /**
- * The song suggestion sheet (`_abrirModalSugestao`). While the title is typed the library is
+ * The song suggestion sheet. While the title is typed the library is
  * asked whether it already holds the song; a match fills in its author and link and links the
  * suggestion to it.
  */

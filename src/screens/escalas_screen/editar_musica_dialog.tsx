@@ -24,7 +24,7 @@ export type EdicaoDaMusica = Pick<
 const NINGUEM = 'Ninguém marcado';
 
 /**
- * The edit of one roster song (`_abrirDialogEditarMusica`): who leads it ("Levita em
+ * The edit of one roster song: who leads it ("Levita em
  * Destaque", chosen among the ministrant and the last loaded team) and its instructions.
  * Mounted afresh for each song, so it starts from the song's own values. Nothing is sent
  * here: "OK" hands the edit to the songs sheet.

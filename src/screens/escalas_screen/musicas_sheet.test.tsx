@@ -12,6 +12,7 @@ import {
   type RespostaFalsa,
   type Rota,
 } from '../../test/servidor_falso';
+import { clienteDeTeste } from '../../test/fim_do_teste';
 import { usuarioDeTeste } from '../../test/render_tela';
 import { esperarAnimacoes, textosNaTela } from '../../test/tela';
 import { MusicasSheet } from './musicas_sheet';
@@ -131,7 +132,7 @@ async function abrir({
     .rota(NOTIFICAR, { body: { sucesso: true, notificados: 3 } });
   for (const [endpoint, rota] of Object.entries(rotas)) servidor.rota(endpoint, rota);
   render(
-    <Moldura>
+    <Moldura clienteDeDados={clienteDeTeste()}>
       <Tela escala={{ ...ESCALA, ...escala }} estado={estado} />
     </Moldura>,
   );
@@ -209,7 +210,7 @@ describe('MusicasSheet: loading', () => {
     const adiada = respostaAdiada();
     criarServidorFalso().rota(DETALHES, adiada.rota);
     render(
-      <Moldura>
+      <Moldura clienteDeDados={clienteDeTeste()}>
         <Tela escala={ESCALA} estado={criarEstado()} />
       </Moldura>,
     );

@@ -1,0 +1,147 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { urlDo } from '../../services/api_service';
+import { debugLog } from '../../services/debug_log';
+import { textoDe } from '../../services/readers';
+import { CORES, PRIMARIA, sombra } from '../../ui/theme';
+import { useAindaMontado } from '../../ui/use_ainda_montado';
+import { fotoParaEnviar } from '../../web/reduzir_foto';
+import { ICONE_ESCONDIDO } from './icone_escondido';
+import type { PerfilDaFolha } from './perfil_sheet';
+import { inicialDoNome } from './top_bar';
+
+/** The sheet's avatar: the picked photo, else the stored one, else the initial. */
+function AvatarDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
+  const { usuario, fotoEscolhida } = perfil;
+  const [falhou, setFalhou] = useState<string | null>(null);
+  let conteudo;
+  if (fotoEscolhida) {
+    conteudo = (
+      <Image
+        source={{ uri: fotoEscolhida.uri }}
+        style={styles.avatarImagem}
+        accessibilityLabel="Foto escolhida"
+        testID="perfil-foto-escolhida"
+      />
+    );
+  } else if (textoDe(usuario.foto) === 'null') {
+    conteudo = (
+      <View style={[styles.avatarImagem, styles.avatarInicial]}>
+        <Text style={styles.inicial} testID="perfil-inicial">
+          {inicialDoNome(usuario.nome)}
+        </Text>
+      </View>
+    );
+  } else {
+    // The stored value as it is, under uploads/fotos/ (the server keeps the photos there too).
+    const uri = urlDo('uploads/fotos/' + textoDe(usuario.foto));
+    conteudo =
+      falhou === uri ? (
+        <MaterialIcons name="person" size={56} color={CORES.cinzaMedio} testID="perfil-reserva" />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={styles.avatarImagem}
+          onError={() => setFalhou(uri)}
+          accessibilityLabel="Foto do perfil"
+          testID="perfil-foto"
+        />
+      );
+  }
+  return <View style={styles.avatar}>{conteudo}</View>;
+}
+
+/**
+ * The profile sheet's photo: the avatar and, at its corner, the camera badge that
+ * opens the gallery. The picked photo goes to the dashboard, which holds it past the sheet.
+ */
+export function FotoDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
+  const aindaAberta = useAindaMontado();
+
+  const escolherFoto = async () => {
+    try {
+      const escolha = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 0.5,
+      });
+      const imagem = escolha.canceled ? undefined : escolha.assets?.[0];
+      if (!imagem) return;
+      // The web's form uploads only a Blob: the photo is made small now, while the picked file
+      // is at hand.
+      perfil.aoEscolherFoto(await fotoParaEnviar(imagem.uri));
+    } catch (erro) {
+      debugLog('Erro ao escolher a foto: ', erro);
+      if (aindaAberta()) perfil.avisar('Não foi possível abrir a galeria.');
+    }
+  };
+
+  return (
+    <View style={styles.avatarLinha}>
+      <View>
+        <AvatarDoPerfil perfil={perfil} />
+        <Pressable
+          style={styles.camera}
+          onPress={() => void escolherFoto()}
+          accessibilityRole="button"
+          accessibilityLabel="Escolher foto"
+          testID="perfil-camera"
+        >
+          <View style={styles.cameraDisco}>
+            <MaterialIcons
+              name="photo-camera"
+              size={18}
+              color={CORES.branco}
+              {...ICONE_ESCONDIDO}
+            />
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarLinha: { alignItems: 'center', marginVertical: 18 },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 3,
+    borderColor: CORES.branco,
+    backgroundColor: CORES.cinzaBorda,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: sombra(2, 8, 0.12),
+  },
+  avatarImagem: { width: 94, height: 94, borderRadius: 47 },
+  avatarInicial: {
+    backgroundColor: CORES.vermelhoFundo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inicial: { fontSize: 40, fontWeight: 'bold', color: PRIMARIA },
+  // The 48 × 48 area that takes the tap, centred on the badge drawn at the avatar's corner.
+  camera: {
+    position: 'absolute',
+    right: -7,
+    bottom: -7,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraDisco: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: PRIMARIA,
+    borderWidth: 2,
+    borderColor: CORES.branco,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
