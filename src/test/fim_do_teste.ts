@@ -5,11 +5,11 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-const desmontagens: (() => void)[] = [];
+const desmontagens: (() => void | Promise<void>)[] = [];
 const clientes = new Set<QueryClient>();
 
-/** Runs `desmontar` at the end of every test (a testing library's cleanup). */
-export function aoFimDoTeste(desmontar: () => void) {
+/** Runs `desmontar` at the end of every test (a testing library's cleanup), awaited. */
+export function aoFimDoTeste(desmontar: () => void | Promise<void>) {
   desmontagens.push(desmontar);
 }
 
@@ -25,9 +25,13 @@ export function clienteDeTeste(): QueryClient {
   return cliente;
 }
 
-/** Unmounts what the test drew, then empties its data clients (unmounting starts their timers). */
-export function encerrarTeste() {
-  for (const desmontar of desmontagens) desmontar();
+/**
+ * Unmounts what the test drew, then empties its data clients (unmounting starts their timers).
+ * Each unmount is awaited before the next: React takes one act at a time, and an unmount done
+ * in an act takes effect only when that act ends.
+ */
+export async function encerrarTeste() {
+  for (const desmontar of desmontagens) await desmontar();
   for (const cliente of clientes) cliente.clear();
   clientes.clear();
 }

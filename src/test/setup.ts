@@ -93,12 +93,13 @@ console.error = (...args: unknown[]) => {
 };
 
 // What React Native Testing Library drew (its entry without hooks, loaded when a test ends: not
-// before the test file's own module stand-ins are in place).
+// before the test file's own module stand-ins are in place). Its unmounts are async acts, one
+// per render of the test: awaited one after the other, as its sync cleanup would not.
 aoFimDoTeste(() => {
   const biblioteca =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  biblioteca.cleanup();
+  return biblioteca.cleanupAsync();
 });
 
 const aoRejeitar = (motivo: unknown) => anotar('Promessa rejeitada sem tratamento: ' + motivo);
@@ -114,7 +115,7 @@ beforeEach(() => {
 afterEach(async () => {
   const teste = atual!;
   try {
-    encerrarTeste();
+    await encerrarTeste();
     await esperarRelogiosDe(teste, ESPERA_PELOS_RELOGIOS_MS);
     await AsyncStorage.clear();
   } finally {
