@@ -7,6 +7,9 @@ const comum = {
   roots: ['<rootDir>/src'],
   // The list's source, as the app's bundler takes it (its prebuilt copy uses an old JSX form).
   moduleNameMapper: {
+    // Paper's own icons from the app's set, as the bundler gives them (metro.config.js).
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/ui/icones_do_paper.ts',
     '^react-native-draggable-flatlist$':
       '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
   },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 
+import { MaterialIcons } from '../ui/icones';
 import { Moldura, PilhaDeTelas } from '../main';
 import { config } from '../services/config';
 import { criarServidorFalso } from '../test/servidor_falso';

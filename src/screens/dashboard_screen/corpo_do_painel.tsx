@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import type { Painel } from '../../services/api/painel';
 import { VERSAO_APP } from '../../services/config';
 import { textoOu, type ObjetoJson } from '../../services/readers';

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icones';
 import { formatarData, parseDataIso } from '../../services/datas';
 import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';

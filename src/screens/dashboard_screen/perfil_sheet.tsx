@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, HelperText, TextInput } from 'react-native-paper';
 
+import { MaterialIcons } from '../../ui/icones';
 import { urlDo } from '../../services/api_service';
 import { debugLog } from '../../services/debug_log';
 import { textoDe, textoOu } from '../../services/readers';

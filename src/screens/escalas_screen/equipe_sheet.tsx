@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { useEquipeDaEscala, useSalvarEquipe } from '../../services/api/equipe';
 import type { Falha } from '../../services/api/retorno';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { useBuscaNoAcervo } from '../../services/api/musicas_da_escala';
 import { temTexto, textoOu, type ObjetoJson } from '../../services/readers';
 import { BottomSheet } from '../../ui/bottom_sheet';

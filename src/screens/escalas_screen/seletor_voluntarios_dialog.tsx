@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import { CORES } from '../../ui/theme';
 import { usuarioDaEntrada } from '../../services/api/equipe';
