@@ -71,7 +71,12 @@ function daEquipe<R extends keyof Rotas>(
   };
 }
 
-const Login = tardia(telas.LoginScreen);
+const LoginCarregado = tardia(telas.LoginScreen);
+/** The login; while it is open, the team's screens come, so the dashboard after it is ready. */
+function Login(props: PropsDaTela<'Login'>) {
+  useEffect(() => telas.anteciparTelasDaEquipe(), []);
+  return <LoginCarregado {...props} />;
+}
 const Mapas = tardia(telas.PublicMapsScreen);
 const Painel = daEquipe(telas.DashboardScreen);
 const Escala = daEquipe(telas.EscalaDetalheScreen);
@@ -96,6 +101,7 @@ export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
   });
   useEffect(() => {
     temSessaoNaPilha = usuario !== null;
+    if (usuario) telas.anteciparTelasDaEquipe();
   }, [usuario]);
   return (
     <NavigationContainer
@@ -185,6 +191,11 @@ export function EbenorApp({
   const [fase, setFase] = useState<Fase>('splash');
   const [opacidade] = useState(() => new Animated.Value(0));
   const [inicial] = useState(() => estadoDoInicio(usuario !== null) as InitialState);
+
+  // With a member in the session the splash's three seconds bring the team's screens.
+  useEffect(() => {
+    if (usuario) telas.anteciparTelasDaEquipe();
+  }, [usuario]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
