@@ -43,9 +43,10 @@ module.exports = {
       moduleNameMapper: {
         '^react-native$': 'react-native-web',
         '^@react-native/assets-registry/registry(\\.js)?$': 'react-native-web/asset-registry',
-        // Jest has no script files to split into: the screens come in at once, as on Android
-        // (the web bundle's split is the bundler's, which the browser journeys run).
-        '^\\./telas$': '<rootDir>/src/telas/index.ts',
+        // Jest has no script files to split into: the stack and the screens come in at once, as
+        // on Android (the web bundle's split is the bundler's, which the browser journeys run).
+        '^\\.\\.?/telas$': '<rootDir>/src/telas/index.ts',
+        '^\\.\\.?/pilha$': '<rootDir>/src/pilha/index.ts',
         ...comum.moduleNameMapper,
       },
       // The services and helpers, and the screen tests written for the web (`*.web.test.tsx`):

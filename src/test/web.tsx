@@ -6,7 +6,8 @@ import { getPathFromState, type InitialState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-import { Moldura, PilhaDeTelas } from '../main';
+import { Moldura } from '../main';
+import { PilhaDeTelas } from '../pilha';
 import { ENDERECOS, type Rotas } from '../navigation';
 import { criarClienteDeDados } from '../services/api/consultas';
 import type { UsuarioDaSessao } from '../services/sessao';

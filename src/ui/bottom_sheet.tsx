@@ -36,9 +36,10 @@ const VELOCIDADE_PARA_FECHAR = 1.2;
 /**
  * The sheet every sheet of the app is built on. It rises from the bottom over the current
  * screen, and closes by a drag down on its handle, a tap on the dimmed area or the system back
- * (on the web also the browser's back and Escape). On the web, once something was typed in it,
- * back and Escape first ask whether to drop it: a member who pressed back to leave a field, or
- * out of habit, keeps what they wrote unless they say otherwise.
+ * (on the web also a click, Enter or Space on the handle, the browser's back and Escape). On the
+ * web, once something was typed in it, back, Escape and the handle first ask whether to drop
+ * it: a member who pressed back to leave a field, or out of habit, keeps what they wrote unless
+ * they say otherwise.
  *
  * It is drawn in the app's own portal layer, not in a native modal window: Paper's dialogs and
  * menus opened from inside it (and the message bar, hosted above that layer) then show above
