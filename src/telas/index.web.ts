@@ -19,13 +19,13 @@ const carregar = {
   mapas: () => import('../screens/public_maps_screen'),
 };
 
-interface Tardia<P> {
+export interface Tardia<P> {
   Tela: ComponentType<P>;
   /** Fetches the screen's script ahead of its first showing; once is enough. */
   antecipar: () => void;
 }
 
-function tardia<M, P extends object>(
+export function tardia<M, P extends object>(
   modulo: () => Promise<M>,
   escolher: (m: M) => ComponentType<P>,
 ): Tardia<P> {
