@@ -7,6 +7,9 @@ const comum = {
   roots: ['<rootDir>/src'],
   // The list's source, as the app's bundler takes it (its prebuilt copy uses an old JSX form).
   moduleNameMapper: {
+    // Paper's own icons from the app's set, as the bundler gives them (metro.config.js).
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/ui/icones_do_paper.ts',
     '^react-native-draggable-flatlist$':
       '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
   },
@@ -40,9 +43,10 @@ module.exports = {
       moduleNameMapper: {
         '^react-native$': 'react-native-web',
         '^@react-native/assets-registry/registry(\\.js)?$': 'react-native-web/asset-registry',
-        // Jest has no script files to split into: the screens come in at once, as on Android
-        // (the web bundle's split is the bundler's, which the browser journeys run).
-        '^\\./telas$': '<rootDir>/src/telas/index.ts',
+        // Jest has no script files to split into: the stack and the screens come in at once, as
+        // on Android (the web bundle's split is the bundler's, which the browser journeys run).
+        '^\\.\\.?/telas$': '<rootDir>/src/telas/index.ts',
+        '^\\.\\.?/pilha$': '<rootDir>/src/pilha/index.ts',
         ...comum.moduleNameMapper,
       },
       // The services and helpers, and the screen tests written for the web (`*.web.test.tsx`):

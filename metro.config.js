@@ -68,8 +68,31 @@ const MODULOS_DO_REACT_NATIVE = new Set([
   'react-native-web',
   'react-native-web/dist/index.js',
 ]);
+// Paper loads the full Material Community set for the icons it draws by itself (its back arrow,
+// the message bar's close), under either name (Expo maps the second to the first): it gets the
+// app's set instead, whose glyph map holds only the glyphs the app draws (src/ui/icones.ts), on
+// every platform. The app imports its set directly.
+const ICONES_DO_PAPER = path.join(__dirname, 'src', 'ui', 'icones_do_paper.ts');
+const CONJUNTOS_COMPLETOS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+// On the web the app's own code gets only the pieces of Paper it uses (src/web/paper.ts), not
+// Paper's index, which loads every component it has into the public home's first script.
+const PAPER_DO_APP = path.join(__dirname, 'src', 'web', 'paper.ts');
+const CODIGO_DO_APP = path.join(__dirname, 'src') + path.sep;
 const resolverDoExpo = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, modulo, plataforma) => {
+  if (CONJUNTOS_COMPLETOS.has(modulo)) {
+    return { type: 'sourceFile', filePath: ICONES_DO_PAPER };
+  }
+  if (
+    plataforma === 'web' &&
+    modulo === 'react-native-paper' &&
+    contexto.originModulePath.startsWith(CODIGO_DO_APP)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_DO_APP };
+  }
   if (
     plataforma === 'web' &&
     MODULOS_DO_REACT_NATIVE.has(modulo) &&

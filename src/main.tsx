@@ -1,125 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
-import {
-  NavigationContainer,
-  type InitialState,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { estadoDoInicio, linkingDaWeb, type PropsDaTela, type Rotas } from './navigation';
-import { HomeScreen } from './screens/home_screen';
+import { PilhaDeTelas, pilhaPronta } from './pilha';
 import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
 import { ProvedorDeDados } from './services/api/consultas';
 import { debugLog } from './services/debug_log';
-import { aoMudarDeTela } from './services/historico_web';
-import { lerSessao, SessaoProvider, useSessao, type UsuarioDaSessao } from './services/sessao';
+import { lerSessao, SessaoProvider, type UsuarioDaSessao } from './services/sessao';
 import * as telas from './telas';
-import { Carregando } from './ui/carregando';
 import { ErrorBoundary } from './ui/error_boundary';
 import { IconeDecorativo } from './ui/icone_decorativo';
 import { MessageBarHost } from './ui/message_bar';
-import { anotarMudancaDeTela } from './ui/use_voltar_fecha';
 import { criarTema, PRIMARIA } from './ui/theme';
 import { RaizDeGestos } from './web/raiz_de_gestos';
 
-const TITULO_APP = 'Igreja Ebenor';
 const DURACAO_FADE_MS = 800;
-
-const Stack = createNativeStackNavigator<Rotas>();
-const NA_WEB = Platform.OS === 'web';
-
-/** A screen whose script may still be on its way (the web loads them when first opened). */
-function tardia<R extends keyof Rotas>(
-  Tela: ComponentType<PropsDaTela<R>>,
-): ComponentType<PropsDaTela<R>> {
-  if (!NA_WEB) return Tela;
-  return function TelaTardia(props: PropsDaTela<R>) {
-    return (
-      <Suspense fallback={<Carregando />}>
-        <Tela {...props} />
-      </Suspense>
-    );
-  };
-}
-
-/**
- * A screen behind the login: shown only with a member in the session. Without one (an address
- * opened after a logout, the session gone meanwhile) the login takes its place, over the public
- * home.
- */
-function daEquipe<R extends keyof Rotas>(
-  Tela: ComponentType<PropsDaTela<R>>,
-): ComponentType<PropsDaTela<R>> {
-  // Only an address can open such a screen with nobody logged in, and only the web has them.
-  if (!NA_WEB) return Tela;
-  const Carregada = tardia(Tela);
-  return function TelaDaEquipe(props: PropsDaTela<R>) {
-    const { usuario } = useSessao();
-    const navigation = props.navigation as unknown as NavigationProp<ParamListBase>;
-    useEffect(() => {
-      if (!usuario && navigation.isFocused()) {
-        navigation.reset({ index: 1, routes: [{ name: 'Inicio' }, { name: 'Login' }] });
-      }
-    }, [usuario, navigation]);
-    return usuario ? <Carregada {...props} /> : null;
-  };
-}
-
-const Login = tardia(telas.LoginScreen);
-const Mapas = tardia(telas.PublicMapsScreen);
-const Painel = daEquipe(telas.DashboardScreen);
-const Escala = daEquipe(telas.EscalaDetalheScreen);
-const Escalas = daEquipe(telas.EscalasScreen);
-const Acervo = daEquipe(telas.AcervoScreen);
-const Ausencias = daEquipe(telas.AusenciasScreen);
-
-/** Whether the shown stack has a member, for the addresses read on back and forward. */
-let temSessaoNaPilha = false;
-
-/**
- * The app's one stack of screens. On the web each screen has its address (src/navigation.ts):
- * the stack starts from the page's address, and the browser's back and forward move in it;
- * elsewhere it starts from the given state.
- */
-export function PilhaDeTelas({ inicial }: { inicial: InitialState }) {
-  const { usuario } = useSessao();
-  // The linking reads addresses at start and on back and forward: it asks for the session then.
-  const [linking] = useState(() => {
-    temSessaoNaPilha = usuario !== null;
-    return NA_WEB ? linkingDaWeb(() => temSessaoNaPilha) : undefined;
-  });
-  useEffect(() => {
-    temSessaoNaPilha = usuario !== null;
-  }, [usuario]);
-  return (
-    <NavigationContainer
-      initialState={NA_WEB ? undefined : inicial}
-      linking={linking}
-      onStateChange={() => {
-        aoMudarDeTela();
-        anotarMudancaDeTela();
-      }}
-      documentTitle={{ formatter: () => TITULO_APP }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Inicio" component={HomeScreen} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="Mapas" component={Mapas} />
-        <Stack.Screen name="Painel" component={Painel} />
-        <Stack.Screen name="Escala" component={Escala} />
-        <Stack.Screen name="Escalas" component={Escalas} />
-        <Stack.Screen name="Acervo" component={Acervo} />
-        <Stack.Screen name="Ausencias" component={Ausencias} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 /** Theme, message bar and error fallback around any part of the app. */
 export function Moldura({
@@ -184,7 +82,11 @@ export function EbenorApp({
 }) {
   const [fase, setFase] = useState<Fase>('splash');
   const [opacidade] = useState(() => new Animated.Value(0));
-  const [inicial] = useState(() => estadoDoInicio(usuario !== null) as InitialState);
+
+  // With a member in the session the splash's three seconds bring the team's screens.
+  useEffect(() => {
+    if (usuario) telas.anteciparTelasDaEquipe();
+  }, [usuario]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -193,12 +95,16 @@ export function EbenorApp({
   }, []);
 
   const aoTerminarSplash = () => {
-    setFase('transicao');
-    Animated.timing(opacidade, {
-      toValue: 1,
-      duration: DURACAO_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(() => setFase('app'));
+    // The splash stays until the stack's script is there (on the web it comes apart; a failure
+    // to fetch it is the stack's to show).
+    void pilhaPronta().then(() => {
+      setFase('transicao');
+      Animated.timing(opacidade, {
+        toValue: 1,
+        duration: DURACAO_FADE_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(() => setFase('app'));
+    });
   };
 
   return (
@@ -212,7 +118,9 @@ export function EbenorApp({
       )}
       {fase !== 'splash' && (
         <Animated.View style={[styles.pilha, { opacity: opacidade }]}>
-          <PilhaDeTelas inicial={inicial} />
+          <Suspense fallback={null}>
+            <PilhaDeTelas />
+          </Suspense>
         </Animated.View>
       )}
     </Moldura>

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
+import { MaterialCommunityIcons } from '../ui/icones';
 import type { PropsDaTela } from '../navigation';
 import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { useAoFalharCarga } from '../services/api/consultas';

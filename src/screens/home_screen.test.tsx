@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 
-import { Moldura, PilhaDeTelas } from '../main';
+import { MaterialIcons } from '../ui/icones';
+import { Moldura } from '../main';
+import { PilhaDeTelas } from '../pilha';
 import { config } from '../services/config';
 import { criarServidorFalso } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';

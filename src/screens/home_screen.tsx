@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../ui/icones';
 import type { PropsDaTela } from '../navigation';
 import { useSessao } from '../services/sessao';
 import { abrirForaDoApp } from '../services/abrir_fora_do_app';

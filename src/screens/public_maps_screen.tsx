@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '../ui/icones';
 import type { PropsDaTela } from '../navigation';
 import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { falhaDe } from '../services/api/consultas';

@@ -9,3 +9,6 @@ export { EscalaDetalheScreen } from '../screens/escala_detalhe_screen';
 export { EscalasScreen } from '../screens/escalas_screen';
 export { LoginScreen } from '../screens/login_screen';
 export { PublicMapsScreen } from '../screens/public_maps_screen';
+
+/** Nothing to fetch ahead: every screen is in the package already. */
+export function anteciparTelasDaEquipe() {}

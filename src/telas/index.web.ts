@@ -3,8 +3,11 @@ import { createElement, lazy, type ComponentType } from 'react';
 /**
  * On the web the public home is the page most visitors see, on a phone's connection: the other
  * screens come in script files of their own, so the first script holds only what the home shows.
- * They are fetched at once, beside the splash's three seconds, so neither the screen after it nor
- * a tap on any other waits for the network.
+ * The public ones (the login, the maps) are fetched at once, beside the splash's three seconds,
+ * so a tap on them does not wait for the network. The team's screens (the roster agenda alone
+ * brings the gesture and animation libraries, about a megabyte that takes a phone a third of a
+ * second to run) are fetched only once they may be shown: with a member in the session, or
+ * while the login is open.
  */
 const carregar = {
   acervo: () => import('../screens/acervo_screen'),
@@ -16,30 +19,61 @@ const carregar = {
   mapas: () => import('../screens/public_maps_screen'),
 };
 
-function tardia<M, P extends object>(
+export interface Tardia<P> {
+  Tela: ComponentType<P>;
+  /** Fetches the screen's script ahead of its first showing; once is enough. */
+  antecipar: () => void;
+}
+
+export function tardia<M, P extends object>(
   modulo: () => Promise<M>,
   escolher: (m: M) => ComponentType<P>,
-): ComponentType<P> {
-  // Once fetched (ahead, during the splash), the screen is drawn at once, with no loading frame.
+): Tardia<P> {
+  // Once fetched ahead, the screen is drawn at once, with no loading frame.
   let pronta: ComponentType<P> | undefined;
-  const Tardia = lazy(() =>
+  let pedida = false;
+  const Carregando = lazy(() =>
     modulo().then((m) => {
       pronta = escolher(m);
       return { default: pronta };
     }),
   );
-  void modulo()
-    .then((m) => (pronta = escolher(m)))
-    .catch(() => {});
-  return function Tela(props: P) {
-    return createElement(pronta ?? Tardia, props);
+  return {
+    Tela: function Tela(props: P) {
+      return createElement(pronta ?? Carregando, props);
+    },
+    antecipar: () => {
+      if (pedida) return;
+      pedida = true;
+      void modulo()
+        .then((m) => (pronta = escolher(m)))
+        // A failed fetch is tried again when the screen is shown, which says so if it fails.
+        .catch(() => (pedida = false));
+    },
   };
 }
 
-export const AcervoScreen = tardia(carregar.acervo, (m) => m.AcervoScreen);
-export const AusenciasScreen = tardia(carregar.ausencias, (m) => m.AusenciasScreen);
-export const DashboardScreen = tardia(carregar.painel, (m) => m.DashboardScreen);
-export const EscalaDetalheScreen = tardia(carregar.escala, (m) => m.EscalaDetalheScreen);
-export const EscalasScreen = tardia(carregar.escalas, (m) => m.EscalasScreen);
-export const LoginScreen = tardia(carregar.login, (m) => m.LoginScreen);
-export const PublicMapsScreen = tardia(carregar.mapas, (m) => m.PublicMapsScreen);
+const acervo = tardia(carregar.acervo, (m) => m.AcervoScreen);
+const ausencias = tardia(carregar.ausencias, (m) => m.AusenciasScreen);
+const painel = tardia(carregar.painel, (m) => m.DashboardScreen);
+const escala = tardia(carregar.escala, (m) => m.EscalaDetalheScreen);
+const escalas = tardia(carregar.escalas, (m) => m.EscalasScreen);
+const login = tardia(carregar.login, (m) => m.LoginScreen);
+const mapas = tardia(carregar.mapas, (m) => m.PublicMapsScreen);
+
+login.antecipar();
+mapas.antecipar();
+
+/** Fetches the team's screens ahead: called with a member in the session, or on the login. */
+export function anteciparTelasDaEquipe() {
+  // The dashboard first: it is the screen shown after the login or the splash.
+  for (const tela of [painel, escalas, escala, acervo, ausencias]) tela.antecipar();
+}
+
+export const AcervoScreen = acervo.Tela;
+export const AusenciasScreen = ausencias.Tela;
+export const DashboardScreen = painel.Tela;
+export const EscalaDetalheScreen = escala.Tela;
+export const EscalasScreen = escalas.Tela;
+export const LoginScreen = login.Tela;
+export const PublicMapsScreen = mapas.Tela;

@@ -1,7 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { Moldura, PilhaDeTelas } from '../main';
+import { Moldura } from '../main';
+import { PilhaDeTelas } from '../pilha';
 import type { Rotas } from '../navigation';
 import type { UsuarioDaSessao } from '../services/sessao';
 import { clienteDeTeste } from './fim_do_teste';

@@ -6,7 +6,8 @@ import { getPathFromState, type InitialState } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-import { Moldura, PilhaDeTelas } from '../main';
+import { Moldura } from '../main';
+import { PilhaDeTelas } from '../pilha';
 import { ENDERECOS, type Rotas } from '../navigation';
 import type { UsuarioDaSessao } from '../services/sessao';
 import { clienteDeTeste } from './fim_do_teste';

@@ -27,6 +27,8 @@ import { CORES, RAIOS, comAlfa } from './theme';
 import { useVoltarFecha } from './use_voltar_fecha';
 
 const NATIVO = Platform.OS !== 'web';
+/** How far a finger or the mouse moves before it is a drag of the handle, not a press. */
+const ARRASTO_MINIMO = 6;
 /** How far down a drag must go (or how fast) before it closes the sheet. */
 const ARRASTO_PARA_FECHAR = 90;
 const VELOCIDADE_PARA_FECHAR = 1.2;
@@ -34,9 +36,10 @@ const VELOCIDADE_PARA_FECHAR = 1.2;
 /**
  * The sheet every sheet of the app is built on. It rises from the bottom over the current
  * screen, and closes by a drag down on its handle, a tap on the dimmed area or the system back
- * (on the web also the browser's back and Escape). On the web, once something was typed in it,
- * back and Escape first ask whether to drop it: a member who pressed back to leave a field, or
- * out of habit, keeps what they wrote unless they say otherwise.
+ * (on the web also a click, Enter or Space on the handle, the browser's back and Escape). On the
+ * web, once something was typed in it, back, Escape and the handle first ask whether to drop
+ * it: a member who pressed back to leave a field, or out of habit, keeps what they wrote unless
+ * they say otherwise.
  *
  * It is drawn in the app's own portal layer, not in a native modal window: Paper's dialogs and
  * menus opened from inside it (and the message bar, hosted above that layer) then show above
@@ -87,17 +90,47 @@ export function BottomSheet({
 
   // The system back closes the sheet before it closes the screen beneath; a dialog opened
   // inside the sheet registers after it and closes first.
-  useVoltarFecha(() => {
+  const pedirParaFechar = () => {
     if (!NATIVO && alterada.current) setPerguntando(true);
     else aoFechar();
-  });
+  };
+  useVoltarFecha(pedirParaFechar);
+
+  // On the web a click, Enter or Space on the handle closes the sheet as back does. A drag of
+  // the handle with the mouse ends with a click on it: a click away from where the button went
+  // down is the drag's, not a press (the drag itself closed the sheet, or let it spring back).
+  const inicioDoToque = useRef<number | null>(null);
+  // The page's own pointer and key events, which react-native-web passes on to the element.
+  const puxadorNaWeb: object = NATIVO
+    ? {}
+    : {
+        onPointerDown: (evento: { clientY: number }) => {
+          inicioDoToque.current = evento.clientY;
+        },
+        onClick: (evento: { clientY: number }) => {
+          const inicio = inicioDoToque.current;
+          inicioDoToque.current = null;
+          if (inicio === null || Math.abs(evento.clientY - inicio) <= ARRASTO_MINIMO) {
+            pedirParaFechar();
+          }
+        },
+        onKeyDown: (evento: { key: string; preventDefault: () => void }) => {
+          if (evento.key === 'Enter') pedirParaFechar();
+          // Space acts on release, as on a button; the page must not scroll meanwhile.
+          if (evento.key === ' ') evento.preventDefault();
+        },
+        onKeyUp: (evento: { key: string }) => {
+          if (evento.key === ' ') pedirParaFechar();
+        },
+      };
   // The message bar moves clear of the sheet's buttons while it is open.
   useFolhaAberta();
 
   const arrasto = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_, g) =>
+          g.dy > ARRASTO_MINIMO && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => deslocamento.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
           if (g.dy > ARRASTO_PARA_FECHAR || g.vy > VELOCIDADE_PARA_FECHAR) {
@@ -156,11 +189,12 @@ export function BottomSheet({
             testID={testID}
             ref={observarDigitacao}
           >
-            {/* A drag down closes the sheet; a reader's activation closes it too. A button, not
-              a slider: it has no value to adjust. */}
+            {/* A drag down closes the sheet; a reader's activation closes it too, and on the web
+              a click or a key. A button, not a slider: it has no value to adjust. */}
             <View
               style={styles.puxador}
               {...arrasto.panHandlers}
+              {...puxadorNaWeb}
               accessible
               accessibilityRole="button"
               accessibilityLabel="Arraste para baixo para fechar"

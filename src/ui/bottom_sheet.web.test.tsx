@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { JANELA } from '../test/setup_web';
 import { esperarAnimacoes, renderWeb } from '../test/web';
@@ -27,6 +27,7 @@ function Tela() {
           }}
         >
           <Text>Gerencie suas informações e acesso</Text>
+          <TextInput aria-label="Nome" />
         </BottomSheet>
       )}
     </>
@@ -55,5 +56,62 @@ describe('bottom sheet on the web', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(aoFechar).toHaveBeenCalledTimes(1);
+  });
+
+  describe('its handle, a button on the web', () => {
+    const puxador = () => screen.getByRole('button', { name: 'Arraste para baixo para fechar' });
+
+    test.each([
+      ['a click', () => userEvent.click(puxador())],
+      ['Enter', () => userEvent.keyboard('{Enter}')],
+      ['Space', () => userEvent.keyboard(' ')],
+    ])('%s on it closes the sheet, once', async (_, apertar) => {
+      await abrir();
+      await esperarAnimacoes();
+      puxador().focus();
+      expect(puxador()).toHaveFocus();
+      await apertar();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(aoFechar).toHaveBeenCalledTimes(1);
+    });
+
+    test('with text typed it asks first, as back does, and keeps the text when told to', async () => {
+      const folha = await abrir();
+      await esperarAnimacoes();
+      await userEvent.type(within(folha).getByLabelText('Nome'), 'Ana');
+      puxador().focus();
+      await userEvent.keyboard('{Enter}');
+      const pergunta = await screen.findByRole('dialog', { name: 'Descartar o que foi digitado?' });
+      await userEvent.click(within(pergunta).getByRole('button', { name: 'Continuar editando' }));
+      expect(aoFechar).not.toHaveBeenCalled();
+      expect(within(folha).getByLabelText('Nome')).toHaveValue('Ana');
+
+      await userEvent.click(puxador());
+      await userEvent.click(
+        within(
+          await screen.findByRole('dialog', { name: 'Descartar o que foi digitado?' }),
+        ).getByRole('button', { name: 'Descartar e fechar' }),
+      );
+      expect(aoFechar).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('dialog', { name: 'Meu Perfil' })).toBeNull();
+    });
+
+    test('a short drag that lets the sheet spring back is not taken for a click', async () => {
+      await abrir();
+      await esperarAnimacoes();
+      // Slow enough not to be a flick, which would close it.
+      await userEvent.setup({ delay: 100 }).pointer([
+        { keys: '[MouseLeft>]', target: puxador(), coords: { clientY: 100, pageY: 100 } },
+        { target: puxador(), coords: { clientY: 120, pageY: 120 } },
+        { target: puxador(), coords: { clientY: 140, pageY: 140 } },
+        { keys: '[/MouseLeft]', target: puxador(), coords: { clientY: 140, pageY: 140 } },
+      ]);
+      await esperarAnimacoes();
+      expect(screen.getByRole('dialog', { name: 'Meu Perfil' })).toBeInTheDocument();
+      expect(aoFechar).not.toHaveBeenCalled();
+      // The next press is a press again.
+      await userEvent.click(puxador());
+      expect(aoFechar).toHaveBeenCalledTimes(1);
+    });
   });
 });

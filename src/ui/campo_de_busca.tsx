@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { MaterialCommunityIcons } from './icones';
 import { CORES, PRIMARIA, RAIOS } from './theme';
 
 // The browser's focus outline, drawn off: the box's border shows the focus instead.

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from './icones';
 import { SO_ENFEITE } from './enfeite';
 import { CORES, PRIMARIA } from './theme';
 import { useVoltarFecha } from './use_voltar_fecha';

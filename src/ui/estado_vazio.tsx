@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from './icones';
 import { CORES } from './theme';
 
 /** What a list shows when it holds nothing: a large grey icon above the screen's words. */

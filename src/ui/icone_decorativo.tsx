@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
+
+import { MaterialCommunityIcons } from './icones';
 
 /**
  * How Paper draws every icon of its controls (buttons, icon buttons, fields, menus): hidden from

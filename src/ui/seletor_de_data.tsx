@@ -1,4 +1,6 @@
-import { addMonths, startOfDay, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useEffect, useState, type ComponentRef } from 'react';
 import {
   Animated,

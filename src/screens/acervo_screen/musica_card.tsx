@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { abrirForaDoApp, ehEnderecoWeb } from '../../services/abrir_fora_do_app';
 import type { MusicaDoAcervo } from '../../services/api/acervo';
 import { CORES, RAIOS } from '../../ui/theme';

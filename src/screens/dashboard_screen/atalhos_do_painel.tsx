@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
 import { CORES, PRIMARIA, comAlfa, sombra } from '../../ui/theme';
 import { ICONE_ESCONDIDO } from './icone_escondido';

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import type { Aviso } from '../../services/api/painel';
 import { useAvisosOcultos, type AvisosOcultos } from '../../services/avisos_ocultos';
 import { CORES, PRIMARIA } from '../../ui/theme';

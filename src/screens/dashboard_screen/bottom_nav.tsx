@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { useDeslocarMensagem } from '../../ui/message_bar';
 import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icones';
 import { lerCulto, type CultoDaEscala } from '../../services/calendario/culto';
 import { formatarData, parseDataIso } from '../../services/datas';
 import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icones';
 import { urlDo } from '../../services/api_service';
 import { debugLog } from '../../services/debug_log';
 import { textoDe } from '../../services/readers';

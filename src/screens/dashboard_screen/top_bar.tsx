@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icones';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { temTexto, textoDe } from '../../services/readers';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text } from 'react-native';
 import {
   TabBar,
@@ -7,6 +6,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { comAlfa, CORES, PRIMARIA } from '../../ui/theme';
 
 export type AbaDetalhe = {

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { MaterialIcons } from '../../ui/icones';
 import type { FiltrosDaAgenda } from '../../services/api/escalas';
 import { Segmentos, type Segmento } from '../../ui/segmentos';
 import { CORES } from '../../ui/theme';

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import {
   lerEscalaDaEquipe,
   novaEntrada,

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { formatarData, parseDataIso } from '../../services/datas';
 import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
 import { CORES, RAIOS, sombra } from '../../ui/theme';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Platform,
   Pressable,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import type { MusicaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import { SO_ENFEITE } from '../../ui/enfeite';
 import { CORES, RAIOS, sombra } from '../../ui/theme';

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import {
   lerEscalaDoRepertorio,
   type MusicaDoRepertorio,

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import type { MusicaEncontrada } from '../../services/api/musicas_da_escala';
 import { CORES } from '../../ui/theme';
 

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import type { EntradaDaEquipe, Voluntario } from '../../services/api/equipe';
 import { CORES } from '../../ui/theme';
 import { estilosDaLinha, SeletorDialog } from './seletor_dialog';

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icones';
 import type { Mapa, MusicaDoMapa } from '../../services/api/publico';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 
