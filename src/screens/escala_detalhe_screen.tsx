@@ -7,12 +7,15 @@ import { TabView } from 'react-native-tab-view';
 import type { PropsDaTela } from '../navigation';
 import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { useAoFalharCarga } from '../services/api/consultas';
+import { useDadosDaTela } from '../services/api/guardados';
 import {
+  chavesDeEscalas,
   useDetalheDaEscala,
   type DetalheDaEscala,
   type MusicaDaEscala,
 } from '../services/api/escalas';
 import { registrarFalha } from '../services/api/textos_de_falha';
+import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BarraDaTela } from '../ui/barra_da_tela';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
@@ -134,7 +137,8 @@ function AbasDaEscala({ detalhe }: { detalhe: DetalheDaEscala }) {
 
 /**
  * The read-only view of one roster: its team, led by the ministrant, and its songs in the
- * running order of the service. Loaded once; a failed load offers to try again.
+ * running order of the service. Loaded once; a failed load offers to try again, and without
+ * connection the detail as it was last loaded shows, saying since when.
  */
 export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>) {
   const { escalaId } = route.params;
@@ -146,7 +150,10 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
     }
   });
 
-  const detalhe = carga.data;
+  const { dados: detalhe, semConexaoDesde } = useDadosDaTela(
+    carga,
+    chavesDeEscalas.detalhe(escalaId),
+  );
   const corpo = () => {
     if (carga.isFetching) return <Carregando />;
     if (!detalhe) {
@@ -157,7 +164,17 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
         />
       );
     }
-    return <AbasDaEscala detalhe={detalhe} />;
+    return (
+      <>
+        {semConexaoDesde !== null && (
+          <AvisoSemConexao
+            carregadoEm={semConexaoDesde}
+            aoTentarNovamente={() => void carga.refetch()}
+          />
+        )}
+        <AbasDaEscala detalhe={detalhe} />
+      </>
+    );
   };
 
   return (
