@@ -109,10 +109,10 @@ const vencido = (em: number, agora: number) => !(agora - em <= VALIDADE_DOS_GUAR
 // The member whose loads are kept now (null: nobody logged in, nothing is kept). One per
 // device, as the store is; the session sets it.
 let membroAtual: string | null = null;
-// Every write and erase goes through this line, in order; an erase makes the writes asked
-// before it void (`geracao`), so a late reply never puts back what a logout erased.
+// Every write and erase goes through this line, in order: an erase comes after every write asked
+// before it, and a reply that comes after a logout is not kept (no member), so nothing puts back
+// what a logout erased.
 let fila: Promise<unknown> = Promise.resolve();
-let geracao = 0;
 
 function enfileirar(passo: () => Promise<unknown>): Promise<void> {
   const vez = fila.then(passo).then(
@@ -127,7 +127,6 @@ function enfileirar(passo: () => Promise<unknown>): Promise<void> {
 
 /** Removes every kept entry, or every one but this member's. */
 function apagarNoAparelho(exceto: string | null): Promise<void> {
-  geracao++;
   return enfileirar(async () => {
     const chaves = (await AsyncStorage.getAllKeys()).filter(
       (c) => c.startsWith(PREFIXO_GUARDADOS) && !(exceto && c.startsWith(prefixoDo(exceto))),
@@ -176,10 +175,8 @@ function anotar(cliente: QueryClient, consulta: Query) {
   const { data: dados, dataUpdatedAt: em } = consulta.state;
   if (membro === null || !podeGuardar(consulta.queryKey, dados, membro)) return;
   mapaDo(cliente).set(consulta.queryHash, { dados, em, membro });
-  const minha = geracao;
   const chave = prefixoDo(membro) + consulta.queryHash;
   void enfileirar(async () => {
-    if (minha !== geracao) return;
     await AsyncStorage.setItem(chave, JSON.stringify({ formato: FORMATO, em, dados }));
   });
 }
