@@ -209,7 +209,11 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
         />
       </View>
       {!lista.isFetching && semConexaoDesde !== null && (
-        <AvisoSemConexao carregadoEm={semConexaoDesde} aoTentarNovamente={atualizar} />
+        <AvisoSemConexao
+          testID="sem-conexao-acervo"
+          carregadoEm={semConexaoDesde}
+          aoTentarNovamente={atualizar}
+        />
       )}
       <View style={styles.corpo} testID="corpo-acervo">
         {corpo()}

@@ -187,6 +187,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
       />
       {!carregando && semConexaoDesde !== null && (
         <AvisoSemConexao
+          testID="sem-conexao-painel"
           carregadoEm={semConexaoDesde}
           aoTentarNovamente={() => void consulta.refetch()}
         />

@@ -168,6 +168,7 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
       <>
         {semConexaoDesde !== null && (
           <AvisoSemConexao
+            testID="sem-conexao-escala"
             carregadoEm={semConexaoDesde}
             aoTentarNovamente={() => void carga.refetch()}
           />

@@ -184,7 +184,11 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
       </Appbar.Header>
       <BarraDeFiltros filtros={filtros} aoMudar={mudarFiltros} />
       {!consulta.isFetching && semConexaoDesde !== null && (
-        <AvisoSemConexao carregadoEm={semConexaoDesde} aoTentarNovamente={() => void carregar()} />
+        <AvisoSemConexao
+          testID="sem-conexao-escalas"
+          carregadoEm={semConexaoDesde}
+          aoTentarNovamente={() => void carregar()}
+        />
       )}
       <View style={styles.meio}>{corpo()}</View>
       {camada?.folha === 'musicas' && (

@@ -31,6 +31,7 @@ export function AvisoSemConexao({
         mode="text"
         textColor={CORES.marrom}
         onPress={aoTentarNovamente}
+        style={styles.botao}
         contentStyle={styles.alvoDeToque}
         testID={testID + '-tentar'}
       >
@@ -55,5 +56,7 @@ const styles = StyleSheet.create({
     borderBottomColor: CORES.laranjaBorda,
   },
   texto: { flexShrink: 1, color: CORES.marrom, fontSize: 14, fontWeight: 'bold' },
+  // At the end of the line, or of the next one when the words take the whole width.
+  botao: { marginLeft: 'auto' },
   alvoDeToque: { minHeight: 48 },
 });
