@@ -10,6 +10,7 @@ import {
   guardadoDe,
   guardarCargas,
   guardarDoMembro,
+  MAXIMO_DA_ENTRADA,
   PREFIXO_GUARDADOS,
   restaurarGuardados,
   VALIDADE_DOS_GUARDADOS_MS,
@@ -154,6 +155,27 @@ describe('loads kept on the device', () => {
     await AsyncStorage.setItem('usuario_sessao', 'null');
     await restaurarGuardados(criarClienteDeDados(), null);
     expect(await AsyncStorage.getAllKeys()).toEqual(['usuario_sessao']);
+  });
+});
+
+describe('a store that cannot take or give back an entry', () => {
+  test('a load too big for one entry is not kept on the device, and its older copy goes', async () => {
+    definirMembroGuardado(7);
+    const cliente = clienteQueGuarda();
+    await carregar(cliente, chavesDoAcervo.lista, ACERVO);
+    const musica = { ...ACERVO[0], titulo: 'Canção '.repeat(30) };
+    const grande = Array.from({ length: Math.ceil(MAXIMO_DA_ENTRADA / 200) }, () => musica);
+    await carregar(cliente, chavesDoAcervo.lista, grande);
+    expect(await noProximoInicio(7, [chavesDoAcervo.lista])).toEqual([null]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('entries that cannot be read at start: the start goes on without them, and they go', async () => {
+    definirMembroGuardado(7);
+    await carregar(clienteQueGuarda(), chavesDoAcervo.lista, ACERVO);
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('Row too big'));
+    expect(await noProximoInicio(7, [chavesDoAcervo.lista])).toEqual([null]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 

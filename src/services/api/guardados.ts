@@ -25,6 +25,10 @@ export const VALIDADE_DOS_GUARDADOS_MS = 7 * 24 * 60 * 60 * 1000;
 // Written into each entry: an entry of another version of the app is dropped on reading.
 const FORMATO = 1;
 
+// Android's store reads no row much over 2 MB: a larger load (a library of some ten thousand
+// songs) is not kept, rather than kept where it cannot be read back.
+export const MAXIMO_DA_ENTRADA = 1_500_000;
+
 export interface Guardado {
   dados: unknown;
   /** When the kept data was loaded (ms since the epoch). */
@@ -177,7 +181,10 @@ function anotar(cliente: QueryClient, consulta: Query) {
   mapaDo(cliente).set(consulta.queryHash, { dados, em, membro });
   const chave = prefixoDo(membro) + consulta.queryHash;
   void enfileirar(async () => {
-    await AsyncStorage.setItem(chave, JSON.stringify({ formato: FORMATO, em, dados }));
+    const texto = JSON.stringify({ formato: FORMATO, em, dados });
+    if (texto.length <= MAXIMO_DA_ENTRADA) return AsyncStorage.setItem(chave, texto);
+    debugLog('Carga grande demais para guardar: ', consulta.queryHash + ' ' + texto.length);
+    await AsyncStorage.removeItem(chave);
   });
 }
 
@@ -221,9 +228,18 @@ export async function restaurarGuardados(cliente: QueryClient, usuarioId: unknow
     const todas = (await AsyncStorage.getAllKeys()).filter((c) => c.startsWith(PREFIXO_GUARDADOS));
     const doMembro = membro === null ? [] : todas.filter((c) => c.startsWith(prefixoDo(membro)));
     const descartar = todas.filter((c) => !doMembro.includes(c));
-    for (const [chave, texto] of doMembro.length ? await AsyncStorage.multiGet(doMembro) : []) {
-      const entrada = lerEntrada(chave.slice(prefixoDo(membro!).length), texto, membro!, agora);
-      if (entrada) mapa.set(chave.slice(prefixoDo(membro!).length), entrada);
+    let lidas: readonly (readonly [string, string | null])[] = [];
+    try {
+      if (doMembro.length > 0) lidas = await AsyncStorage.multiGet(doMembro);
+    } catch (erro) {
+      // Entries that cannot be read would fail every start: they go, and this start has none.
+      debugLog('Erro ao ler os dados guardados: ', erro);
+      descartar.push(...doMembro);
+    }
+    for (const [chave, texto] of lidas) {
+      const hash = chave.slice(prefixoDo(membro!).length);
+      const entrada = lerEntrada(hash, texto, membro!, agora);
+      if (entrada) mapa.set(hash, entrada);
       else descartar.push(chave);
     }
     if (descartar.length > 0) {
