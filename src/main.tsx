@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -7,9 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PilhaDeTelas, pilhaPronta } from './pilha';
 import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
-import { ProvedorDeDados } from './services/api/consultas';
+import { criarClienteDeDados, ProvedorDeDados } from './services/api/consultas';
+import { definirMembroGuardado, guardarCargas, restaurarGuardados } from './services/api/guardados';
 import { debugLog } from './services/debug_log';
-import { lerSessao, SessaoProvider, type UsuarioDaSessao } from './services/sessao';
+import { lerSessao, SessaoProvider, useSessao, type UsuarioDaSessao } from './services/sessao';
+import { textoDe } from './services/readers';
 import * as telas from './telas';
 import { ErrorBoundary } from './ui/error_boundary';
 import { IconeDecorativo } from './ui/icone_decorativo';
@@ -18,6 +20,16 @@ import { criarTema, PRIMARIA } from './ui/theme';
 import { RaizDeGestos } from './web/raiz_de_gestos';
 
 const DURACAO_FADE_MS = 800;
+
+/** Keeps the session member's loads on the device as they come (services/api/guardados.ts). */
+function GuardaDeCargas({ children }: { children: ReactNode }) {
+  const cliente = useQueryClient();
+  const { usuario } = useSessao();
+  const membro = usuario ? textoDe(usuario.id) : null;
+  useEffect(() => guardarCargas(cliente), [cliente]);
+  useEffect(() => definirMembroGuardado(membro), [membro]);
+  return children;
+}
 
 /** Theme, message bar and error fallback around any part of the app. */
 export function Moldura({
@@ -43,7 +55,9 @@ export function Moldura({
           <PaperProvider theme={tema} settings={{ icon: IconeDecorativo }}>
             <ErrorBoundary aoRecomecar={aoRecomecar}>
               <ProvedorDeDados cliente={clienteDeDados}>
-                <MessageBarHost>{children}</MessageBarHost>
+                <GuardaDeCargas>
+                  <MessageBarHost>{children}</MessageBarHost>
+                </GuardaDeCargas>
               </ProvedorDeDados>
             </ErrorBoundary>
           </PaperProvider>
@@ -75,10 +89,13 @@ function retirarSplashDaPagina() {
 export function EbenorApp({
   usuario,
   aoRecomecar,
+  clienteDeDados,
 }: {
   usuario: UsuarioDaSessao | null;
   /** Starts the app over after a render error, from the stored session. */
   aoRecomecar?: () => void;
+  /** The data client of this start, with what the device kept read into it. */
+  clienteDeDados?: QueryClient;
 }) {
   const [fase, setFase] = useState<Fase>('splash');
   const [opacidade] = useState(() => new Animated.Value(0));
@@ -108,7 +125,7 @@ export function EbenorApp({
   };
 
   return (
-    <Moldura aoRecomecar={aoRecomecar} usuario={usuario}>
+    <Moldura aoRecomecar={aoRecomecar} usuario={usuario} clienteDeDados={clienteDeDados}>
       {/* Light icons over the dark red splash, dark ones over the light screens after it. */}
       <StatusBar barStyle={fase === 'splash' ? 'light-content' : 'dark-content'} />
       {fase !== 'app' && (
@@ -127,17 +144,26 @@ export function EbenorApp({
   );
 }
 
-/** Reads the stored session, then shows the root application; again after a restart. */
+/**
+ * Reads the stored session and what the device kept of its member's loads, then shows the root
+ * application; again after a restart.
+ */
 export function Inicio() {
-  const [sessao, setSessao] = useState<{ usuario: UsuarioDaSessao | null } | null>(null);
+  const [sessao, setSessao] = useState<{
+    usuario: UsuarioDaSessao | null;
+    cliente: QueryClient;
+  } | null>(null);
   const [inicio, setInicio] = useState(0);
   useEffect(() => {
-    lerSessao()
-      .catch((erro) => {
+    void (async () => {
+      const usuario = await lerSessao().catch((erro: unknown) => {
         debugLog('Erro ao ler a sessão: ', erro);
         return null;
-      })
-      .then((usuario) => setSessao({ usuario }));
+      });
+      const cliente = criarClienteDeDados();
+      await restaurarGuardados(cliente, usuario?.id);
+      setSessao({ usuario, cliente });
+    })();
   }, [inicio]);
   // Until the store answers, the splash colour (on the web, the page's own splash shows
   // through), so the start shows no flash.
@@ -146,6 +172,7 @@ export function Inicio() {
     <EbenorApp
       key={inicio}
       usuario={sessao.usuario}
+      clienteDeDados={sessao.cliente}
       aoRecomecar={() => {
         // The session may have changed since this start (a login): read it again.
         setSessao(null);

@@ -3,7 +3,9 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 import { FAB } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
+import { useDadosDaTela } from '../services/api/guardados';
 import {
+  chavesDoAcervo,
   useAcervo,
   useSalvarMusicaNoAcervo,
   type MusicaDoAcervo,
@@ -11,6 +13,7 @@ import {
 } from '../services/api/acervo';
 import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
 import { registrarFalha, textoDaFalha, type TextosDaTela } from '../services/api/textos_de_falha';
+import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BarraDaTela } from '../ui/barra_da_tela';
 import { CampoDeBusca } from '../ui/campo_de_busca';
 import { Carregando } from '../ui/carregando';
@@ -121,7 +124,8 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
   const abertura = useRef(0);
 
   const mostrar = useMessageBar();
-  const todas = lista.data ?? SEM_MUSICAS;
+  const { dados, semConexaoDesde } = useDadosDaTela(lista, chavesDoAcervo.lista);
+  const todas = dados ?? SEM_MUSICAS;
   const carga = lista.dataUpdatedAt;
 
   // Lower-cased once per load, not once per keystroke.
@@ -131,7 +135,8 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
     [filtro, carga, todas, indice],
   );
 
-  // A first load that failed is said in place of the list; a failed refresh keeps the songs.
+  // A first load that failed is said in place of the list (or, without connection, the songs the
+  // device kept, under a line that says so); a failed refresh keeps the songs.
   useAoFalharCarga(lista, (falha, temDados) => {
     registrarFalha('Erro acervo: ', falha);
     if (temDados) mostrar(textoDaFalha(falha, TEXTOS_DA_LISTA), 'padrao', 4000);
@@ -178,7 +183,7 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
   };
 
   const corpo = () => {
-    if (lista.data === undefined && !lista.isFetching) {
+    if (dados === undefined && !lista.isFetching) {
       return (
         <FalhaView
           texto={textoDaFalha(falhaDe(lista.error), TEXTOS_DA_LISTA)}
@@ -203,6 +208,13 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
           testID="busca-acervo"
         />
       </View>
+      {!lista.isFetching && semConexaoDesde !== null && (
+        <AvisoSemConexao
+          testID="sem-conexao-acervo"
+          carregadoEm={semConexaoDesde}
+          aoTentarNovamente={atualizar}
+        />
+      )}
       <View style={styles.corpo} testID="corpo-acervo">
         {corpo()}
       </View>

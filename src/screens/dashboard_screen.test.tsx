@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { criarClienteDeDados } from '../services/api/consultas';
+import { restaurarGuardados } from '../services/api/guardados';
 import { config } from '../services/config';
 import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
 import { abrirPainel, escala, MESMO_ESCONDIDO, painel } from '../test/painel';
@@ -392,5 +394,37 @@ describe('DashboardScreen: roster cards', () => {
     await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
     expect(card().getByText('CONFIRMAR')).toBeOnTheScreen();
     expect(servidor.de('api_dashboard.php')).toHaveLength(1);
+  });
+});
+
+describe('DashboardScreen: without connection', () => {
+  /** A first start loads the dashboard (the device keeps it); the next start gets `depois`. */
+  async function abrirNoProximoInicio(depois: RespostaFalsa) {
+    const primeira = await abrir({ body: painel() });
+    expect(screen.getByText('Culto de Celebração')).toBeOnTheScreen();
+    primeira.rota('api_dashboard.php', depois);
+    screen.unmount();
+    const cliente = criarClienteDeDados();
+    await act(() => restaurarGuardados(cliente, usuarioDeTeste().id));
+    renderTela('Painel', { usuario: usuarioDeTeste(), clienteDeDados: cliente });
+    await waitFor(() => expect(primeira.de('api_dashboard.php')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
+  }
+
+  test('no reply: the kept dashboard under the line, said once (no failure bar)', async () => {
+    await abrirNoProximoInicio('falha-de-rede');
+    expect(
+      screen.getByText(/^Sem conexão — mostrando dados de hoje, \d\d:\d\d$/),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('✅ Módulos de Equipe Ativos')).toBeOnTheScreen();
+    expect(screen.getByText('Culto de Celebração')).toBeOnTheScreen();
+    expect(barraDeFalha()).toBeNull();
+  });
+
+  test('a server error is not "no connection": the failure bar and the agenda-only view', async () => {
+    await abrirNoProximoInicio({ status: 500 });
+    expect(await screen.findByText('Falha na conexão com o servidor')).toBeOnTheScreen();
+    expect(screen.queryByText(/Sem conexão/)).toBeNull();
+    semModulosDeEquipe();
   });
 });

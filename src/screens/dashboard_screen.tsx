@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PropsDaTela } from '../navigation';
 import { useAoFalharCarga } from '../services/api/consultas';
+import { useDadosDaTela } from '../services/api/guardados';
 import {
+  chavesDoPainel,
   enderecoDaAgenda,
   usePainel,
   useResponderEscala,
@@ -16,6 +18,7 @@ import { abrirForaDoApp } from '../services/abrir_fora_do_app';
 import { debugLog } from '../services/debug_log';
 import { manterPaginaAoVoltar } from '../services/historico_web';
 import { useSessao, useUsuario } from '../services/sessao';
+import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { Carregando } from '../ui/carregando';
 import { useMessageBar } from '../ui/message_bar';
 import { CORES } from '../ui/theme';
@@ -59,12 +62,14 @@ function textoDaFalhaDoPerfil(falha: Falha): string {
 /**
  * The logged-in member's home: what the server says the member may use (`pode_escala`), the
  * coming rosters to confirm or refuse, notifications and attendance. Loaded when first shown,
- * by pull-to-refresh and after each roster response; never cached.
+ * by pull-to-refresh and after each roster response. Without connection it shows the last
+ * dashboard loaded, saying since when.
  */
 export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
   const sessao = useSessao();
   const usuario = useUsuario();
   const consulta = usePainel(usuario.id);
+  const { dados, semConexaoDesde } = useDadosDaTela(consulta, chavesDoPainel.painel(usuario.id));
   const resposta = useResponderEscala();
   const perfil = useAtualizarPerfil();
   const avisos = useAvisosDoPainel(usuario.id);
@@ -86,12 +91,12 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
   const mostrar = useMessageBar();
 
   const avisar = (texto: string) => mostrar(texto, 'padrao', 4000);
-  const painel = consulta.data ?? PAINEL_VAZIO;
+  const painel = dados ?? PAINEL_VAZIO;
 
   // Said out loud, so a failed load is not taken for the member's real access; a refusal of the
-  // load leaves what was shown, silently.
+  // load leaves what was shown, silently, and the line over a kept dashboard says it already.
   useAoFalharCarga(consulta, (falha) => {
-    if (falha.tipo !== 'recusado') avisar(FALHA_CONEXAO);
+    if (falha.tipo !== 'recusado' && semConexaoDesde === null) avisar(FALHA_CONEXAO);
   });
 
   const atualizar = () => {
@@ -182,6 +187,13 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
         aoMeuPerfil={() => setCamada({ tipo: 'perfil' })}
         aoSair={() => abrirLogout(true)}
       />
+      {!carregando && semConexaoDesde !== null && (
+        <AvisoSemConexao
+          testID="sem-conexao-painel"
+          carregadoEm={semConexaoDesde}
+          aoTentarNovamente={() => void consulta.refetch()}
+        />
+      )}
       <View style={styles.meio}>
         {carregando ? (
           <Carregando testID="carregando-dashboard" />

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { criarClienteDeDados } from '../services/api/consultas';
+import { restaurarGuardados } from '../services/api/guardados';
 import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
@@ -262,4 +264,62 @@ describe('EscalaDetalheScreen: controls without words', () => {
     expect(await screen.findByText('Igreja Ebenor')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Culto de Domingo')).toBeNull());
   });
+});
+
+describe('EscalaDetalheScreen: without connection', () => {
+  const repertorio = [{ titulo: 'Oceanos', artista: 'Hillsong' }];
+
+  /**
+   * A member opens the roster on the evening of the 19th (the device keeps it), closes the app,
+   * and opens it again the next morning: a new start reads what the device kept.
+   */
+  async function abrirDeNovoNoDiaSeguinte(depois: Rota) {
+    jest.setSystemTime(new Date(2026, 11, 19, 19, 42));
+    const servidor = criarServidorFalso().rota(ENDPOINT, resposta({ repertorio }));
+    const primeira = renderTela('Escala', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
+    expect(await screen.findByText('Culto de Domingo')).toBeTruthy();
+    primeira.unmount();
+
+    jest.setSystemTime(new Date(2026, 11, 20, 8, 5));
+    servidor.rota(ENDPOINT, depois);
+    const cliente = criarClienteDeDados();
+    await act(() => restaurarGuardados(cliente, usuarioDeTeste().id));
+    renderTela('Escala', {
+      params: { escalaId: 42 },
+      usuario: usuarioDeTeste(),
+      clienteDeDados: cliente,
+    });
+    await waitFor(() => expect(servidor.de(ENDPOINT)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+    return servidor;
+  }
+
+  test('the kept roster shows under the line with its load time, and TENTAR NOVAMENTE loads it again', async () => {
+    const servidor = await abrirDeNovoNoDiaSeguinte('falha-de-rede');
+    expect(screen.getByText('Sem conexão — mostrando dados de ontem, 19:42')).toBeTruthy();
+    expect(screen.getByText('Culto de Domingo')).toBeTruthy();
+    fireEvent.press(screen.getByText('REPERTÓRIO'));
+    expect(await screen.findByText('Oceanos')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar a escala.')).toBeNull();
+
+    servidor.rota(ENDPOINT, resposta({}, { titulo: 'Culto da Manhã' }));
+    fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    expect(await screen.findByText('Culto da Manhã')).toBeTruthy();
+    expect(screen.queryByText(/Sem conexão/)).toBeNull();
+    expect(servidor.de(ENDPOINT)).toHaveLength(3);
+  });
+
+  test.each<[string, RespostaFalsa]>([
+    ['status 500', { status: 500 }],
+    ['an HTML error page', { status: 200, body: '<h1>Internal</h1>' }],
+    ['sucesso false', { body: { sucesso: false } }],
+  ])(
+    'a server that answers with %s is not "no connection": the failure, not the kept roster',
+    async (_caso, falha) => {
+      await abrirDeNovoNoDiaSeguinte(falha);
+      expect(screen.getByText('Não foi possível carregar a escala.')).toBeTruthy();
+      expect(screen.queryByText(/Sem conexão/)).toBeNull();
+      expect(screen.queryByText('Culto de Domingo')).toBeNull();
+    },
+  );
 });

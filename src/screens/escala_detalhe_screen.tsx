@@ -7,8 +7,10 @@ import { MaterialCommunityIcons } from '../ui/icones';
 import type { PropsDaTela } from '../navigation';
 import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { useAoFalharCarga } from '../services/api/consultas';
+import { useDadosDaTela } from '../services/api/guardados';
 import {
   funcaoDoMembro,
+  chavesDeEscalas,
   useDetalheDaEscala,
   type DetalheDaEscala,
   type MusicaDaEscala,
@@ -21,6 +23,7 @@ import {
   TEXTO_ADICIONAR_AO_CALENDARIO,
   useAdicionarAoCalendario,
 } from '../ui/adicionar_ao_calendario';
+import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BarraDaTela } from '../ui/barra_da_tela';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
@@ -175,7 +178,8 @@ function AbasDaEscala({ detalhe }: { detalhe: DetalheDaEscala }) {
 
 /**
  * The read-only view of one roster: its team, led by the ministrant, and its songs in the
- * running order of the service. Loaded once; a failed load offers to try again.
+ * running order of the service. Loaded once; a failed load offers to try again, and without
+ * connection the detail as it was last loaded shows, saying since when.
  */
 export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>) {
   const { escalaId } = route.params;
@@ -188,7 +192,10 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
     }
   });
 
-  const detalhe = carga.data;
+  const { dados: detalhe, semConexaoDesde } = useDadosDaTela(
+    carga,
+    chavesDeEscalas.detalhe(escalaId),
+  );
   const corpo = () => {
     if (carga.isFetching) return <Carregando />;
     if (!detalhe) {
@@ -201,6 +208,13 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
     }
     return (
       <>
+        {semConexaoDesde !== null && (
+          <AvisoSemConexao
+            testID="sem-conexao-escala"
+            carregadoEm={semConexaoDesde}
+            aoTentarNovamente={() => void carga.refetch()}
+          />
+        )}
         {detalhe.culto && (
           <DataDoCulto culto={detalhe.culto} funcao={funcaoDoMembro(detalhe, usuarioId)} />
         )}

@@ -4,7 +4,9 @@ import { Appbar } from 'react-native-paper';
 
 import type { PropsDaTela } from '../navigation';
 import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
+import { useDadosDaTela } from '../services/api/guardados';
 import {
+  chavesDeEscalas,
   useAgendaDeEscalas,
   useContagensDeSugestoes,
   type FiltrosDaAgenda,
@@ -12,6 +14,7 @@ import {
 import { registrarFalha, textoDaFalha } from '../services/api/textos_de_falha';
 import { inteiroDe, textoDe, type ObjetoJson } from '../services/readers';
 import { useUsuario, type UsuarioDaSessao } from '../services/sessao';
+import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BotaoVoltar } from '../ui/botao_voltar';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
@@ -61,19 +64,25 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
   });
   // The filters asked last: shown while their list loads; the list's own once it is there.
   const [pedidosAgora, setPedidosAgora] = useState<FiltrosDaAgenda>(pedidos.current);
+  const { dados: agenda, semConexaoDesde } = useDadosDaTela(
+    consulta,
+    chavesDeEscalas.agenda(usuario.id),
+  );
   const versao = consulta.dataUpdatedAt;
-  const escalas = consulta.data?.escalas;
-  const contagens = useContagensDeSugestoes(usuario.id, escalas, versao);
+  const escalas = agenda?.escalas;
+  // Counted only for a list loaded in this visit, never for one the device kept.
+  const contagens = useContagensDeSugestoes(usuario.id, consulta.data?.escalas, versao);
   const [ajustes, setAjustes] = useState<Ajustes>({});
   const [camada, setCamada] = useState<Camada>(null);
   // The songs sheet's search text: kept while the screen is open, for every roster.
   const [buscaMusica, setBuscaMusica] = useState('');
   const mostrar = useMessageBar();
 
-  const filtros = consulta.isFetching || !consulta.data ? pedidosAgora : consulta.data.filtros;
+  const filtros = consulta.isFetching || !agenda ? pedidosAgora : agenda.filtros;
 
   // A failed load says so once; a list on screen stays (a member must not take a failed load
-  // for "no rosters"), and with none the failure takes its place with a way to try again.
+  // for "no rosters"), and with none the failure takes its place with a way to try again (or,
+  // without connection, the list the device kept, under a line that says so).
   useAoFalharCarga(consulta, (falha, temDados) => {
     registrarFalha('Erro ao buscar lista de escalas: ', falha);
     if (temDados) mostrar(textoDaFalha(falha, TEXTOS_DA_LISTA), 'vermelho');
@@ -174,6 +183,13 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
         <Appbar.Content title="Agenda de Escalas" titleStyle={styles.titulo} color={CORES.preto} />
       </Appbar.Header>
       <BarraDeFiltros filtros={filtros} aoMudar={mudarFiltros} />
+      {!consulta.isFetching && semConexaoDesde !== null && (
+        <AvisoSemConexao
+          testID="sem-conexao-escalas"
+          carregadoEm={semConexaoDesde}
+          aoTentarNovamente={() => void carregar()}
+        />
+      )}
       <View style={styles.meio}>{corpo()}</View>
       {camada?.folha === 'musicas' && (
         <MusicasSheet

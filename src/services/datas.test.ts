@@ -5,6 +5,7 @@ import {
   formatarData,
   mesPorExtenso,
   parseDataIso,
+  quandoFoi,
 } from './datas';
 
 describe('dates', () => {
@@ -74,5 +75,19 @@ describe('dates', () => {
       extenso,
       abreviado,
     ]);
+  });
+
+  test.each([
+    ['the same day', [2026, 11, 20, 0, 5], 'hoje, 00:05'],
+    ['ten minutes before midnight', [2026, 11, 19, 23, 50], 'ontem, 23:50'],
+    ['two days ago', [2026, 11, 18, 19, 42], '18/12, 19:42'],
+  ])('%s, seen at 00:30 on the 20th: %p', (_caso, [a, m, d, h, min], texto) => {
+    expect(quandoFoi(new Date(a, m, d, h, min), new Date(2026, 11, 20, 0, 30))).toBe(texto);
+  });
+
+  test('yesterday across a new year is still yesterday, and the day before it a date', () => {
+    const agora = new Date(2027, 0, 1, 8, 0);
+    expect(quandoFoi(new Date(2026, 11, 31, 19, 42), agora)).toBe('ontem, 19:42');
+    expect(quandoFoi(new Date(2026, 11, 30, 19, 42), agora)).toBe('30/12, 19:42');
   });
 });

@@ -94,3 +94,16 @@ export function diaPorExtenso(data: Date): string {
 export function diaAbreviado(data: Date): string {
   return `${DIAS_DA_SEMANA_ABREVIADOS[data.getDay()]}, ${data.getDate()} de ${formatarData(data, 'MMM')}`;
 }
+
+/**
+ * When something happened, as a member reads it beside the day's time: "hoje, 19:42",
+ * "ontem, 19:42" or "18/12, 19:42" (calendar days here, not periods of 24 hours).
+ */
+export function quandoFoi(data: Date, agora: Date): string {
+  const dia = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const ontem = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() - 1).getTime();
+  const hora = formatarData(data, 'HH:mm');
+  if (dia(data) === dia(agora)) return `hoje, ${hora}`;
+  if (dia(data) === ontem) return `ontem, ${hora}`;
+  return `${formatarData(data, 'dd/MM')}, ${hora}`;
+}

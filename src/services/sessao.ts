@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { esquecerAvisosOcultos } from './avisos_ocultos';
+import { apagarGuardados, guardarDoMembro } from './api/guardados';
 import { debugLog } from './debug_log';
 import { ehObjeto, type ObjetoJson } from './readers';
 
@@ -45,11 +46,15 @@ export interface Sessao {
   usuario: UsuarioDaSessao | null;
   /** The member, or the one who just logged out. */
   ultimoUsuario: UsuarioDaSessao | null;
-  /** Keeps the login reply's member in the store, then makes it the session's. */
+  /**
+   * Keeps the login reply's member in the store, then makes it the session's; what the device
+   * kept of anyone else is erased.
+   */
   entrar(usuario: UsuarioDaSessao): Promise<void>;
   /**
-   * Removes the stored member, then runs `depois` (the screen change of the logout) and forgets
-   * the member in the same update, so no screen behind the login is drawn without one.
+   * Removes the stored member and what the device kept of its loads, then runs `depois` (the
+   * screen change of the logout) and forgets the member in the same update, so no screen behind
+   * the login is drawn without one.
    */
   sair(depois?: () => void): Promise<void>;
   /** The profile update's new fields, in this run only: the store keeps the login's record. */
@@ -76,13 +81,18 @@ export function SessaoProvider({
       ultimoUsuario: usuario ?? ultimo,
       async entrar(novo) {
         await esquecerAvisosOcultos(novo.id);
+        await guardarDoMembro(novo.id);
         await gravarSessao(novo);
         setUsuario(novo);
       },
       async sair(depois) {
         // Even when the store fails, the logout goes on in this run (the failure is thrown on).
         try {
-          await removerSessao();
+          try {
+            await removerSessao();
+          } finally {
+            await apagarGuardados();
+          }
         } finally {
           await esquecerAvisosOcultos();
           depois?.();

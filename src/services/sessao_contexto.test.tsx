@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
 import { CHAVE_AVISOS_OCULTOS, gravarAvisosOcultos, lerAvisosOcultos } from './avisos_ocultos';
+import { PREFIXO_GUARDADOS } from './api/guardados';
 import { CHAVE_SESSAO, SessaoProvider, useSessao, useUsuario, type Sessao } from './sessao';
 
 /** Renders a provider and hands out its session as each render saw it. */
@@ -91,5 +92,42 @@ describe('session context', () => {
         </SessaoProvider>,
       ),
     ).toThrow('Tela da equipe sem sessão');
+  });
+});
+
+describe('session context: what the device kept of the member', () => {
+  const guardar = (membro: number) =>
+    AsyncStorage.setItem(
+      `${PREFIXO_GUARDADOS}${membro}:["acervo"]`,
+      JSON.stringify({ formato: 1, em: Date.now(), dados: [] }),
+    );
+
+  test('logout erases it, and only the stored member record goes with it', async () => {
+    await AsyncStorage.setItem(CHAVE_SESSAO, '{"id":4}');
+    await AsyncStorage.setItem('outra_coisa', '1');
+    await guardar(4);
+    const s = comSessao({ id: 4 });
+    await act(() => s.atual().sair());
+    expect(await AsyncStorage.getAllKeys()).toEqual(['outra_coisa']);
+  });
+
+  test('a logout whose session removal fails still erases it', async () => {
+    await guardar(4);
+    const s = comSessao({ id: 4 });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disco'));
+    await act(async () => {
+      await expect(s.atual().sair()).rejects.toThrow('disco');
+    });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test.each([
+    ['someone else erases it', 9, [CHAVE_SESSAO]],
+    ['the same member keeps it', 4, [`${PREFIXO_GUARDADOS}4:["acervo"]`, CHAVE_SESSAO]],
+  ])('a login as %s', async (_caso, id, chaves) => {
+    await guardar(4);
+    const s = comSessao({ id: 4 });
+    await act(() => s.atual().entrar({ id }));
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(chaves.sort());
   });
 });

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
@@ -11,13 +12,18 @@ export { usuarioDeTeste } from './usuario_de_teste';
 
 /**
  * Renders the real app stack (theme, message bar, session, every screen) starting on the given
- * screen, so a test can follow the navigation a member would; `usuario` is the member logged in.
+ * screen, so a test can follow the navigation a member would; `usuario` is the member logged in,
+ * `clienteDeDados` a data client of the test's own (one a start restored, say).
  */
 export function renderTela<R extends keyof Rotas>(
   nome: R,
-  { params, usuario }: { params?: Rotas[R]; usuario?: UsuarioDaSessao } = {},
+  {
+    params,
+    usuario,
+    clienteDeDados,
+  }: { params?: Rotas[R]; usuario?: UsuarioDaSessao; clienteDeDados?: QueryClient } = {},
 ) {
-  return renderPilha([{ name: nome, params }], usuario);
+  return renderPilha([{ name: nome, params }], usuario, clienteDeDados);
 }
 
 /**
@@ -27,10 +33,11 @@ export function renderTela<R extends keyof Rotas>(
 export function renderPilha(
   rotas: { name: keyof Rotas; params?: object }[],
   usuario: UsuarioDaSessao | null = null,
+  clienteDeDados: QueryClient = clienteDeTeste(),
 ) {
   const inicial = { routes: rotas, index: rotas.length - 1 } as InitialState;
   return render(
-    <Moldura usuario={usuario} clienteDeDados={clienteDeTeste()}>
+    <Moldura usuario={usuario} clienteDeDados={clienteDeDados}>
       <PilhaDeTelas inicial={inicial} />
     </Moldura>,
   );

@@ -36,9 +36,10 @@ export function falhaDe(erro: unknown): Falha {
 /**
  * The app's data client: every request goes once (no retries), a screen loads when it is
  * shown and again only when it asks or a send changes its data (no refetch on focus or
- * reconnect), and nothing outlives the screens that read it (no cache between screens, nothing
- * kept between app starts). Requests go whatever the device believes of its connection, so a
- * failure is said as it happened.
+ * reconnect), and nothing in it outlives the screens that read it (no cache between screens).
+ * What the device keeps between app starts, to show when a load finds no connection, is held
+ * beside it (guardados.ts), so the loads and their states stay as they are. Requests go
+ * whatever the device believes of its connection, so a failure is said as it happened.
  */
 export function criarClienteDeDados(): QueryClient {
   return new QueryClient({
