@@ -112,13 +112,19 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   await folha.getByTestId('musica-3').click();
   const dialogo = page.getByTestId('dialogo-editar-musica');
   await dialogo.getByText('Editar: ' + esperada[2]).waitFor();
-  // A fixed pause, not assentar: a tap on "Levita em Destaque" as soon as the dialog is at rest
-  // leaves the drop-down stuck (marked expanded, no list drawn, further taps do nothing until
-  // Escape). The pause stays until that is mended.
-  await page.waitForTimeout(400);
+  // Tapped as soon as the dialog is at rest, and again at once after it closed: each tap is heard.
+  await assentar(dialogo);
   assert.equal(await porCima(dialogo), true, 'the edit dialog is drawn above the sheet');
-  await dialogo.getByTestId('campo-levita').click();
+  const campo = dialogo.getByTestId('campo-levita');
   const item = page.getByRole('menuitem', { name: levita.nome, exact: true });
+  await campo.click();
+  await item.waitFor({ timeout: 3000 });
+  // The open list lies over the field: a second tap there closes it, choosing nothing; a third
+  // opens it again while the list is still fading out.
+  await campo.click({ force: true });
+  await dialogo.locator('[data-testid="campo-levita"][aria-expanded="false"]').waitFor();
+  await campo.click();
+  await item.waitFor({ timeout: 3000 });
   await assentar(item);
   assert.equal(await porCima(item), true, 'the drop-down is drawn above the dialog');
   await foto(page, 'editar-musica-levita');

@@ -53,6 +53,8 @@ describe('CampoDeEscolha', () => {
   test('opens a named menu whose choice is handed over and shown; a tap outside is named', async () => {
     const aoEscolher = abrir('15');
     fireEvent.press(screen.getByRole('button', { name: 'Levita em Destaque Júlia Prado' }));
+    // Still open once the fades have run (Paper's menu fades out as it is drawn closed).
+    await esperarAnimacoes();
     // The options' box groups nothing (each option stays a stop of its own), so it is found by name.
     expect(screen.getByLabelText('Levita em Destaque')).toHaveProp('accessibilityRole', 'menu');
     expect(
@@ -66,7 +68,10 @@ describe('CampoDeEscolha', () => {
     fireEvent.press(screen.getByText('Ninguém marcado'));
     expect(aoEscolher).toHaveBeenCalledWith(null);
     await esperarAnimacoes();
-    expect(screen.getByRole('button', { name: 'Levita em Destaque Ninguém marcado' })).toBeTruthy();
-    expect(screen.queryByLabelText('Levita em Destaque')).toBeNull();
+    // The closing fade runs on the native driver, which never ends here: the field says it is closed.
+    expect(
+      screen.getByRole('button', { name: 'Levita em Destaque Ninguém marcado' }).props
+        .accessibilityState,
+    ).toMatchObject({ expanded: false });
   });
 });

@@ -42,6 +42,15 @@ export function CampoDeEscolha<V>({
   testID?: string;
 }) {
   const [aberto, setAberto] = useState(false);
+  // Each opening draws a menu of its own. Paper's menu, once closed (and on being drawn closed),
+  // fades out and then takes its list away, even when an opening has cut the fade short: a tap
+  // within that fade (just after the dialog it is on opened, or just after the list closed) would
+  // leave it open with no list, deaf to further taps.
+  const [abertura, setAbertura] = useState(0);
+  const abrir = () => {
+    setAbertura((n) => n + 1);
+    setAberto(true);
+  };
   const tema = useTheme();
   const [largura, setLargura] = useState<number | undefined>(undefined);
   const escolhida = opcoes.find((o) => o.valor === valor);
@@ -51,6 +60,7 @@ export function CampoDeEscolha<V>({
   useVoltarFecha(() => setAberto(false), aberto && Platform.OS === 'web');
   return (
     <Menu
+      key={abertura}
       visible={aberto}
       onDismiss={() => setAberto(false)}
       anchorPosition="bottom"
@@ -59,7 +69,7 @@ export function CampoDeEscolha<V>({
       testID={testID && testID + '-menu'}
       anchor={
         <TouchableRipple
-          onPress={() => setAberto(true)}
+          onPress={() => (aberto ? setAberto(false) : abrir())}
           onLayout={(e) => setLargura(e.nativeEvent.layout.width)}
           // Outlined as the app's text fields are, which it stands among.
           style={[styles.caixa, { borderColor: tema.colors.outline, borderRadius: tema.roundness }]}
