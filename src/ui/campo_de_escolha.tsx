@@ -5,6 +5,7 @@ import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialCommunityIcons } from './icones';
 import { SO_ENFEITE } from './enfeite';
 import { CORES, PRIMARIA } from './theme';
+import { useMenu } from './use_menu';
 import { useVoltarFecha } from './use_voltar_fecha';
 
 export interface Opcao<V> {
@@ -41,35 +42,26 @@ export function CampoDeEscolha<V>({
   icone?: ReactNode;
   testID?: string;
 }) {
-  const [aberto, setAberto] = useState(false);
-  // Each opening draws a menu of its own. Paper's menu, once closed (and on being drawn closed),
-  // fades out and then takes its list away, even when an opening has cut the fade short: a tap
-  // within that fade (just after the dialog it is on opened, or just after the list closed) would
-  // leave it open with no list, deaf to further taps.
-  const [abertura, setAbertura] = useState(0);
-  const abrir = () => {
-    setAbertura((n) => n + 1);
-    setAberto(true);
-  };
+  const { aberto, abrir, fechar, chave } = useMenu();
   const tema = useTheme();
   const [largura, setLargura] = useState<number | undefined>(undefined);
   const escolhida = opcoes.find((o) => o.valor === valor);
   const mostrado = escolhida?.rotulo ?? textoSemEscolha;
   // An open list is the top layer on the web: the browser's back and Escape close it alone, not
   // the sheet it opened from. (Paper's menu answers Android's back itself.)
-  useVoltarFecha(() => setAberto(false), aberto && Platform.OS === 'web');
+  useVoltarFecha(fechar, aberto && Platform.OS === 'web');
   return (
     <Menu
-      key={abertura}
+      key={chave}
       visible={aberto}
-      onDismiss={() => setAberto(false)}
+      onDismiss={fechar}
       anchorPosition="bottom"
       overlayAccessibilityLabel={FECHAR_A_LISTA}
       contentStyle={[styles.lista, { width: largura }]}
       testID={testID && testID + '-menu'}
       anchor={
         <TouchableRipple
-          onPress={() => (aberto ? setAberto(false) : abrir())}
+          onPress={aberto ? fechar : abrir}
           onLayout={(e) => setLargura(e.nativeEvent.layout.width)}
           // Outlined as the app's text fields are, which it stands among.
           style={[styles.caixa, { borderColor: tema.colors.outline, borderRadius: tema.roundness }]}
@@ -115,7 +107,7 @@ export function CampoDeEscolha<V>({
               style={styles.opcao}
               testID={opcao.testID}
               onPress={() => {
-                setAberto(false);
+                fechar();
                 aoEscolher(opcao.valor);
               }}
             >

@@ -7,6 +7,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icones';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { temTexto, textoDe } from '../../services/readers';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
+import { useMenu } from '../../ui/use_menu';
 import { urlDaFoto } from './foto_url';
 
 /** A photo the member picked in the profile sheet during this visit to the dashboard. */
@@ -127,11 +128,11 @@ export function TopBar({
   aoSair: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const [menuAberto, setMenuAberto] = useState(false);
+  const menu = useMenu();
   const primeiro = primeiraPalavra(usuario.nome);
   const papel = linhaDoPerfil(usuario.perfil);
   const escolher = (acao: () => void) => () => {
-    setMenuAberto(false);
+    menu.fechar();
     acao();
   };
   return (
@@ -141,8 +142,9 @@ export function TopBar({
         <Text style={styles.titulo}>APP sEbenor</Text>
       </View>
       <Menu
-        visible={menuAberto}
-        onDismiss={() => setMenuAberto(false)}
+        key={menu.chave}
+        visible={menu.aberto}
+        onDismiss={menu.fechar}
         anchorPosition="bottom"
         contentStyle={styles.menu}
         overlayAccessibilityLabel="Fechar o menu"
@@ -150,7 +152,7 @@ export function TopBar({
         anchor={
           <Pressable
             style={styles.usuario}
-            onPress={() => setMenuAberto(true)}
+            onPress={menu.abrir}
             accessibilityRole="button"
             // Named by its own words (name and role), so a voice command can say them.
             accessibilityHint="Abre o menu do usuário"
