@@ -31,6 +31,8 @@ interface Vista {
   sobre?: string;
   /** An endpoint whose requests fail in the browser, to show a screen's failure view. */
   falhar?: string;
+  /** Once shown, the server out of reach and the page reloaded: what the device kept. */
+  semConexao?: boolean;
   /** Data the view needs that the demo data lacks, written before the app opens. */
   preparar?: (a: Ambiente) => Promise<void>;
 }
@@ -151,6 +153,8 @@ const VISTAS: Vista[] = [
   { nome: 'Folha de equipe, ministrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Ministrante / Dirigente'], espera: 'Fechar a lista', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, integrante', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante'], espera: 'Escolha o Integrante', sobre: 'Folha de equipe' },
   { nome: 'Folha de equipe, função', quem: LIDER, tocar: ['Gestão de Escalas', 'EQUIPE', 'Adicionar Integrante', primeiroVoluntario], espera: 'Função de ', sobre: 'Folha de equipe, integrante' },
+  { nome: 'Painel sem conexão', quem: VOLUNTARIO, espera: 'Suas Próximas Escalas', semConexao: true, sobre: 'Painel do voluntário' },
+  { nome: 'Detalhe da escala sem conexão', quem: VOLUNTARIO, tocar: ['DETALHES'], espera: 'EQUIPE TÉCNICA E INSTRUMENTAL', semConexao: true, sobre: 'Detalhe da escala: equipe' },
   { nome: 'Painel com todos os avisos', quem: VOLUNTARIO, preparar: cincoAvisos, tocar: ['Ver todas (5)'], espera: 'Ver menos', sobre: 'Painel do voluntário' },
   // Last: it removes a song from the roster the views above open.
   { nome: 'Folha de canções, música removida', quem: LIDER, tocar: ['Gestão de Escalas', 'CANÇÕES', async (a) => 'Remover ' + (await primeiraMusicaDoLider(a))], espera: 'DESFAZER', sobre: 'Folha de canções' },
@@ -244,6 +248,16 @@ async function abrirVista(v: Vista) {
     if (t !== v.tocar?.at(-1)) await page.waitForTimeout(500);
   }
   const espera = await textoDe(v.espera);
+  if (v.semConexao) {
+    await page.getByText(espera).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await page.route(/\/api_[a-z_]+\.php/, (rota) => rota.abort());
+    await page.reload();
+    await page
+      .getByText(/^Sem conexão — mostrando dados de /)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
+  }
   await page
     .getByText(espera)
     .or(page.getByLabel(espera, { exact: true }))
