@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PropsDaTela } from '../navigation';
 import { useEntrar } from '../services/api/login';
 import { registrarFalha } from '../services/api/textos_de_falha';
-import { textoDe } from '../services/readers';
-import { useSessao } from '../services/sessao';
+import { dadosDoMembro, useSessao } from '../services/sessao';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
 import { useMessageBar } from '../ui/message_bar';
@@ -44,7 +43,8 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
       {
         // After a login the screen is on its way out: the button stays off until it is gone.
         aoConcluir: (usuario) => {
-          mostrar('Bem-vindo(a), ' + textoDe(usuario.nome) + '!', 'verde');
+          // An absent name reads "null", as the server's peers write it.
+          mostrar('Bem-vindo(a), ' + (dadosDoMembro(usuario).nome ?? 'null') + '!', 'verde');
           navigation.replace('Painel');
         },
         aoFalhar: (falha) => {

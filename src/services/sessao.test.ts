@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CHAVE_SESSAO, gravarSessao, lerSessao, removerSessao } from './sessao';
+import { CHAVE_SESSAO, dadosDoMembro, gravarSessao, lerSessao, removerSessao } from './sessao';
 
 describe('session store', () => {
   test('a written user reads back whole, and removal forgets it', async () => {
@@ -26,4 +26,21 @@ describe('session store', () => {
       expect(await AsyncStorage.getItem(CHAVE_SESSAO)).toBeNull();
     },
   );
+});
+
+describe('the member fields the screens show', () => {
+  test.each([
+    [
+      'numbers keep the text the server wrote; empty text stays empty',
+      { id: 7, nome: 'Ana Paula', email: '', perfil: 'admin', foto: 12 },
+      { id: '7', nome: 'Ana Paula', email: '', perfil: 'admin', foto: '12' },
+    ],
+    [
+      'absent and null members are null; an absent id reads "null"',
+      { nome: null },
+      { id: 'null', nome: null, email: null, perfil: null, foto: null },
+    ],
+  ])('%s', (_caso, usuario, esperado) => {
+    expect(dadosDoMembro(usuario)).toEqual(esperado);
+  });
 });

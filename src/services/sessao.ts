@@ -4,10 +4,37 @@ import { createContext, createElement, useContext, useMemo, useState, type React
 import { esquecerAvisosOcultos } from './avisos_ocultos';
 import { apagarGuardados, guardarDoMembro } from './api/guardados';
 import { debugLog } from './debug_log';
-import { ehObjeto, type ObjetoJson } from './readers';
+import { ehObjeto, textoDe, type ObjetoJson } from './readers';
 
 /** The logged-in member's record, exactly as the login reply's `usuario` held it. */
 export type UsuarioDaSessao = ObjetoJson;
+
+/**
+ * The member fields the screens show, each in its text form (numbers as the server wrote them),
+ * or null when the record has it absent or null. `id` is the text sent back "as received".
+ */
+export interface DadosDoMembro {
+  id: string;
+  nome: string | null;
+  email: string | null;
+  perfil: string | null;
+  foto: string | null;
+}
+
+function textoOuNulo(valor: unknown): string | null {
+  return valor === undefined || valor === null ? null : textoDe(valor);
+}
+
+/** The member's fields for the screens, read once from the record the session holds. */
+export function dadosDoMembro(usuario: UsuarioDaSessao): DadosDoMembro {
+  return {
+    id: textoDe(usuario.id),
+    nome: textoOuNulo(usuario.nome),
+    email: textoOuNulo(usuario.email),
+    perfil: textoOuNulo(usuario.perfil),
+    foto: textoOuNulo(usuario.foto),
+  };
+}
 
 export const CHAVE_SESSAO = 'usuario_sessao';
 
