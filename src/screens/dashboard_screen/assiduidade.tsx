@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
+import type { AssiduidadeDoPainel } from '../../services/api/painel';
 import { CORES, sombra } from '../../ui/theme';
 
 const VERMELHO = CORES.vermelho;
@@ -16,14 +16,12 @@ export function corDaAssiduidade(taxa: number): string {
   return VERDE;
 }
 
-/** A count as the server sent it, in its text form; "--" when it did not send one. */
-function contagem(valor: unknown): string {
-  return temTexto(valor) ? textoDe(valor) : '--';
-}
+/** A count as the server sent it; "--" when it did not send one. */
+const contagem = (valor: string | null) => valor ?? '--';
 
 /** The member's attendance: the rate with its bar, then present, justified and missed. */
-export function Assiduidade({ assiduidade }: { assiduidade: ObjetoJson }) {
-  const taxa = inteiroDe(assiduidade.taxa);
+export function Assiduidade({ assiduidade }: { assiduidade: AssiduidadeDoPainel }) {
+  const { taxa } = assiduidade;
   const cor = taxa === null ? SEM_TAXA : corDaAssiduidade(taxa);
   const preenchido = taxa === null ? 0 : Math.min(Math.max(taxa, 0), 100);
   const caixas = [

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider, HelperText, TextInput } from 'react-native-paper';
 
-import { textoOu } from '../../services/readers';
-import type { UsuarioDaSessao } from '../../services/sessao';
+import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
 import { ICONE_DE_CAMPO_ESCONDIDO } from './icone_escondido';
 import type { FormularioDoPerfil } from './use_formulario_do_perfil';
@@ -60,7 +59,7 @@ export function CamposDoPerfil({
       <TextInput
         {...campo}
         style={[styles.campo, styles.campoDesativado]}
-        value={textoOu(usuario.email, '')}
+        value={dadosDoMembro(usuario).email ?? ''}
         disabled
         // Paper's faded text of a disabled field would not read on the grey background.
         textColor={CORES.cinzaTexto}

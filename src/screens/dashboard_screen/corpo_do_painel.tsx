@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Painel } from '../../services/api/painel';
+import type { AssiduidadeDoPainel, Painel } from '../../services/api/painel';
 import { VERSAO_APP } from '../../services/config';
-import { textoOu, type ObjetoJson } from '../../services/readers';
-import type { UsuarioDaSessao } from '../../services/sessao';
+import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { IconeDecorativo } from '../../ui/icone_decorativo';
 import { RolagemAtualizavel } from '../../ui/rolagem_atualizavel';
 import { CORES, PRIMARIA } from '../../ui/theme';
@@ -14,7 +13,12 @@ import { AcessoRapido, AgendaPrevia, ModuloPrincipal } from './atalhos_do_painel
 import { FaixaDeEscalas } from './faixa_de_escalas';
 
 /** Before the first load, and while a load brings none: a full record, nothing held against. */
-const ASSIDUIDADE_INICIAL: ObjetoJson = { taxa: 100, presencas: 0, justificadas: 0, faltas: 0 };
+const ASSIDUIDADE_INICIAL: AssiduidadeDoPainel = {
+  taxa: 100,
+  presencas: '0',
+  justificadas: '0',
+  faltas: '0',
+};
 
 /** What the dashboard shows before its first load, or when that load failed: agenda only. */
 export const PAINEL_VAZIO: Painel = {
@@ -75,7 +79,11 @@ export function CorpoDoPainel({
       <AvisosDoPainel avisos={painel.notificacoes} estado={avisos} />
 
       {podeEscala ? (
-        <FaixaDeEscalas escalas={painel.escalas} usuarioId={usuario.id} acoes={acoes} />
+        <FaixaDeEscalas
+          escalas={painel.escalas}
+          usuarioId={dadosDoMembro(usuario).id}
+          acoes={acoes}
+        />
       ) : (
         <AgendaPrevia />
       )}
@@ -123,7 +131,9 @@ function Saudacao({
 }) {
   return (
     <View style={styles.saudacao}>
-      <Text style={styles.saudacaoTexto}>{'Olá, ' + textoOu(usuario.nome, 'Levita') + ' 👋'}</Text>
+      <Text style={styles.saudacaoTexto}>
+        {'Olá, ' + (dadosDoMembro(usuario).nome || 'Levita') + ' 👋'}
+      </Text>
       {podeSugerir && (
         <Pressable
           style={styles.sugestao}

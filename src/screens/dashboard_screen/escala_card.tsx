@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icones';
-import { lerCulto, type CultoDaEscala } from '../../services/calendario/culto';
+import type { ConviteDoPainel } from '../../services/api/painel';
+import type { CultoDaEscala } from '../../services/calendario/culto';
 import { formatarData, parseDataIso } from '../../services/datas';
-import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../../services/readers';
 import { TEXTO_ADICIONAR_AO_CALENDARIO } from '../../ui/adicionar_ao_calendario';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { ICONE_ESCONDIDO } from './icone_escondido';
@@ -35,20 +35,21 @@ export interface EscalaDoCard {
   culto: CultoDaEscala | null;
 }
 
-export function lerEscala(escala: ObjetoJson, usuarioId: unknown): EscalaDoCard {
-  const data = parseDataIso(escala.data);
+/** `usuarioId`: the member's id in its text form. */
+export function lerEscala(convite: ConviteDoPainel, usuarioId: string): EscalaDoCard {
+  const data = parseDataIso(convite.data);
   return {
-    liderando: textoDe(escala.ministrante_id) === textoDe(usuarioId),
-    confirmado: escala.status_presenca === 'C',
+    liderando: convite.ministranteId === usuarioId,
+    confirmado: convite.confirmado,
     mes: data ? formatarData(data, 'MMM').toUpperCase().replace(/\./g, '') : '',
     dia: data ? formatarData(data, 'dd') : '--',
-    turno: temTexto(escala.turno) ? textoDe(escala.turno).toUpperCase() : '',
-    titulo: temTexto(escala.titulo) ? textoDe(escala.titulo) : '',
-    funcao: temTexto(escala.funcao_nome) ? textoDe(escala.funcao_nome) : 'EQUIPE',
-    escalaId: inteiroDe(escala.escala_id),
-    funcaoId: inteiroDe(escala.funcao_id) ?? 0,
-    funcaoNome: temTexto(escala.funcao_nome) ? textoDe(escala.funcao_nome) : null,
-    culto: lerCulto(escala, escala.escala_id),
+    turno: convite.turno.toUpperCase(),
+    titulo: convite.titulo,
+    funcao: convite.funcaoNome ?? 'EQUIPE',
+    escalaId: convite.escalaId,
+    funcaoId: convite.funcaoId,
+    funcaoNome: convite.funcaoNome,
+    culto: convite.culto,
   };
 }
 

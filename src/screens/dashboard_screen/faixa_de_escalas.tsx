@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { textoDe, type ObjetoJson } from '../../services/readers';
+import type { ConviteDoPainel } from '../../services/api/painel';
 import { useAdicionarAoCalendario } from '../../ui/adicionar_ao_calendario';
 import { CORES } from '../../ui/theme';
 import type { AcoesDoPainel } from './corpo_do_painel';
@@ -18,13 +18,14 @@ export function FaixaDeEscalas({
   usuarioId,
   acoes,
 }: {
-  escalas: ObjetoJson[];
-  usuarioId: unknown;
+  escalas: ConviteDoPainel[];
+  /** The member's id in its text form. */
+  usuarioId: string;
   acoes: AcoesDoPainel;
 }) {
   const adicionarAoCalendario = useAdicionarAoCalendario();
   if (escalas.length === 0) return null;
-  const cartao: ListRenderItem<ObjetoJson> = ({ item, index }) => {
+  const cartao: ListRenderItem<ConviteDoPainel> = ({ item, index }) => {
     const card = lerEscala(item, usuarioId);
     const { escalaId, funcaoId, culto } = card;
     return (
@@ -46,9 +47,7 @@ export function FaixaDeEscalas({
         data={escalas}
         renderItem={cartao}
         // One roster can come once per function of the member.
-        keyExtractor={(escala, posicao) =>
-          `${posicao}:${textoDe(escala.escala_id)}:${textoDe(escala.funcao_id)}`
-        }
+        keyExtractor={(escala, posicao) => `${posicao}:${escala.chave}`}
         initialNumToRender={CARTOES_INICIAIS}
         showsHorizontalScrollIndicator={false}
         style={styles.faixa}

@@ -1,5 +1,4 @@
-import { textoDe } from '../../services/readers';
-import type { UsuarioDaSessao } from '../../services/sessao';
+import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import type { FotoEscolhida } from './top_bar';
 
 /** The server tells the image by its bytes; the part itself is sent as plain bytes. */
@@ -17,7 +16,7 @@ export function formularioPerfil(
   agora: number = Date.now(),
 ): FormData {
   const form = new FormData();
-  form.append('usuario_id', textoDe(usuario.id));
+  form.append('usuario_id', dadosDoMembro(usuario).id);
   form.append('nome', campos.nome);
   if (campos.novaSenha !== '') {
     form.append('senha_atual', campos.senhaAtual);

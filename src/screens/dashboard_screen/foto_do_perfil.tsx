@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icones';
-import { urlDo } from '../../services/api_service';
+import { enderecoDaFotoGuardada } from '../../services/api/perfil';
 import { debugLog } from '../../services/debug_log';
-import { textoDe } from '../../services/readers';
+import { dadosDoMembro } from '../../services/sessao';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { fotoParaEnviar } from '../../web/reduzir_foto';
@@ -16,6 +16,7 @@ import { inicialDoNome } from './top_bar';
 /** The sheet's avatar: the picked photo, else the stored one, else the initial. */
 function AvatarDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
   const { usuario, fotoEscolhida } = perfil;
+  const { foto, nome } = dadosDoMembro(usuario);
   const [falhou, setFalhou] = useState<string | null>(null);
   let conteudo;
   if (fotoEscolhida) {
@@ -27,17 +28,17 @@ function AvatarDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
         testID="perfil-foto-escolhida"
       />
     );
-  } else if (textoDe(usuario.foto) === 'null') {
+  } else if (foto === null || foto === 'null') {
     conteudo = (
       <View style={[styles.avatarImagem, styles.avatarInicial]}>
         <Text style={styles.inicial} testID="perfil-inicial">
-          {inicialDoNome(usuario.nome)}
+          {inicialDoNome(nome)}
         </Text>
       </View>
     );
   } else {
-    // The stored value as it is, under uploads/fotos/ (the server keeps the photos there too).
-    const uri = urlDo('uploads/fotos/' + textoDe(usuario.foto));
+    // The server keeps the photos under uploads/fotos/ too.
+    const uri = enderecoDaFotoGuardada(foto);
     conteudo =
       falhou === uri ? (
         <MaterialIcons name="person" size={56} color={CORES.cinzaMedio} testID="perfil-reserva" />

@@ -1,4 +1,5 @@
 import { config } from '../../services/config';
+import { dadosDoMembro } from '../../services/sessao';
 import { urlDaFoto } from './foto_url';
 
 test.each([
@@ -10,5 +11,5 @@ test.each([
 });
 
 test.each([null, undefined, 'null', ''])('no photo (%p) gives the empty address', (foto) => {
-  expect(urlDaFoto(foto)).toBe('');
+  expect(urlDaFoto(dadosDoMembro({ foto }).foto)).toBe('');
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { lerConvite } from '../../services/api/painel';
 import type { RespostaFalsa, Rota } from '../../test/servidor_falso';
 import { abrirPainel, escala, MESMO_ESCONDIDO, painel } from '../../test/painel';
 import { abrirSheet, adiada, esperarAnimacoes } from '../../test/tela';
@@ -16,7 +17,7 @@ describe('song suggestion: service choices', () => {
           escala({ escala_id: 'x12', titulo: 'Sem id' }),
           escala({ escala_id: 11, data: undefined, titulo: 'Vigília' }),
           escala({ escala_id: 12, data: 'amanhã', titulo: 'Santa Ceia' }),
-        ],
+        ].map(lerConvite),
         hoje,
       ),
     ).toEqual([
@@ -41,7 +42,7 @@ describe('song suggestion: service choices', () => {
       escala({ escala_id: 33, data: '2026-12-24', titulo: 'Vigília', ministerio: 'Louvor' }),
       escala({ escala_id: 34, data: '2026-12-24', titulo: 'Vigília' }),
     ];
-    expect(opcoesDeCulto(escalas).map((o) => o.rotulo)).toEqual([
+    expect(opcoesDeCulto(escalas.map(lerConvite)).map((o) => o.rotulo)).toEqual([
       '20/12 - Culto de Celebração (Louvor)',
       '20/12 - Culto de Celebração (Mídia)',
       '27/12 - Culto de Celebração',

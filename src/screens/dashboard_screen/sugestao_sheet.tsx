@@ -5,11 +5,11 @@ import { HelperText, TextInput } from 'react-native-paper';
 import {
   useSugerirMusica,
   verificarNoAcervo,
+  type ConviteDoPainel,
   type MusicaExistente,
 } from '../../services/api/painel';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
 import { formatarData, parseDataIso } from '../../services/datas';
-import { inteiroDe, textoOu, type ObjetoJson } from '../../services/readers';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { BotaoPrincipal } from '../../ui/botao_principal';
@@ -30,16 +30,16 @@ export interface OpcaoDeCulto {
  * is labelled with today's. Two services that would read the same (one date, one title, in
  * two ministries) carry their ministry after the title, so the leader can tell them apart.
  */
-export function opcoesDeCulto(escalas: ObjetoJson[], hoje: Date = new Date()): OpcaoDeCulto[] {
+export function opcoesDeCulto(escalas: ConviteDoPainel[], hoje: Date = new Date()): OpcaoDeCulto[] {
   const servicos: { escalaId: number; rotulo: string; ministerio: string }[] = [];
   for (const escala of escalas) {
-    const escalaId = inteiroDe(escala.escala_id);
+    const { escalaId } = escala;
     if (escalaId === null || servicos.some((o) => o.escalaId === escalaId)) continue;
     const data = parseDataIso(escala.data) ?? hoje;
     servicos.push({
       escalaId,
-      rotulo: formatarData(data, 'dd/MM') + ' - ' + textoOu(escala.titulo, ''),
-      ministerio: textoOu(escala.ministerio, '').trim(),
+      rotulo: formatarData(data, 'dd/MM') + ' - ' + escala.titulo,
+      ministerio: escala.ministerio.trim(),
     });
   }
   return servicos.map(({ escalaId, rotulo, ministerio }) => {

@@ -4,8 +4,7 @@ import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icones';
-import type { UsuarioDaSessao } from '../../services/sessao';
-import { temTexto, textoDe } from '../../services/readers';
+import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { useMenu } from '../../ui/use_menu';
 import { urlDaFoto } from './foto_url';
@@ -19,18 +18,18 @@ export interface FotoEscolhida {
 }
 
 /** The text before the first space of the member's name. */
-export function primeiraPalavra(nome: unknown): string {
-  return temTexto(nome) ? textoDe(nome).split(' ')[0] : 'Levita';
+export function primeiraPalavra(nome: string | null): string {
+  return nome ? nome.split(' ')[0] : 'Levita';
 }
 
 /** The role line: the member's `perfil` in upper case, "MEMBRO" when the record has none. */
-export function linhaDoPerfil(perfil: unknown): string {
-  return (temTexto(perfil) ? textoDe(perfil) : 'membro').toUpperCase();
+export function linhaDoPerfil(perfil: string | null): string {
+  return (perfil || 'membro').toUpperCase();
 }
 
 /** The initial of the avatars without a photo: "A" when the record has no name. */
-export function inicialDoNome(nome: unknown): string {
-  return temTexto(nome) ? textoDe(nome)[0].toUpperCase() : 'A';
+export function inicialDoNome(nome: string | null): string {
+  return nome ? nome[0].toUpperCase() : 'A';
 }
 
 function Logo() {
@@ -83,14 +82,14 @@ function Avatar({
   usuario: UsuarioDaSessao;
   escolhida: FotoEscolhida | null;
 }) {
-  const foto = usuario.foto;
+  const { foto, nome } = dadosDoMembro(usuario);
   let conteudo;
   if (escolhida) {
     conteudo = <FotoDoAvatar key={'local:' + escolhida.uri} uri={escolhida.uri} />;
-  } else if (textoDe(foto) === 'null') {
+  } else if (foto === null || foto === 'null') {
     conteudo = (
       <Text style={styles.inicial} testID="avatar-inicial">
-        {inicialDoNome(usuario.nome)}
+        {inicialDoNome(nome)}
       </Text>
     );
   } else {
@@ -129,8 +128,9 @@ export function TopBar({
 }) {
   const insets = useSafeAreaInsets();
   const menu = useMenu();
-  const primeiro = primeiraPalavra(usuario.nome);
-  const papel = linhaDoPerfil(usuario.perfil);
+  const dados = dadosDoMembro(usuario);
+  const primeiro = primeiraPalavra(dados.nome);
+  const papel = linhaDoPerfil(dados.perfil);
   const escolher = (acao: () => void) => () => {
     menu.fechar();
     acao();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { dadosDoMembro } from '../../services/sessao';
 
-import { textoOu } from '../../services/readers';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
 import type { PerfilDaFolha } from './perfil_sheet';
 
@@ -11,7 +11,7 @@ import type { PerfilDaFolha } from './perfil_sheet';
  */
 export function useFormularioDoPerfil(perfil: PerfilDaFolha) {
   const { usuario, avisar } = perfil;
-  const [nome, setNome] = useState(() => textoOu(usuario.nome, ''));
+  const [nome, setNome] = useState(() => dadosDoMembro(usuario).nome ?? '');
   const [senhaAtual, setSenhaAtual] = useState('');
   const [novaSenha, setNovaSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');

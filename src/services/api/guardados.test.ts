@@ -6,6 +6,7 @@ import { criarClienteDeDados } from './consultas';
 import { chavesDeEscalas, type AgendaDeEscalas, type DetalheDaEscala } from './escalas';
 import {
   apagarGuardados,
+  FORMATO,
   definirMembroGuardado,
   guardadoDe,
   guardarCargas,
@@ -15,12 +16,12 @@ import {
   restaurarGuardados,
   VALIDADE_DOS_GUARDADOS_MS,
 } from './guardados';
-import { chavesDoPainel, type Painel } from './painel';
+import { chavesDoPainel, lerConvite, type Painel } from './painel';
 
 const PAINEL: Painel = {
   podeEscala: true,
   notificacoes: [{ id: 1, mensagem: 'Nova escala para domingo' }],
-  escalas: [{ id: 3, titulo: 'Culto de Celebração' }],
+  escalas: [lerConvite({ escala_id: 3, titulo: 'Culto de Celebração', data: '2026-12-27' })],
   assiduidade: null,
 };
 const DETALHE: DetalheDaEscala = {
@@ -100,35 +101,40 @@ describe('loads kept on the device', () => {
       [
         'six days and 23 hours old',
         ['escala', '1'],
-        { formato: 1, em: agora - 7 * dia + 3600e3, dados: DETALHE },
+        { formato: FORMATO, em: agora - 7 * dia + 3600e3, dados: DETALHE },
         true,
       ],
       [
         'seven days and a minute old',
         ['escala', '2'],
-        { formato: 1, em: agora - 7 * dia - 60e3, dados: DETALHE },
+        { formato: FORMATO, em: agora - 7 * dia - 60e3, dados: DETALHE },
         false,
       ],
-      ['of another format', ['escala', '3'], { formato: 0, em: agora, dados: DETALHE }, false],
+      [
+        'of another format',
+        ['escala', '3'],
+        { formato: FORMATO - 1, em: agora, dados: DETALHE },
+        false,
+      ],
       [
         'a dashboard of an older shape',
         ['painel', '7'],
-        { formato: 1, em: agora, dados: { pode_escala: true } },
+        { formato: FORMATO, em: agora, dados: { pode_escala: true } },
         false,
       ],
       [
         'a team of names alone',
         ['escala', '4'],
-        { formato: 1, em: agora, dados: { ...DETALHE, integrantes: ['Lia'] } },
+        { formato: FORMATO, em: agora, dados: { ...DETALHE, integrantes: ['Lia'] } },
         false,
       ],
       [
         'a library of another shape',
         ['acervo'],
-        { formato: 1, em: agora, dados: { musicas: [] } },
+        { formato: FORMATO, em: agora, dados: { musicas: [] } },
         false,
       ],
-      ['without a time', ['escala', '5'], { formato: 1, dados: DETALHE }, false],
+      ['without a time', ['escala', '5'], { formato: FORMATO, dados: DETALHE }, false],
     ];
     for (const [, chave, valor] of entradas) {
       await AsyncStorage.setItem(chaveNoAparelho('7', chave), JSON.stringify(valor));
@@ -156,6 +162,21 @@ describe('loads kept on the device', () => {
     agora.mockReturnValue(carregadoEm + VALIDADE_DOS_GUARDADOS_MS + 1);
     expect(guardadoDe(cliente, chavesDeEscalas.detalhe(42))).toBeNull();
   });
+
+  test.each([
+    ['decoded invitations', PAINEL, true],
+    ['invitations as the server wrote them', { ...PAINEL, escalas: [{ escala_id: 3 }] }, false],
+  ])(
+    'a kept dashboard with %s is read back only in its decoded shape',
+    async (_caso, dados, fica) => {
+      await AsyncStorage.setItem(
+        chaveNoAparelho('7', chavesDoPainel.painel(7)),
+        JSON.stringify({ formato: FORMATO, em: Date.now(), dados }),
+      );
+      const [visto] = await noProximoInicio(7, [chavesDoPainel.painel(7)]);
+      expect(visto !== null).toBe(fica);
+    },
+  );
 
   test('a start with nobody logged in removes whatever was kept', async () => {
     await AsyncStorage.setItem(

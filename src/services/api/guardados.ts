@@ -24,7 +24,7 @@ export const VALIDADE_DOS_GUARDADOS_MS = 7 * 24 * 60 * 60 * 1000;
 
 // Written into each entry: an entry of another format is dropped on reading. Raise it whenever a
 // kept model (the dashboard, a roster list or detail, the library) changes its shape.
-const FORMATO = 1;
+export const FORMATO = 2;
 
 // Android's store reads no row much over 2 MB: a larger load (a library of some ten thousand
 // songs) is not kept, rather than kept where it cannot be read back.
@@ -39,10 +39,22 @@ export interface Guardado {
 const ehTexto = (v: unknown) => typeof v === 'string';
 const ehTextoOuNulo = (v: unknown) => v === null || typeof v === 'string';
 const ehLogico = (v: unknown) => typeof v === 'boolean';
-const ehNumeroOuNulo = (v: unknown) => v === null || typeof v === 'number';
+const ehNumero = (v: unknown) => typeof v === 'number';
+const ehNumeroOuNulo = (v: unknown) => v === null || ehNumero(v);
 const listaDe = (v: unknown, item: (x: unknown) => boolean) => Array.isArray(v) && v.every(item);
 const comCampos = (v: unknown, campos: Record<string, (x: unknown) => boolean>) =>
   ehObjeto(v) && Object.entries(campos).every(([nome, ok]) => ok(v[nome]));
+/** A roster's service for the calendar, or null. */
+const ehCulto = (c: unknown) =>
+  c === null ||
+  comCampos(c, {
+    escalaId: ehNumeroOuNulo,
+    dia: ehTexto,
+    hora: ehTextoOuNulo,
+    turno: ehTextoOuNulo,
+    titulo: ehTexto,
+    ministerio: ehTextoOuNulo,
+  });
 
 /**
  * The loads that are kept, by the first word of their query key, each with the shape of its
@@ -57,8 +69,30 @@ const GUARDADAS: Record<string, { porMembro: boolean; modelo: (dados: unknown) =
         podeEscala: ehLogico,
         notificacoes: (n) =>
           listaDe(n, (a) => comCampos(a, { id: ehNumeroOuNulo, mensagem: ehTexto })),
-        escalas: (e) => listaDe(e, ehObjeto),
-        assiduidade: (a) => a === null || ehObjeto(a),
+        escalas: (e) =>
+          listaDe(e, (c) =>
+            comCampos(c, {
+              escalaId: ehNumeroOuNulo,
+              chave: ehTexto,
+              funcaoId: ehNumero,
+              funcaoNome: ehTextoOuNulo,
+              ministranteId: ehTexto,
+              confirmado: ehLogico,
+              data: ehTextoOuNulo,
+              turno: ehTexto,
+              titulo: ehTexto,
+              ministerio: ehTexto,
+              culto: ehCulto,
+            }),
+          ),
+        assiduidade: (a) =>
+          a === null ||
+          comCampos(a, {
+            taxa: ehNumeroOuNulo,
+            presencas: ehTextoOuNulo,
+            justificadas: ehTextoOuNulo,
+            faltas: ehTextoOuNulo,
+          }),
       }),
   },
   escalas: {
@@ -85,16 +119,7 @@ const GUARDADAS: Record<string, { porMembro: boolean; modelo: (dados: unknown) =
               youtubeVideoId: ehTextoOuNulo,
             }),
           ),
-        culto: (c) =>
-          c === null ||
-          comCampos(c, {
-            escalaId: ehNumeroOuNulo,
-            dia: ehTexto,
-            hora: ehTextoOuNulo,
-            turno: ehTextoOuNulo,
-            titulo: ehTexto,
-            ministerio: ehTextoOuNulo,
-          }),
+        culto: ehCulto,
         funcoes: (l) => listaDe(l, (f) => comCampos(f, { usuarioId: ehTexto, funcao: ehTexto })),
         ministranteId: ehTextoOuNulo,
       }),

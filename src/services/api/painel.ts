@@ -7,10 +7,12 @@ import {
   ehVerdadeiro,
   inteiroDe,
   objetosDe,
+  temTexto,
   textoDe,
   textoOu,
   type ObjetoJson,
 } from '../readers';
+import { lerCulto, type CultoDaEscala } from '../calendario/culto';
 import { lerResposta } from '../ler_resposta';
 import { consultar, useEnvio } from './consultas';
 import { pedirModelo, semDados, type Retorno } from './retorno';
@@ -23,16 +25,79 @@ export interface Aviso {
   mensagem: string;
 }
 
+/**
+ * One roster invitation of the member (one per roster and function), in plain texts and numbers:
+ * the dashboard is kept on the device as it was decoded.
+ */
+export interface ConviteDoPainel {
+  /** The roster id as an integer; null when it is not a whole number (no action can name it). */
+  escalaId: number | null;
+  /** The roster and function ids as the server wrote them: what tells two cards apart. */
+  chave: string;
+  /** The member's function in the roster; 0 when the invitation has none. */
+  funcaoId: number;
+  /** The function's name as sent; null when the invitation has none. */
+  funcaoNome: string | null;
+  /** The leader's id in its text form, to compare with the member's. */
+  ministranteId: string;
+  /** Only the presence status "C" is a confirmation. */
+  confirmado: boolean;
+  /** The day as the server wrote it; null when it sent no text. */
+  data: string | null;
+  /** Empty when the invitation has none. */
+  turno: string;
+  titulo: string;
+  ministerio: string;
+  /** The service for the calendar; null when `data` is not a date. */
+  culto: CultoDaEscala | null;
+}
+
+/** The attendance record: the rate as a whole number (null otherwise), the counts as sent. */
+export interface AssiduidadeDoPainel {
+  taxa: number | null;
+  /** Each count in its text form; null when the reply gave none. */
+  presencas: string | null;
+  justificadas: string | null;
+  faltas: string | null;
+}
+
+const textoOuNulo = (valor: unknown) => (temTexto(valor) ? textoDe(valor) : null);
+
+export function lerConvite(escala: ObjetoJson): ConviteDoPainel {
+  return {
+    escalaId: inteiroDe(escala.escala_id),
+    chave: `${textoDe(escala.escala_id)}:${textoDe(escala.funcao_id)}`,
+    funcaoId: inteiroDe(escala.funcao_id) ?? 0,
+    funcaoNome: textoOuNulo(escala.funcao_nome),
+    ministranteId: textoDe(escala.ministrante_id),
+    confirmado: escala.status_presenca === 'C',
+    data: typeof escala.data === 'string' ? escala.data : null,
+    turno: textoOu(escala.turno, ''),
+    titulo: textoOu(escala.titulo, ''),
+    ministerio: textoOu(escala.ministerio, ''),
+    culto: lerCulto(escala, escala.escala_id),
+  };
+}
+
+export function lerAssiduidade(assiduidade: ObjetoJson): AssiduidadeDoPainel {
+  return {
+    taxa: inteiroDe(assiduidade.taxa),
+    presencas: textoOuNulo(assiduidade.presencas),
+    justificadas: textoOuNulo(assiduidade.justificadas),
+    faltas: textoOuNulo(assiduidade.faltas),
+  };
+}
+
 /** What the member's home shows, as the dashboard reply gives it. */
 export interface Painel {
   /** Team access: only JSON true grants it. */
   podeEscala: boolean;
   /** The notifications, newest first, as the server sends them. */
   notificacoes: Aviso[];
-  /** The roster invitations, as the server wrote them (one per roster and function). */
-  escalas: ObjetoJson[];
+  /** The roster invitations, in the server's order. */
+  escalas: ConviteDoPainel[];
   /** The attendance record; null when the reply has none. */
-  assiduidade: ObjetoJson | null;
+  assiduidade: AssiduidadeDoPainel | null;
 }
 
 /**
@@ -53,8 +118,8 @@ export async function carregarPainel(usuarioId: unknown): Promise<Retorno<Painel
           id: inteiroDe(n.id),
           mensagem: textoOu(n.mensagem, ''),
         })),
-        escalas: objetosDe(corpo.escalas),
-        assiduidade: ehObjeto(assiduidade) ? assiduidade : null,
+        escalas: objetosDe(corpo.escalas).map(lerConvite),
+        assiduidade: ehObjeto(assiduidade) ? lerAssiduidade(assiduidade) : null,
       };
     },
   );

@@ -64,3 +64,6 @@ export const useAtualizarPerfil = () => useEnvio(atualizarPerfil);
  */
 export const fotoRecusada = (falha: Falha): boolean =>
   falha.tipo === 'recusado' && falha.corpo.campo === 'foto';
+
+/** Where the profile sheet finds a stored photo: the value as it is, under uploads/fotos/. */
+export const enderecoDaFotoGuardada = (foto: string) => urlDo('uploads/fotos/' + foto);
