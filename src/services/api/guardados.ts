@@ -11,6 +11,7 @@ import {
 import { debugLog } from '../debug_log';
 import { ehObjeto, textoDe } from '../readers';
 import { falhaDe } from './consultas';
+import { GUARDADAS } from './modelos_guardados';
 
 /**
  * What the device keeps of the member's loads, to read at church where the signal is poor: the
@@ -35,109 +36,6 @@ export interface Guardado {
   /** When the kept data was loaded (ms since the epoch). */
   em: number;
 }
-
-const ehTexto = (v: unknown) => typeof v === 'string';
-const ehTextoOuNulo = (v: unknown) => v === null || typeof v === 'string';
-const ehLogico = (v: unknown) => typeof v === 'boolean';
-const ehNumero = (v: unknown) => typeof v === 'number';
-const ehNumeroOuNulo = (v: unknown) => v === null || ehNumero(v);
-const listaDe = (v: unknown, item: (x: unknown) => boolean) => Array.isArray(v) && v.every(item);
-const comCampos = (v: unknown, campos: Record<string, (x: unknown) => boolean>) =>
-  ehObjeto(v) && Object.entries(campos).every(([nome, ok]) => ok(v[nome]));
-/** A roster's service for the calendar, or null. */
-const ehCulto = (c: unknown) =>
-  c === null ||
-  comCampos(c, {
-    escalaId: ehNumeroOuNulo,
-    dia: ehTexto,
-    hora: ehTextoOuNulo,
-    turno: ehTextoOuNulo,
-    titulo: ehTexto,
-    ministerio: ehTextoOuNulo,
-  });
-
-/**
- * The loads that are kept, by the first word of their query key, each with the shape of its
- * model: a kept value of another shape (an older version of the app) is dropped, not shown.
- * `porMembro`: the key's second word is the member's id.
- */
-const GUARDADAS: Record<string, { porMembro: boolean; modelo: (dados: unknown) => boolean }> = {
-  painel: {
-    porMembro: true,
-    modelo: (d) =>
-      comCampos(d, {
-        podeEscala: ehLogico,
-        notificacoes: (n) =>
-          listaDe(n, (a) => comCampos(a, { id: ehNumeroOuNulo, mensagem: ehTexto })),
-        escalas: (e) =>
-          listaDe(e, (c) =>
-            comCampos(c, {
-              escalaId: ehNumeroOuNulo,
-              chave: ehTexto,
-              funcaoId: ehNumero,
-              funcaoNome: ehTextoOuNulo,
-              ministranteId: ehTexto,
-              confirmado: ehLogico,
-              data: ehTextoOuNulo,
-              turno: ehTexto,
-              titulo: ehTexto,
-              ministerio: ehTexto,
-              culto: ehCulto,
-            }),
-          ),
-        assiduidade: (a) =>
-          a === null ||
-          comCampos(a, {
-            taxa: ehNumeroOuNulo,
-            presencas: ehTextoOuNulo,
-            justificadas: ehTextoOuNulo,
-            faltas: ehTextoOuNulo,
-          }),
-      }),
-  },
-  escalas: {
-    porMembro: true,
-    modelo: (d) =>
-      comCampos(d, {
-        filtros: (f) => comCampos(f, { verTodas: ehLogico, passadas: ehLogico }),
-        escalas: (e) => listaDe(e, ehObjeto),
-      }),
-  },
-  escala: {
-    porMembro: false,
-    modelo: (d) =>
-      comCampos(d, {
-        titulo: ehTextoOuNulo,
-        ministrante: ehTextoOuNulo,
-        integrantes: (l) => listaDe(l, (m) => comCampos(m, { nome: ehTexto, funcao: ehTexto })),
-        repertorio: (l) =>
-          listaDe(l, (m) =>
-            comCampos(m, {
-              titulo: ehTexto,
-              artista: ehTextoOuNulo,
-              instrucoes: ehTextoOuNulo,
-              youtubeVideoId: ehTextoOuNulo,
-            }),
-          ),
-        culto: ehCulto,
-        funcoes: (l) => listaDe(l, (f) => comCampos(f, { usuarioId: ehTexto, funcao: ehTexto })),
-        ministranteId: ehTextoOuNulo,
-      }),
-  },
-  acervo: {
-    porMembro: false,
-    modelo: (d) =>
-      listaDe(d, (m) =>
-        comCampos(m, {
-          titulo: ehTexto,
-          autor: ehTextoOuNulo,
-          ministerios: ehTextoOuNulo,
-          linkYoutube: ehTextoOuNulo,
-          linkCifra: ehTextoOuNulo,
-        }),
-      ),
-  },
-};
 
 /** Whether a load of this key, with this data, may be kept for this member. */
 function podeGuardar(chave: readonly unknown[], dados: unknown, membro: string): boolean {
