@@ -9,10 +9,10 @@ import {
   chavesDeEscalas,
   useAgendaDeEscalas,
   useContagensDeSugestoes,
+  type EscalaDaAgenda,
   type FiltrosDaAgenda,
 } from '../services/api/escalas';
 import { registrarFalha, textoDaFalha } from '../services/api/textos_de_falha';
-import { inteiroDe, textoDe, type ObjetoJson } from '../services/readers';
 import { useUsuario, type UsuarioDaSessao } from '../services/sessao';
 import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BotaoVoltar } from '../ui/botao_voltar';
@@ -41,8 +41,8 @@ const TEXTOS_DA_LISTA = { falha: FALHA_CONEXAO, ilegivel: FALHA_CONEXAO, status:
  * what to run after each decision there), or its team.
  */
 type Camada =
-  | { folha: 'musicas'; escala: ObjetoJson; sugestoes: { aposDecisao: () => void } | null }
-  | { folha: 'equipe'; escala: ObjetoJson }
+  | { folha: 'musicas'; escala: EscalaDaAgenda; sugestoes: { aposDecisao: () => void } | null }
+  | { folha: 'equipe'; escala: EscalaDaAgenda }
   | null;
 
 /**
@@ -97,28 +97,27 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
   const mudarFiltros = (mudanca: Partial<FiltrosDaAgenda>) =>
     void carregar({ ...filtros, ...mudanca });
 
-  const posicaoDe = (escala: ObjetoJson) => {
-    const i = escalas?.findIndex((e) => textoDe(e.id) === textoDe(escala.id)) ?? -1;
+  const posicaoDe = (escala: EscalaDaAgenda) => {
+    const i = escalas?.findIndex((e) => e.chave === escala.chave) ?? -1;
     return i < 0 ? null : i;
   };
 
-  const qtdDe = (escala: ObjetoJson): number => {
+  const qtdDe = (escala: EscalaDaAgenda): number => {
     const posicao = posicaoDe(escala);
     const contada = posicao === null ? null : contagens[posicao];
-    const ajuste = ajustes[textoDe(escala.id)];
+    const ajuste = ajustes[escala.chave];
     const contadaDepois = typeof contada === 'number' && (!ajuste || ajuste.versao !== versao);
     if (ajuste && !contadaDepois) return ajuste.qtd;
     if (typeof contada === 'number') return contada;
-    const registro = posicao === null ? escala : escalas![posicao];
-    return inteiroDe(registro.qtd_sugestoes) ?? 0;
+    return (posicao === null ? escala : escalas![posicao]).qtdSugestoes;
   };
 
   /** After an approval or a rejection: one suggestion less, the list reloaded, then the opener. */
-  const aposDecisao = async (escala: ObjetoJson, aposRecarga: () => void) => {
+  const aposDecisao = async (escala: EscalaDaAgenda, aposRecarga: () => void) => {
     setCamada({ folha: 'musicas', escala, sugestoes: null });
     if (posicaoDe(escala) !== null) {
       const qtd = contagemAposDecisao(qtdDe(escala));
-      setAjustes({ ...ajustes, [textoDe(escala.id)]: { qtd, versao } });
+      setAjustes({ ...ajustes, [escala.chave]: { qtd, versao } });
     }
     await carregar();
     aposRecarga();
@@ -160,14 +159,14 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
             qtdSugestoes={qtdDe(item)}
             usuario={usuario}
             aoAbrir={() => {
-              const escalaId = inteiroDe(item.id);
+              const { escalaId } = item;
               if (escalaId !== null) navigation.push('Escala', { escalaId });
             }}
             aoMusicas={() => setCamada({ folha: 'musicas', escala: item, sugestoes: null })}
             aoEquipe={() => setCamada({ folha: 'equipe', escala: item })}
           />
         )}
-        keyExtractor={(escala, i) => `${i}:${textoDe(escala.id)}`}
+        keyExtractor={(escala, i) => `${i}:${escala.chave}`}
         contentContainerStyle={styles.lista}
         refreshControl={controleDeAtualizacao(atualizacao)}
         ListHeaderComponent={<AtualizacaoWeb {...atualizacao} />}
@@ -193,7 +192,7 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
       <View style={styles.meio}>{corpo()}</View>
       {camada?.folha === 'musicas' && (
         <MusicasSheet
-          escala={camada.escala}
+          escala={camada.escala.registro}
           qtdSugestoes={qtdDe(camada.escala)}
           usuario={usuario}
           busca={buscaMusica}
@@ -204,7 +203,7 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
       )}
       {camada?.folha === 'musicas' && camada.sugestoes && (
         <SugestoesSheet
-          escala={camada.escala}
+          escala={camada.escala.registro}
           usuario={usuario}
           aoFechar={() => setCamada({ ...camada, sugestoes: null })}
           aoDecidir={() => void aposDecisao(camada.escala, camada.sugestoes!.aposDecisao)}
@@ -212,7 +211,7 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
       )}
       {camada?.folha === 'equipe' && (
         <EquipeSheet
-          escala={camada.escala}
+          escala={camada.escala.registro}
           usuario={usuario}
           aoFechar={() => setCamada(null)}
           aoSalvar={aposSalvarEquipe}
@@ -232,7 +231,7 @@ function CartaoDaAgenda({
   aoMusicas,
   aoEquipe,
 }: {
-  escala: ObjetoJson;
+  escala: EscalaDaAgenda;
   posicao: number;
   qtdSugestoes: number;
   usuario: UsuarioDaSessao;
@@ -244,8 +243,8 @@ function CartaoDaAgenda({
     <EscalaListaCard
       escala={escala}
       qtdSugestoes={qtdSugestoes}
-      ministra={ehMinistranteDaEscala(usuario, escala)}
-      gestor={ehGestorDaEscala(usuario, escala)}
+      ministra={ehMinistranteDaEscala(usuario, escala.registro)}
+      gestor={ehGestorDaEscala(usuario, escala.registro)}
       testID={`escala-${posicao}`}
       aoAbrir={aoAbrir}
       aoMusicas={aoMusicas}

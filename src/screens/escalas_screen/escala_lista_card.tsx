@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '../../ui/icones';
 import { formatarData, parseDataIso } from '../../services/datas';
-import { textoDe, textoOu, type ObjetoJson } from '../../services/readers';
+import type { EscalaDaAgenda } from '../../services/api/escalas';
 import { CORES, RAIOS, sombra } from '../../ui/theme';
 
 /**
@@ -12,11 +12,9 @@ import { CORES, RAIOS, sombra } from '../../ui/theme';
  * who may manage its songs (and, for managers, its team).
  */
 /** The shift upper-cased, " • ", the ministry; a missing shift shows nothing of it. */
-function subtitulo(escala: ObjetoJson): string {
-  const ministerio = textoOu(escala.ministerio, '');
-  const turno = escala.turno;
-  if (turno === undefined || turno === null) return ministerio;
-  return textoDe(turno).toUpperCase() + ' • ' + ministerio;
+function subtitulo({ turno, ministerio }: EscalaDaAgenda): string {
+  if (turno === null) return ministerio;
+  return turno.toUpperCase() + ' • ' + ministerio;
 }
 
 export function EscalaListaCard({
@@ -29,7 +27,7 @@ export function EscalaListaCard({
   aoMusicas,
   aoEquipe,
 }: {
-  escala: ObjetoJson;
+  escala: EscalaDaAgenda;
   /** The suggestion count as the list shows it now. */
   qtdSugestoes: number;
   /** The member is the roster's ministrant. */
@@ -42,7 +40,7 @@ export function EscalaListaCard({
   aoEquipe: () => void;
 }) {
   const sugestoes = qtdSugestoes;
-  const titulo = textoOu(escala.titulo, 'Escala sem título');
+  const { titulo } = escala;
   return (
     <View style={styles.cartao} testID={testID}>
       <Pressable
@@ -110,7 +108,7 @@ export function EscalaListaCard({
 }
 
 /** The month (pt-BR, upper case: "FEV.") over the two-digit day; dashes for a date unread. */
-function DataDoCartao({ data }: { data: unknown }) {
+function DataDoCartao({ data }: { data: string | null }) {
   const dia = parseDataIso(data);
   return (
     <View style={styles.data}>

@@ -1,10 +1,10 @@
-import type { ObjetoJson } from '../../services/readers';
+import type { RegistroDoServidor } from '../../services/api/retorno';
 import type { UsuarioDaSessao } from '../../services/sessao';
 
 /** The songs sheet, shown while the roster screen holds its roster record. */
 export interface PropsDaMusicasSheet {
   /** The roster as the list gave it when the sheet opened. */
-  escala: ObjetoJson;
+  escala: RegistroDoServidor;
   /** The roster's suggestion count as the list shows it now. */
   qtdSugestoes: number;
   usuario: UsuarioDaSessao;

@@ -14,7 +14,7 @@ import {
 import { lerCulto, type CultoDaEscala } from '../calendario/culto';
 import { debugLog } from '../debug_log';
 import { consultar, exigir } from './consultas';
-import { pedirModelo } from './retorno';
+import { pedirModelo, type RegistroDoServidor } from './retorno';
 
 export interface IntegranteDaEscala {
   nome: string;
@@ -96,11 +96,46 @@ export interface FiltrosDaAgenda {
   passadas: boolean;
 }
 
-/** A roster list as it came, with the filters it was asked with. */
+/** One roster of the agenda: what its card shows, and its record for the sheets. */
+export interface EscalaDaAgenda {
+  /**
+   * The record as the server wrote it: the sheets read their own models from it, and the
+   * sends give its ids back as they came.
+   */
+  registro: RegistroDoServidor;
+  /** The id's text form: what tells two rosters apart. */
+  chave: string;
+  /** The id as an integer, for the detail; null when it is not a whole number. */
+  escalaId: number | null;
+  /** "Escala sem título" when the record has none. */
+  titulo: string;
+  /** Null when the record has no shift. */
+  turno: string | null;
+  ministerio: string;
+  /** The service's date as the list wrote it, when it is a text. */
+  data: string | null;
+  /** The count the list gave; 0 when it is not a whole number. */
+  qtdSugestoes: number;
+}
+
+export function lerEscalaDaAgenda(escala: ObjetoJson): EscalaDaAgenda {
+  const turno = escala.turno;
+  return {
+    registro: escala,
+    chave: textoDe(escala.id),
+    escalaId: inteiroDe(escala.id),
+    titulo: textoOu(escala.titulo, 'Escala sem título'),
+    turno: turno === undefined || turno === null ? null : textoDe(turno),
+    ministerio: textoOu(escala.ministerio, ''),
+    data: typeof escala.data === 'string' ? escala.data : null,
+    qtdSugestoes: inteiroDe(escala.qtd_sugestoes) ?? 0,
+  };
+}
+
+/** A roster list, with the filters it was asked with. */
 export interface AgendaDeEscalas {
   filtros: FiltrosDaAgenda;
-  /** The roster records as the server wrote them: the sheets send them back as they came. */
-  escalas: ObjetoJson[];
+  escalas: EscalaDaAgenda[];
 }
 
 /** The roster agenda (`api_escalas_lista.php`): `escalas`, absent meaning none. */
@@ -113,7 +148,10 @@ export function listarEscalas(usuarioId: unknown, filtros: FiltrosDaAgenda) {
         passadas: filtros.passadas ? '1' : '0',
       }),
     ),
-    (corpo): AgendaDeEscalas => ({ filtros, escalas: objetosDe(corpo.escalas) }),
+    (corpo): AgendaDeEscalas => ({
+      filtros,
+      escalas: objetosDe(corpo.escalas).map(lerEscalaDaAgenda),
+    }),
     { sucesso: 'status' },
   );
 }
@@ -185,7 +223,7 @@ export function useAgendaDeEscalas(usuarioId: unknown, iniciais: FiltrosDaAgenda
  */
 export function useContagensDeSugestoes(
   usuarioId: unknown,
-  escalas: readonly ObjetoJson[] | undefined,
+  escalas: readonly EscalaDaAgenda[] | undefined,
   versao: number,
 ): readonly (number | null)[] {
   const cliente = useQueryClient();
@@ -196,7 +234,7 @@ export function useContagensDeSugestoes(
     queryFn: async ({ signal }) => {
       const contagens: (number | null)[] = [];
       for (const escala of escalas ?? []) {
-        const qtd = await contarSugestoes(escala.id);
+        const qtd = await contarSugestoes(escala.registro.id);
         if (signal.aborted) break;
         contagens.push(qtd);
         cliente.setQueryData(chave, [...contagens]);

@@ -3,7 +3,12 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { chavesDoAcervo, type MusicaDoAcervo } from './acervo';
 import { criarClienteDeDados } from './consultas';
-import { chavesDeEscalas, type AgendaDeEscalas, type DetalheDaEscala } from './escalas';
+import {
+  chavesDeEscalas,
+  lerEscalaDaAgenda,
+  type AgendaDeEscalas,
+  type DetalheDaEscala,
+} from './escalas';
 import {
   apagarGuardados,
   FORMATO,
@@ -163,20 +168,35 @@ describe('loads kept on the device', () => {
     expect(guardadoDe(cliente, chavesDeEscalas.detalhe(42))).toBeNull();
   });
 
+  const ROSTER = { id: 3, titulo: 'Culto de Celebração' };
   test.each([
-    ['decoded invitations', PAINEL, true],
-    ['invitations as the server wrote them', { ...PAINEL, escalas: [{ escala_id: 3 }] }, false],
-  ])(
-    'a kept dashboard with %s is read back only in its decoded shape',
-    async (_caso, dados, fica) => {
-      await AsyncStorage.setItem(
-        chaveNoAparelho('7', chavesDoPainel.painel(7)),
-        JSON.stringify({ formato: FORMATO, em: Date.now(), dados }),
-      );
-      const [visto] = await noProximoInicio(7, [chavesDoPainel.painel(7)]);
-      expect(visto !== null).toBe(fica);
-    },
-  );
+    ['a dashboard with decoded invitations', chavesDoPainel.painel(7), PAINEL, true],
+    [
+      'a dashboard with invitations as the server wrote them',
+      chavesDoPainel.painel(7),
+      { ...PAINEL, escalas: [{ escala_id: 3 }] },
+      false,
+    ],
+    [
+      'a roster list of decoded rosters',
+      chavesDeEscalas.agenda(7),
+      { ...AGENDA, escalas: [lerEscalaDaAgenda(ROSTER)] },
+      true,
+    ],
+    [
+      'a roster list of records as the server wrote them',
+      chavesDeEscalas.agenda(7),
+      { ...AGENDA, escalas: [ROSTER] },
+      false,
+    ],
+  ])('%s: read back only in its decoded shape', async (_caso, chave, dados, fica) => {
+    await AsyncStorage.setItem(
+      chaveNoAparelho('7', chave),
+      JSON.stringify({ formato: FORMATO, em: Date.now(), dados }),
+    );
+    const [visto] = await noProximoInicio(7, [chave]);
+    expect(visto !== null).toBe(fica);
+  });
 
   test('a start with nobody logged in removes whatever was kept', async () => {
     await AsyncStorage.setItem(

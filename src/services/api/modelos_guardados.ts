@@ -68,7 +68,19 @@ export const GUARDADAS: Record<
     modelo: (d) =>
       comCampos(d, {
         filtros: (f) => comCampos(f, { verTodas: ehLogico, passadas: ehLogico }),
-        escalas: (e) => listaDe(e, ehObjeto),
+        escalas: (e) =>
+          listaDe(e, (r) =>
+            comCampos(r, {
+              registro: ehObjeto,
+              chave: ehTexto,
+              escalaId: ehNumeroOuNulo,
+              titulo: ehTexto,
+              turno: ehTextoOuNulo,
+              ministerio: ehTexto,
+              data: ehTextoOuNulo,
+              qtdSugestoes: ehNumero,
+            }),
+          ),
       }),
   },
   escala: {
