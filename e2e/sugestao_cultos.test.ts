@@ -11,7 +11,7 @@ after(async () => {
   await ambiente?.fechar();
 });
 
-test('two services of one day and title in "Para qual culto?" carry their ministry', async () => {
+test('two services of one day and title in "Para qual culto?" carry their ministry; the title keeps the focus', async () => {
   const membro = await ambiente.usuarioDe('voluntario@ebenor.org');
   const painel = await ambiente.post('api_dashboard.php', { usuario_id: membro.id });
   const primeira = painel.escalas[0];
@@ -31,6 +31,14 @@ test('two services of one day and title in "Para qual culto?" carry their minist
 
   const { page, erros, fechar } = await abrirApp(ambiente, { sessao: membro });
   await page.getByRole('button', { name: 'Sugerir louvor' }).click({ timeout: 10_000 });
+  // A member who types at once keeps the focus: the drop-down below does not take it.
+  const titulo = page.getByLabel('Título da Música');
+  await titulo.focus();
+  await page.waitForTimeout(600);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Título da Música',
+  );
   const sugestao = page.getByTestId('folha-sugestao');
   await assentar(sugestao);
   await page.getByRole('button', { name: /^Para qual culto\?/ }).click();

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from './icones';
 import { SO_ENFEITE } from './enfeite';
 import { CORES, PRIMARIA } from './theme';
-import { useMenu } from './use_menu';
+import { MenuDoApp, useMenu } from './menu_do_app';
 import { useVoltarFecha } from './use_voltar_fecha';
 
 export interface Opcao<V> {
@@ -42,7 +42,8 @@ export function CampoDeEscolha<V>({
   icone?: ReactNode;
   testID?: string;
 }) {
-  const { aberto, abrir, fechar, chave } = useMenu();
+  const menu = useMenu();
+  const { aberto, abrir, fechar } = menu;
   const tema = useTheme();
   const [largura, setLargura] = useState<number | undefined>(undefined);
   const escolhida = opcoes.find((o) => o.valor === valor);
@@ -51,10 +52,8 @@ export function CampoDeEscolha<V>({
   // the sheet it opened from. (Paper's menu answers Android's back itself.)
   useVoltarFecha(fechar, aberto && Platform.OS === 'web');
   return (
-    <Menu
-      key={chave}
-      visible={aberto}
-      onDismiss={fechar}
+    <MenuDoApp
+      menu={menu}
       anchorPosition="bottom"
       overlayAccessibilityLabel={FECHAR_A_LISTA}
       contentStyle={[styles.lista, { width: largura }]}
@@ -124,7 +123,7 @@ export function CampoDeEscolha<V>({
           ))}
         </ScrollView>
       </View>
-    </Menu>
+    </MenuDoApp>
   );
 }
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icones';
 import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
-import { useMenu } from '../../ui/use_menu';
+import { MenuDoApp, useMenu } from '../../ui/menu_do_app';
 import { urlDaFoto } from './foto_url';
 
 /** A photo the member picked in the profile sheet during this visit to the dashboard. */
@@ -141,10 +141,8 @@ export function TopBar({
         <Logo />
         <Text style={styles.titulo}>APP sEbenor</Text>
       </View>
-      <Menu
-        key={menu.chave}
-        visible={menu.aberto}
-        onDismiss={menu.fechar}
+      <MenuDoApp
+        menu={menu}
         anchorPosition="bottom"
         contentStyle={styles.menu}
         overlayAccessibilityLabel="Fechar o menu"
@@ -187,7 +185,7 @@ export function TopBar({
             accessibilityLabel="Sair"
           />
         </View>
-      </Menu>
+      </MenuDoApp>
     </View>
   );
 }
