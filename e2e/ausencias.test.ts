@@ -101,7 +101,7 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   for (const [dia, livre] of dias) assert.equal(livre, dia >= hoje.getDate(), `day ${dia}`);
   assert.equal(
     await seletor(page)
-      .getByRole('radio', { name: nomeDoDia(hoje) })
+      .getByRole('radio', { name: nomeDoDia(hoje), exact: true })
       .getAttribute('aria-checked'),
     'true',
     'it opens on today, selected',
@@ -120,11 +120,11 @@ test('a volunteer declares an absence through the date pickers and deletes it', 
   await botaoInicio.focus();
   await page.keyboard.press('Enter');
   await seletor(page)
-    .getByRole('radio', { name: nomeDoDia(inicio) })
+    .getByRole('radio', { name: nomeDoDia(inicio), exact: true })
     .waitFor();
   assert.equal(await focado(), 'Início');
   await seletor(page)
-    .getByRole('radio', { name: nomeDoDia(hoje) })
+    .getByRole('radio', { name: nomeDoDia(hoje), exact: true })
     .click();
   await page.keyboard.press('Escape');
   await seletor(page).getByRole('button', { name: 'Salvar' }).waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import {
   type Rota,
 } from '../test/servidor_falso';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
+import { linhasDoLog } from '../test/log';
 import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
 import { SeletorDeData } from '../ui/seletor_de_data';
 
@@ -67,7 +68,6 @@ function botaoDoDia(rotulo: 'Início' | 'Fim', dia: string) {
   return botao;
 }
 const barra = () => screen.queryByTestId(/^barra-mensagem/);
-const logs = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
 
 describe('AusenciasScreen: list', () => {
   test('the dashboard\'s "Ausências" card opens it for the session user', async () => {
@@ -111,7 +111,7 @@ describe('AusenciasScreen: list', () => {
     ]);
     // The empty reason is an empty title, not "Sem motivo".
     expect(screen.getAllByText('Sem motivo')).toHaveLength(1);
-    expect(logs()).toEqual(
+    expect(linhasDoLog()).toEqual(
       expect.arrayContaining([
         'Status Ausencias: 200',
         'Corpo Ausencias: ' + JSON.stringify({ dados: AUSENCIAS }),
@@ -147,7 +147,7 @@ describe('AusenciasScreen: list', () => {
     expect(linhas()).toHaveLength(5);
     expect(servidor.de(LISTA)).toHaveLength(2);
     if (texto === 'Falha na conexão.') {
-      expect(logs().some((l) => l.startsWith('Erro fatal ausências: '))).toBe(true);
+      expect(linhasDoLog().some((l) => l.startsWith('Erro fatal ausências: '))).toBe(true);
     }
   });
 

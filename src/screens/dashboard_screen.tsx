@@ -27,7 +27,7 @@ import { useAvisosDoPainel } from './dashboard_screen/avisos_do_painel';
 import { BottomNav } from './dashboard_screen/bottom_nav';
 import { CorpoDoPainel, PAINEL_VAZIO } from './dashboard_screen/corpo_do_painel';
 import { FeedbackSheet } from './dashboard_screen/feedback_sheet';
-import { aplicarPerfilAtualizado, formularioPerfil } from './dashboard_screen/formulario_perfil';
+import { formularioPerfil, perfilAtualizado } from './dashboard_screen/formulario_perfil';
 import { LogoutDialog } from './dashboard_screen/logout_dialog';
 import { PerfilSheet } from './dashboard_screen/perfil_sheet';
 import { RecusaDialog } from './dashboard_screen/recusa_dialog';
@@ -129,10 +129,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
       if (perfil.pendente) return fim();
       perfil.enviar(formularioPerfil(usuario, { nome, senhaAtual, novaSenha }, fotoEscolhida), {
         aoConcluir: ({ novaFoto }) => {
-          sessao.atualizarUsuario((atual) => {
-            aplicarPerfilAtualizado(atual, nome, novaFoto);
-            return atual;
-          });
+          sessao.atualizarUsuario((atual) => perfilAtualizado(atual, nome, novaFoto));
           setCamada(null);
           avisar('✅ Perfil atualizado!');
           fim();

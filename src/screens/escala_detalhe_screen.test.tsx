@@ -6,6 +6,7 @@ import { restaurarGuardados } from '../services/api/guardados';
 import { criarServidorFalso, type RespostaFalsa, type Rota } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
+import { linhasDoLog } from '../test/log';
 import { textosNaTela } from '../test/tela';
 import { CORES, PRIMARIA } from '../ui/theme';
 
@@ -81,7 +82,7 @@ describe('EscalaDetalheScreen: loading', () => {
     expect(screen.getByText('TENTAR NOVAMENTE')).toBeTruthy();
     expect(screen.getByText('Detalhes da Escala')).toBeTruthy();
     expect(screen.queryByText('EQUIPE')).toBeNull();
-    const linhas = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+    const linhas = linhasDoLog();
     expect(linhas.some((l) => l.startsWith('Erro ao carregar escala: '))).toBe(registra);
   });
 

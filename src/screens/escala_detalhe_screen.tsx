@@ -148,7 +148,6 @@ function DataDoCulto({ culto, funcao }: { culto: CultoDaEscala; funcao: string |
         mode="text"
         compact
         icon="calendar-plus"
-        textColor={PRIMARIA}
         contentStyle={styles.alvoDeToque}
         accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
         onPress={() => void adicionar(culto, funcao)}

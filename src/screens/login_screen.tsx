@@ -75,7 +75,6 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
           <Button
             mode="text"
             icon="arrow-left"
-            textColor={PRIMARIA}
             labelStyle={styles.textoVoltar}
             style={styles.botaoVoltar}
             contentStyle={styles.alvoDeToque}
@@ -141,8 +140,6 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
 
               <Button
                 mode="contained"
-                buttonColor={PRIMARIA}
-                textColor={CORES.branco}
                 disabled={carregando}
                 onPress={fazerLogin}
                 style={styles.botaoEntrar}
@@ -218,7 +215,6 @@ const CAMPO = {
   autoCapitalize: 'none',
   autoCorrect: false,
   outlineColor: CORES.cinzaClaro,
-  activeOutlineColor: PRIMARIA,
   outlineStyle: styles.contornoCampo,
   style: styles.campo,
 } as const;

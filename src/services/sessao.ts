@@ -84,7 +84,10 @@ export interface Sessao {
    * the login is drawn without one.
    */
   sair(depois?: () => void): Promise<void>;
-  /** The profile update's new fields, in this run only: the store keeps the login's record. */
+  /**
+   * The profile update's new fields, in this run only: the store keeps the login's record.
+   * `mudar` returns a new member and leaves the one it is given as it is.
+   */
   atualizarUsuario(mudar: (usuario: UsuarioDaSessao) => UsuarioDaSessao): void;
 }
 
@@ -127,7 +130,7 @@ export function SessaoProvider({
         }
       },
       atualizarUsuario(mudar) {
-        setUsuario((atual) => (atual ? mudar({ ...atual }) : atual));
+        setUsuario((atual) => (atual ? mudar(atual) : atual));
       },
     }),
     [usuario, ultimo],

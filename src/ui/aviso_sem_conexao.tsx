@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { quandoFoi } from '../services/datas';
+import { BotaoTentarNovamente } from './botao_tentar_novamente';
 import { CORES } from './theme';
 
 /** The line over data shown without connection: "Sem conexão — mostrando dados de hoje, 19:42". */
@@ -27,16 +27,7 @@ export function AvisoSemConexao({
       <Text style={styles.texto} accessibilityLiveRegion="polite" accessibilityRole="alert">
         {textoSemConexao(carregadoEm)}
       </Text>
-      <Button
-        mode="text"
-        textColor={CORES.marrom}
-        onPress={aoTentarNovamente}
-        style={styles.botao}
-        contentStyle={styles.alvoDeToque}
-        testID={testID + '-tentar'}
-      >
-        TENTAR NOVAMENTE
-      </Button>
+      <BotaoTentarNovamente discreto aoTocar={aoTentarNovamente} testID={testID + '-tentar'} />
     </View>
   );
 }
@@ -56,7 +47,4 @@ const styles = StyleSheet.create({
     borderBottomColor: CORES.laranjaBorda,
   },
   texto: { flexShrink: 1, color: CORES.marrom, fontSize: 14, fontWeight: 'bold' },
-  // At the end of the line, or of the next one when the words take the whole width.
-  botao: { marginLeft: 'auto' },
-  alvoDeToque: { minHeight: 48 },
 });

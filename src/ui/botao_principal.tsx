@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CORES, PRIMARIA, RAIOS } from './theme';
+import { RAIOS } from './theme';
 
 /** The full-width button in the primary colour that ends a form ("SALVAR NO ACERVO"). */
 export function BotaoPrincipal({
@@ -17,8 +17,6 @@ export function BotaoPrincipal({
   return (
     <Button
       mode="contained"
-      buttonColor={PRIMARIA}
-      textColor={CORES.branco}
       onPress={aoTocar}
       style={styles.botao}
       contentStyle={styles.conteudo}

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { PRIMARIA } from './theme';
+import { SO_ENFEITE } from './enfeite';
+import type { NomeDoIcone } from './icones';
 
 type PropsDoPaper = ComponentProps<typeof TextInput>;
 
@@ -26,8 +27,16 @@ export function CampoDeTexto({
       accessibilityLabel={rotulo}
       value={valor}
       onChangeText={aoMudar}
-      activeOutlineColor={PRIMARIA}
       {...resto}
     />
   );
+}
+
+/**
+ * A field's icon that only pictures what the field is for (`left`/`right` of a field): the
+ * field carries the name, so the icon is neither a stop for the reader nor for the Tab key.
+ * Paper lays out only its own `TextInput.Icon` as an adornment, hence an element, not a component.
+ */
+export function iconeDoCampo(icone: NomeDoIcone, cor: string, testID?: string) {
+  return <TextInput.Icon icon={icone} color={cor} testID={testID} {...SO_ENFEITE} />;
 }

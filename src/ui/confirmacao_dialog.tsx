@@ -1,69 +1,58 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
+import { AcoesDoDialog } from './acoes_do_dialog';
 import { DialogComTitulo } from './dialog_com_titulo';
-import { CORES, PRIMARIA } from './theme';
+import { CORES } from './theme';
 
 interface Botao {
   /** What the button shows ("SAIR"). */
   texto: string;
   /** What the reader announces ("Sair do aplicativo"). */
   rotulo: string;
+  /** Its colour; the theme's primary when not given. */
+  cor?: string;
 }
 
 /**
  * A question with a plain way out and a filled button that goes ahead. Render it only while
- * open; it shows above sheets and the screen, and the system back or a tap outside cancels.
+ * open; it shows above sheets and the screen, and the system back or a tap outside answers with
+ * `aoFechar` (the way out itself unless the question says otherwise).
  */
 export function ConfirmacaoDialog({
   titulo,
   texto,
   cancelar,
   confirmar,
-  corConfirmar = PRIMARIA,
   aoCancelar,
   aoConfirmar,
+  aoFechar = aoCancelar,
   testID,
 }: {
   titulo: string;
   texto: string;
   cancelar: Botao;
   confirmar: Botao;
-  corConfirmar?: string;
   aoCancelar: () => void;
   aoConfirmar: () => void;
+  aoFechar?: () => void;
   testID?: string;
 }) {
   return (
-    <DialogComTitulo titulo={titulo} aoFechar={aoCancelar} testID={testID}>
+    <DialogComTitulo titulo={titulo} aoFechar={aoFechar} testID={testID}>
       <Dialog.Content>
         <Text style={styles.texto}>{texto}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={aoCancelar}
-          textColor={PRIMARIA}
-          contentStyle={styles.alvoDeToque}
-          accessibilityLabel={cancelar.rotulo}
-        >
-          {cancelar.texto}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={corConfirmar}
-          textColor={CORES.branco}
-          onPress={aoConfirmar}
-          contentStyle={styles.alvoDeToque}
-          accessibilityLabel={confirmar.rotulo}
-        >
-          {confirmar.texto}
-        </Button>
-      </Dialog.Actions>
+      <AcoesDoDialog
+        botoes={[
+          { ...cancelar, aoTocar: aoCancelar },
+          { ...confirmar, aoTocar: aoConfirmar, cheio: true },
+        ]}
+      />
     </DialogComTitulo>
   );
 }
 
 const styles = StyleSheet.create({
   texto: { fontSize: 15, lineHeight: 22, color: CORES.cinzaTexto },
-  alvoDeToque: { minHeight: 48 },
 });

@@ -45,7 +45,6 @@ export class ErrorBoundary extends Component<
           </Text>
           <Button
             mode="contained"
-            buttonColor={PRIMARIA}
             onPress={this.recomecar}
             accessibilityLabel="Recomeçar o aplicativo"
           >

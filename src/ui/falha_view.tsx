@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { BotaoTentarNovamente } from './botao_tentar_novamente';
 import { CORES } from './theme';
 
 /**
@@ -19,17 +19,7 @@ export function FalhaView({
   return (
     <View style={styles.centro} testID={testID}>
       <Text style={styles.texto}>{texto}</Text>
-      <Button
-        mode="contained"
-        buttonColor={CORES.primaria}
-        textColor={CORES.branco}
-        onPress={aoTentarNovamente}
-        style={styles.botao}
-        contentStyle={styles.alvoDeToque}
-        testID={testID + '-tentar'}
-      >
-        TENTAR NOVAMENTE
-      </Button>
+      <BotaoTentarNovamente aoTocar={aoTentarNovamente} testID={testID + '-tentar'} />
     </View>
   );
 }
@@ -37,6 +27,4 @@ export function FalhaView({
 const styles = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   texto: { color: CORES.quasePreto, fontSize: 16, textAlign: 'center' },
-  botao: { marginTop: 16 },
-  alvoDeToque: { minHeight: 48 },
 });

@@ -40,7 +40,7 @@ export function AtualizacaoWeb({ atualizando, aoAtualizar }: Atualizacao) {
   return (
     <View style={styles.web}>
       {atualizando ? (
-        <ActivityIndicator color={CORES.primaria} accessibilityLabel="Atualizando" />
+        <ActivityIndicator accessibilityLabel="Atualizando" />
       ) : (
         <Button
           compact

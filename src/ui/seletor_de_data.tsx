@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { diaAbreviado, mesPorExtenso } from '../services/datas';
 import { ALVO, GradeDoMes } from './grade_do_mes';
-import { CORES, PRIMARIA, comAlfa } from './theme';
+import { CORES, comAlfa } from './theme';
 import { useVoltarFecha } from './use_voltar_fecha';
 
 const WEB = Platform.OS === 'web';
@@ -164,7 +164,6 @@ export function SeletorDeData({
           <View style={styles.acoes}>
             <Button
               onPress={aoCancelar}
-              textColor={PRIMARIA}
               contentStyle={styles.alvoDoBotao}
               accessibilityLabel="Cancelar"
             >
@@ -174,7 +173,6 @@ export function SeletorDeData({
               onPress={() => aoConfirmar(escolhido)}
               // A day outside the range (the one it opened on) cannot be confirmed.
               disabled={!livre(escolhido)}
-              textColor={PRIMARIA}
               contentStyle={styles.alvoDoBotao}
               accessibilityLabel="Salvar"
             >

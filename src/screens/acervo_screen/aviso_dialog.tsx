@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
+import { AcoesDoDialog } from '../../ui/acoes_do_dialog';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
-import { PRIMARIA } from '../../ui/theme';
 
 /** Why the server refused the new song; closing it leaves the form as it was typed. */
 export function AvisoDialog({ texto, aoFechar }: { texto: string; aoFechar: () => void }) {
@@ -11,19 +10,7 @@ export function AvisoDialog({ texto, aoFechar }: { texto: string; aoFechar: () =
       <Dialog.Content>
         <Text variant="bodyMedium">{texto}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={aoFechar}
-          textColor={PRIMARIA}
-          accessibilityLabel="Entendi"
-          contentStyle={styles.botao}
-        >
-          ENTENDI
-        </Button>
-      </Dialog.Actions>
+      <AcoesDoDialog botoes={[{ texto: 'ENTENDI', rotulo: 'Entendi', aoTocar: aoFechar }]} />
     </DialogComTitulo>
   );
 }
-
-// A text button in a 48 dp target, its look as it was.
-const styles = StyleSheet.create({ botao: { minHeight: 48, minWidth: 48 } });

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { NovaMusica } from '../../services/api/acervo';
 import { BotaoPrincipal } from '../../ui/botao_principal';
-import { CampoDeTexto } from '../../ui/campo_de_texto';
+import { CampoDeTexto, iconeDoCampo } from '../../ui/campo_de_texto';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha, type Opcao } from '../../ui/campo_de_escolha';
-import { SO_ENFEITE } from '../../ui/enfeite';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES } from '../../ui/theme';
 import { AvisoDialog } from './aviso_dialog';
@@ -84,7 +82,7 @@ export function NovaMusicaSheet({
         aoMudar={setLinkYoutube}
         autoCapitalize="none"
         keyboardType="url"
-        left={<TextInput.Icon icon="play-circle" color={CORES.vermelho} {...SO_ENFEITE} />}
+        left={iconeDoCampo('play-circle', CORES.vermelho)}
         style={styles.campo}
         testID="campo-youtube"
       />
@@ -94,7 +92,7 @@ export function NovaMusicaSheet({
         aoMudar={setLinkCifra}
         autoCapitalize="none"
         keyboardType="url"
-        left={<TextInput.Icon icon="file-document" color={CORES.azulForte} {...SO_ENFEITE} />}
+        left={iconeDoCampo('file-document', CORES.azulForte)}
         style={styles.campo}
         testID="campo-cifra"
       />

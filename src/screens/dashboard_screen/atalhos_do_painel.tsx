@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
 import { CORES, PRIMARIA, comAlfa, sombra } from '../../ui/theme';
-import { ICONE_ESCONDIDO } from './icone_escondido';
+import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 
 type Icone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '../../ui/icones';
 import type { Aviso } from '../../services/api/painel';
 import { useAvisosOcultos, type AvisosOcultos } from '../../services/avisos_ocultos';
 import { CORES, PRIMARIA } from '../../ui/theme';
-import { ICONE_ESCONDIDO } from './icone_escondido';
+import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 
 /** The newest notices shown at first, so the invitations stay near the top. */
 export const AVISOS_A_MOSTRAR = 3;

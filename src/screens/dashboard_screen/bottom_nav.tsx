@@ -8,7 +8,7 @@ import { MaterialCommunityIcons } from '../../ui/icones';
 import { useDeslocarMensagem } from '../../ui/message_bar';
 import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
-import { ICONE_ESCONDIDO } from './icone_escondido';
+import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 
 const CINZA = CORES.cinzaBarra;
 const ALTURA_BARRA = 75;

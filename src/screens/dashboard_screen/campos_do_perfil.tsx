@@ -1,13 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Divider, HelperText, TextInput } from 'react-native-paper';
 
 import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
-import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
-import { ICONE_DE_CAMPO_ESCONDIDO } from './icone_escondido';
+import { iconeDoCampo } from '../../ui/campo_de_texto';
+import type { NomeDoIcone } from '../../ui/icones';
+import { CORES, RAIOS } from '../../ui/theme';
 import type { FormularioDoPerfil } from './use_formulario_do_perfil';
 
-function Rotulo({ children }: { children: string }) {
-  return <Text style={styles.rotulo}>{children}</Text>;
+/** One field of the profile: its caption above, the grey box, and a picture at its start. */
+function Campo({
+  rotulo,
+  icone,
+  estilo,
+  ...resto
+}: {
+  rotulo: string;
+  icone?: NomeDoIcone;
+  estilo?: StyleProp<TextStyle>;
+} & Pick<
+  ComponentProps<typeof TextInput>,
+  | 'value'
+  | 'onChangeText'
+  | 'error'
+  | 'disabled'
+  | 'textColor'
+  | 'secureTextEntry'
+  | 'accessibilityLabel'
+  | 'testID'
+>) {
+  return (
+    <>
+      <Text style={styles.rotulo}>{rotulo}</Text>
+      <TextInput
+        mode="outlined"
+        dense
+        style={[styles.campo, estilo]}
+        outlineColor={CORES.cinzaClaro}
+        outlineStyle={styles.contorno}
+        left={icone && iconeDoCampo(icone, CORES.cinza)}
+        {...resto}
+      />
+    </>
+  );
 }
 
 /**
@@ -22,30 +57,14 @@ export function CamposDoPerfil({
   formulario: FormularioDoPerfil;
 }) {
   const { nomeInvalido } = formulario;
-  const campo = {
-    mode: 'outlined' as const,
-    style: styles.campo,
-    outlineColor: CORES.cinzaClaro,
-    activeOutlineColor: PRIMARIA,
-    outlineStyle: styles.contorno,
-    dense: true,
-  };
-
   return (
     <>
-      <Rotulo>NOME DE EXIBIÇÃO</Rotulo>
-      <TextInput
-        {...campo}
+      <Campo
+        rotulo="NOME DE EXIBIÇÃO"
+        icone="account-outline"
         value={formulario.nome}
         onChangeText={formulario.setNome}
         error={nomeInvalido}
-        left={
-          <TextInput.Icon
-            icon="account-outline"
-            color={CORES.cinza}
-            {...ICONE_DE_CAMPO_ESCONDIDO}
-          />
-        }
         accessibilityLabel="Nome de exibição"
         testID="perfil-nome"
       />
@@ -55,45 +74,34 @@ export function CamposDoPerfil({
         </HelperText>
       )}
 
-      <Rotulo>E-MAIL (LOGIN)</Rotulo>
-      <TextInput
-        {...campo}
-        style={[styles.campo, styles.campoDesativado]}
+      <Campo
+        rotulo="E-MAIL (LOGIN)"
+        icone="email-outline"
+        estilo={styles.campoDesativado}
         value={dadosDoMembro(usuario).email ?? ''}
         disabled
         // Paper's faded text of a disabled field would not read on the grey background.
         textColor={CORES.cinzaTexto}
-        left={
-          <TextInput.Icon icon="email-outline" color={CORES.cinza} {...ICONE_DE_CAMPO_ESCONDIDO} />
-        }
         accessibilityLabel="E-mail de login"
       />
 
       <Divider style={styles.divisor} />
       <Text style={styles.secao}>🔒 Alterar Senha</Text>
 
-      <Rotulo>SENHA ATUAL</Rotulo>
-      <TextInput
-        {...campo}
+      <Campo
+        rotulo="SENHA ATUAL"
+        icone="lock-open-outline"
         value={formulario.senhaAtual}
         onChangeText={formulario.setSenhaAtual}
         secureTextEntry
-        left={
-          <TextInput.Icon
-            icon="lock-open-outline"
-            color={CORES.cinza}
-            {...ICONE_DE_CAMPO_ESCONDIDO}
-          />
-        }
         accessibilityLabel="Senha atual"
         testID="perfil-senha-atual"
       />
 
       <View style={styles.lado}>
         <View style={styles.metade}>
-          <Rotulo>NOVA SENHA</Rotulo>
-          <TextInput
-            {...campo}
+          <Campo
+            rotulo="NOVA SENHA"
             value={formulario.novaSenha}
             onChangeText={formulario.setNovaSenha}
             secureTextEntry
@@ -102,9 +110,8 @@ export function CamposDoPerfil({
           />
         </View>
         <View style={styles.metade}>
-          <Rotulo>CONFIRMAR</Rotulo>
-          <TextInput
-            {...campo}
+          <Campo
+            rotulo="CONFIRMAR"
             value={formulario.confirmacao}
             onChangeText={formulario.setConfirmacao}
             secureTextEntry

@@ -6,7 +6,7 @@ import type { CultoDaEscala } from '../../services/calendario/culto';
 import { formatarData, parseDataIso } from '../../services/datas';
 import { TEXTO_ADICIONAR_AO_CALENDARIO } from '../../ui/adicionar_ao_calendario';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
-import { ICONE_ESCONDIDO } from './icone_escondido';
+import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 
 const AMBAR = CORES.ambar;
 const AMBAR_ESCURO = CORES.ambarEscuro;

@@ -8,7 +8,7 @@ import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { BotaoPrincipal } from '../../ui/botao_principal';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { CORES } from '../../ui/theme';
 
 /**
  * The feedback sheet: a free text about an error or an idea. Only a status 200 counts as
@@ -59,7 +59,6 @@ export function FeedbackSheet({
         multiline
         numberOfLines={4}
         style={styles.campo}
-        activeOutlineColor={PRIMARIA}
         accessibilityLabel="Mensagem do feedback"
         testID="feedback-mensagem"
       />

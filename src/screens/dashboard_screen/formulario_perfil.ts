@@ -37,10 +37,15 @@ export function formularioPerfil(
 }
 
 /**
- * After a successful update: the in-memory session user, which every open screen shares, takes
- * the name sent and the server's new photo. The stored copy keeps the last login's values.
+ * After a successful update: the session's member with the name sent and the server's new photo
+ * (the old one when the server sent none). The stored copy keeps the last login's values.
  */
-export function aplicarPerfilAtualizado(usuario: UsuarioDaSessao, nome: string, novaFoto: unknown) {
-  usuario.nome = nome;
-  if (novaFoto !== undefined && novaFoto !== null) usuario.foto = novaFoto;
+export function perfilAtualizado(
+  usuario: UsuarioDaSessao,
+  nome: string,
+  novaFoto: unknown,
+): UsuarioDaSessao {
+  return novaFoto === undefined || novaFoto === null
+    ? { ...usuario, nome }
+    : { ...usuario, nome, foto: novaFoto };
 }

@@ -9,7 +9,7 @@ import { dadosDoMembro } from '../../services/sessao';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { fotoParaEnviar } from '../../web/reduzir_foto';
-import { ICONE_ESCONDIDO } from './icone_escondido';
+import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 import type { PerfilDaFolha } from './perfil_sheet';
 import { inicialDoNome } from './top_bar';
 

@@ -14,8 +14,7 @@ export function LogoutDialog({
       titulo="Encerrar Sessão"
       texto="Deseja realmente sair do aplicativo?"
       cancelar={{ texto: 'CANCELAR', rotulo: 'Cancelar' }}
-      confirmar={{ texto: 'SAIR', rotulo: 'Sair do aplicativo' }}
-      corConfirmar={CORES.vermelhoSair}
+      confirmar={{ texto: 'SAIR', rotulo: 'Sair do aplicativo', cor: CORES.vermelhoSair }}
       aoCancelar={aoCancelar}
       aoConfirmar={aoSair}
       testID="dialogo-logout"

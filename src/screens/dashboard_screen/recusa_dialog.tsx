@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
+import { AcoesDoDialog } from '../../ui/acoes_do_dialog';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
-import { CORES, PRIMARIA } from '../../ui/theme';
 
 /**
  * Asks the reason of an unforeseen absence. Mounted afresh each time it opens, so the field
@@ -26,35 +25,20 @@ export function RecusaDialog({
           placeholder="Motivo..."
           accessibilityLabel="Motivo do imprevisto"
           mode="outlined"
-          activeOutlineColor={PRIMARIA}
           autoFocus
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={aoCancelar}
-          textColor={PRIMARIA}
-          contentStyle={styles.botao}
-          accessibilityLabel="Cancelar"
-        >
-          CANCELAR
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={PRIMARIA}
-          textColor={CORES.branco}
-          onPress={() => aoConfirmar(motivo)}
-          contentStyle={styles.botao}
-          accessibilityLabel="Confirmar imprevisto"
-        >
-          CONFIRMAR
-        </Button>
-      </Dialog.Actions>
+      <AcoesDoDialog
+        botoes={[
+          { texto: 'CANCELAR', rotulo: 'Cancelar', aoTocar: aoCancelar },
+          {
+            texto: 'CONFIRMAR',
+            rotulo: 'Confirmar imprevisto',
+            aoTocar: () => aoConfirmar(motivo),
+            cheio: true,
+          },
+        ]}
+      />
     </DialogComTitulo>
   );
 }
-
-const styles = StyleSheet.create({
-  // 48 high, to be easy to tap.
-  botao: { minHeight: 48 },
-});

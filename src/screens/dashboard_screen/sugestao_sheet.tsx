@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import {
   useSugerirMusica,
@@ -14,9 +14,9 @@ import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { BotaoPrincipal } from '../../ui/botao_principal';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
+import { CampoDeTexto, iconeDoCampo } from '../../ui/campo_de_texto';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES, PRIMARIA } from '../../ui/theme';
-import { ICONE_DE_CAMPO_ESCONDIDO } from './icone_escondido';
+import { CORES } from '../../ui/theme';
 
 /** One coming service the member can suggest a song for. */
 export interface OpcaoDeCulto {
@@ -138,7 +138,6 @@ export function SugestaoSheet({
     );
   };
 
-  const campo = { mode: 'outlined' as const, activeOutlineColor: PRIMARIA, style: styles.campo };
   const noAcervo = repertorioId !== null;
 
   return (
@@ -155,53 +154,47 @@ export function SugestaoSheet({
         />
       </View>
 
-      <TextInput
-        {...campo}
-        label="Título da Música *"
-        value={titulo}
-        onChangeText={aoMudarTitulo}
+      <CampoDeTexto
+        rotulo="Título da Música *"
+        valor={titulo}
+        aoMudar={aoMudarTitulo}
         error={tituloInvalido}
         right={
-          <TextInput.Icon
-            icon={noAcervo ? 'check-circle' : 'magnify'}
-            color={noAcervo ? CORES.azul : CORES.cinza}
-            testID={noAcervo ? 'sugestao-no-acervo' : 'sugestao-busca'}
-            {...ICONE_DE_CAMPO_ESCONDIDO}
-          />
+          noAcervo
+            ? iconeDoCampo('check-circle', CORES.azul, 'sugestao-no-acervo')
+            : iconeDoCampo('magnify', CORES.cinza, 'sugestao-busca')
         }
         accessibilityLabel="Título da Música"
+        style={styles.campo}
         testID="sugestao-titulo"
       />
       <HelperText type={tituloInvalido ? 'error' : 'info'} style={styles.ajuda}>
         {tituloInvalido ? 'Informe o título' : noAcervo ? '✨ No acervo' : 'Busque o nome'}
       </HelperText>
 
-      <TextInput
-        {...campo}
-        label="Autor / Banda"
-        value={autor}
-        onChangeText={setAutor}
-        accessibilityLabel="Autor / Banda"
+      <CampoDeTexto
+        rotulo="Autor / Banda"
+        valor={autor}
+        aoMudar={setAutor}
+        style={styles.campo}
         testID="sugestao-autor"
       />
-      <TextInput
-        {...campo}
-        label="Link YouTube"
-        value={link}
-        onChangeText={setLink}
+      <CampoDeTexto
+        rotulo="Link YouTube"
+        valor={link}
+        aoMudar={setLink}
         autoCapitalize="none"
         keyboardType="url"
-        accessibilityLabel="Link YouTube"
+        style={styles.campo}
         testID="sugestao-link"
       />
-      <TextInput
-        {...campo}
-        label="Observações"
-        value={observacoes}
-        onChangeText={setObservacoes}
+      <CampoDeTexto
+        rotulo="Observações"
+        valor={observacoes}
+        aoMudar={setObservacoes}
         multiline
         numberOfLines={2}
-        accessibilityLabel="Observações"
+        style={styles.campo}
         testID="sugestao-observacoes"
       />
 

@@ -1,7 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
-
-import { DialogComTitulo } from '../../ui/dialog_com_titulo';
+import { ConfirmacaoDialog } from '../../ui/confirmacao_dialog';
 import { CORES } from '../../ui/theme';
 
 /**
@@ -18,41 +15,15 @@ export function AlteracoesNaoSalvasDialog({
   aoSalvar: () => void;
 }) {
   return (
-    <DialogComTitulo
+    <ConfirmacaoDialog
       titulo="Salvar as alterações?"
+      texto="As alterações anotadas ainda não foram salvas. Sem salvar, elas se perdem."
+      cancelar={{ texto: 'DESCARTAR', rotulo: 'Descartar as alterações', cor: CORES.vermelho }}
+      confirmar={{ texto: 'SALVAR', rotulo: 'Salvar e notificar', cor: CORES.verdeEscuro }}
+      aoCancelar={aoDescartar}
+      aoConfirmar={aoSalvar}
       aoFechar={aoVoltar}
       testID="dialogo-alteracoes-nao-salvas"
-    >
-      <Dialog.Content>
-        <Text style={styles.texto}>
-          As alterações anotadas ainda não foram salvas. Sem salvar, elas se perdem.
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={aoDescartar}
-          textColor={CORES.vermelho}
-          contentStyle={styles.alvo}
-          accessibilityLabel="Descartar as alterações"
-        >
-          DESCARTAR
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={CORES.verdeEscuro}
-          textColor={CORES.branco}
-          onPress={aoSalvar}
-          contentStyle={styles.alvo}
-          accessibilityLabel="Salvar e notificar"
-        >
-          SALVAR
-        </Button>
-      </Dialog.Actions>
-    </DialogComTitulo>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  texto: { fontSize: 15, lineHeight: 22, color: CORES.cinzaTexto },
-  alvo: { minHeight: 48 },
-});

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import type { AcaoSugestao, SugestaoDaEscala } from '../../services/api/sugestoes';
+import { AcoesDoDialog } from '../../ui/acoes_do_dialog';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
 
@@ -30,26 +30,17 @@ export function DecisaoDialog({
           {'Deseja ' + acao + " a música '" + sugestao.titulo + "'?"}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={() => aoResponder(false)}
-          textColor={CORES.cinzaTexto}
-          contentStyle={styles.botao}
-        >
-          VOLTAR
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={aprovar ? CORES.verdeEscuro : CORES.vermelho}
-          textColor={CORES.branco}
-          onPress={() => aoResponder(true)}
-          contentStyle={styles.botao}
-        >
-          {'SIM, ' + acao.toUpperCase()}
-        </Button>
-      </Dialog.Actions>
+      <AcoesDoDialog
+        botoes={[
+          { texto: 'VOLTAR', cor: CORES.cinzaTexto, aoTocar: () => aoResponder(false) },
+          {
+            texto: 'SIM, ' + acao.toUpperCase(),
+            cor: aprovar ? CORES.verdeEscuro : CORES.vermelho,
+            cheio: true,
+            aoTocar: () => aoResponder(true),
+          },
+        ]}
+      />
     </DialogComTitulo>
   );
 }
-
-const styles = StyleSheet.create({ botao: { minHeight: 48 } });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
 import type {
   CandidatoALevita,
   EscalaDoRepertorio,
   MusicaDoRepertorio,
 } from '../../services/api/modelos_do_repertorio';
+import { AcoesDoDialog } from '../../ui/acoes_do_dialog';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
@@ -88,20 +89,17 @@ export function EditarMusicaDialog({
           mode="outlined"
           multiline
           numberOfLines={3}
-          activeOutlineColor={CORES.primaria}
           style={styles.instrucoes}
           accessibilityLabel="Instruções"
           testID="campo-instrucoes"
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={aoCancelar} textColor={CORES.cinza} contentStyle={styles.botao}>
-          CANCELAR
-        </Button>
-        <Button onPress={confirmar} textColor={CORES.primaria} contentStyle={styles.botao}>
-          OK
-        </Button>
-      </Dialog.Actions>
+      <AcoesDoDialog
+        botoes={[
+          { texto: 'CANCELAR', cor: CORES.cinza, aoTocar: aoCancelar },
+          { texto: 'OK', aoTocar: confirmar },
+        ]}
+      />
     </DialogComTitulo>
   );
 }
@@ -109,6 +107,5 @@ export function EditarMusicaDialog({
 const styles = StyleSheet.create({
   dialogo: { backgroundColor: CORES.branco, maxWidth: 560, width: '92%', alignSelf: 'center' },
   titulo: { fontSize: 20, fontWeight: 'bold' },
-  botao: { minHeight: 48, minWidth: 48 },
   instrucoes: { marginTop: 16, backgroundColor: CORES.branco, minHeight: 96 },
 });

@@ -73,7 +73,6 @@ export function EscalaListaCard({
                 mode="text"
                 icon="music-note"
                 compact
-                textColor={CORES.primaria}
                 onPress={aoMusicas}
                 accessibilityHint={sugestoes > 0 ? `${sugestoes} sugestões` : undefined}
                 labelStyle={styles.botaoTexto}
@@ -92,7 +91,6 @@ export function EscalaListaCard({
                 mode="text"
                 icon="account-multiple-plus"
                 compact
-                textColor={CORES.primaria}
                 onPress={aoEquipe}
                 labelStyle={styles.botaoTexto}
                 contentStyle={styles.botaoAlvo}

@@ -14,6 +14,7 @@ import {
 } from '../../test/servidor_falso';
 import { clienteDeTeste } from '../../test/fim_do_teste';
 import { usuarioDeTeste } from '../../test/render_tela';
+import { linhasDoLog } from '../../test/log';
 import { esperarAnimacoes, textosNaTela } from '../../test/tela';
 import { MusicasSheet } from './musicas_sheet';
 
@@ -155,8 +156,6 @@ const digitar = (texto: string) =>
   act(async () => {
     fireEvent.changeText(screen.getByTestId('campo-busca-musica'), texto);
   });
-
-const linhasDoLog = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
 
 describe('MusicasSheet: loading', () => {
   test('loads the roster by its id and shows the numbered songs with leader and instructions', async () => {

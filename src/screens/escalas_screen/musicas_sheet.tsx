@@ -11,6 +11,7 @@ import {
 import { useBuscaNoAcervo } from '../../services/api/musicas_da_escala';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FalhaView } from '../../ui/falha_view';
+import { iconeDoCampo } from '../../ui/campo_de_texto';
 import { CORES, RAIOS } from '../../ui/theme';
 import { AlteracoesNaoSalvasDialog } from './alteracoes_nao_salvas_dialog';
 import { EditarMusicaDialog } from './editar_musica_dialog';
@@ -91,11 +92,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
     }
     if (carga.isFetching) {
       return (
-        <ActivityIndicator
-          color={CORES.primaria}
-          style={styles.carregando}
-          accessibilityLabel="Carregando músicas"
-        />
+        <ActivityIndicator style={styles.carregando} accessibilityLabel="Carregando músicas" />
       );
     }
     return (
@@ -139,18 +136,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
         disabled={encerrada}
         mode="outlined"
         dense
-        left={
-          // Only a picture: the field carries the name.
-          <TextInput.Icon
-            icon="magnify"
-            color={CORES.primaria}
-            aria-hidden
-            focusable={false}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        }
-        activeOutlineColor={CORES.primaria}
+        left={iconeDoCampo('magnify', CORES.primaria)}
         style={styles.busca}
         accessibilityLabel="Pesquisar música"
         testID="campo-busca-musica"

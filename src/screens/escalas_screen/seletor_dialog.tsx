@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
+import { AcoesDoDialog } from '../../ui/acoes_do_dialog';
 import { DialogComTitulo } from '../../ui/dialog_com_titulo';
 import { CORES } from '../../ui/theme';
 
@@ -22,11 +23,7 @@ export function SeletorDialog({
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.lista}>{children}</ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={aoFechar} textColor={CORES.cinzaTexto} contentStyle={styles.botao}>
-          FECHAR
-        </Button>
-      </Dialog.Actions>
+      <AcoesDoDialog botoes={[{ texto: 'FECHAR', cor: CORES.cinzaTexto, aoTocar: aoFechar }]} />
     </DialogComTitulo>
   );
 }
@@ -48,5 +45,4 @@ const styles = StyleSheet.create({
   dialogo: { maxHeight: '80%' },
   area: { paddingHorizontal: 0 },
   lista: { paddingVertical: 4 },
-  botao: { minHeight: 48 },
 });
