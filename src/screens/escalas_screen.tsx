@@ -192,7 +192,7 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
       <View style={styles.meio}>{corpo()}</View>
       {camada?.folha === 'musicas' && (
         <MusicasSheet
-          escala={camada.escala.registro}
+          escala={camada.escala.repertorio}
           qtdSugestoes={qtdDe(camada.escala)}
           usuario={usuario}
           busca={buscaMusica}
@@ -203,7 +203,7 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
       )}
       {camada?.folha === 'musicas' && camada.sugestoes && (
         <SugestoesSheet
-          escala={camada.escala.registro}
+          escala={camada.escala.repertorio}
           usuario={usuario}
           aoFechar={() => setCamada({ ...camada, sugestoes: null })}
           aoDecidir={() => void aposDecisao(camada.escala, camada.sugestoes!.aposDecisao)}
@@ -211,7 +211,7 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
       )}
       {camada?.folha === 'equipe' && (
         <EquipeSheet
-          escala={camada.escala.registro}
+          escala={camada.escala.equipe}
           usuario={usuario}
           aoFechar={() => setCamada(null)}
           aoSalvar={aposSalvarEquipe}
@@ -243,8 +243,8 @@ function CartaoDaAgenda({
     <EscalaListaCard
       escala={escala}
       qtdSugestoes={qtdSugestoes}
-      ministra={ehMinistranteDaEscala(usuario, escala.registro)}
-      gestor={ehGestorDaEscala(usuario, escala.registro)}
+      ministra={ehMinistranteDaEscala(usuario, escala.papeis)}
+      gestor={ehGestorDaEscala(usuario, escala.papeis)}
       testID={`escala-${posicao}`}
       aoAbrir={aoAbrir}
       aoMusicas={aoMusicas}

@@ -1,17 +1,17 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '../../ui/icones';
 import {
-  lerEscalaDaEquipe,
   novaEntrada,
   useEquipeDaEscala,
   useSalvarEquipe,
   type EntradaDaEquipe,
+  type EscalaDaEquipe,
   type Voluntario,
 } from '../../services/api/equipe';
-import type { Falha, RegistroDoServidor } from '../../services/api/retorno';
+import type { Falha } from '../../services/api/retorno';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -38,19 +38,18 @@ function textoDaFalhaAoSalvar(falha: Falha): string {
  * drops the changes.
  */
 export function EquipeSheet({
-  escala: registro,
+  escala,
   usuario,
   aoFechar,
   aoSalvar,
 }: {
-  /** The roster as the list gave it when the sheet opened. */
-  escala: RegistroDoServidor;
+  /** The roster as the list's load read it, when the sheet opened. */
+  escala: EscalaDaEquipe;
   usuario: UsuarioDaSessao;
   aoFechar: () => void;
   /** After a successful save: the screen closes the sheet, says so and reloads its list. */
   aoSalvar: () => void;
 }) {
-  const escala = useMemo(() => lerEscalaDaEquipe(registro), [registro]);
   const carga = useEquipeDaEscala(escala);
   // The team as edited here, from the loaded one (null: as loaded, untouched).
   const [editada, setEditada] = useState<EntradaDaEquipe[] | null>(null);

@@ -1,10 +1,10 @@
-import type { RegistroDoServidor } from '../../services/api/retorno';
+import type { EscalaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import type { UsuarioDaSessao } from '../../services/sessao';
 
-/** The songs sheet, shown while the roster screen holds its roster record. */
+/** The songs sheet, shown while the roster screen holds its roster. */
 export interface PropsDaMusicasSheet {
-  /** The roster as the list gave it when the sheet opened. */
-  escala: RegistroDoServidor;
+  /** The roster as the list's load read it, when the sheet opened. */
+  escala: EscalaDoRepertorio;
   /** The roster's suggestion count as the list shows it now. */
   qtdSugestoes: number;
   usuario: UsuarioDaSessao;

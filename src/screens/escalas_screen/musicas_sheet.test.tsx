@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { Moldura } from '../../main';
+import { lerEscalaDaAgenda } from '../../services/api/escalas';
 import { config } from '../../services/config';
-import { inteiroDe, textoDe, type ObjetoJson } from '../../services/readers';
+import { textoDe, type ObjetoJson } from '../../services/readers';
 import {
   criarServidorFalso,
   respostaAdiada,
@@ -90,8 +91,12 @@ const buscaGuardada = (estado: EstadoDaTela) =>
 
 const USUARIO = usuarioDeTeste({ id: 12, nome: 'Débora Martins', perfil: 'lider' });
 
-/** The roster screen's part: the sheet open while it holds the roster, and opened again. */
-function Tela({ escala, estado }: { escala: ObjetoJson; estado: EstadoDaTela }) {
+/**
+ * The roster screen's part: the roster record read as the list's load reads it, the sheet open
+ * while it holds the roster, and opened again.
+ */
+function Tela({ escala: registro, estado }: { escala: ObjetoJson; estado: EstadoDaTela }) {
+  const [escala] = useState(() => lerEscalaDaAgenda(registro));
   const [aberta, setAberta] = useState(true);
   const [busca, setBusca] = useState(estado.busca);
   return (
@@ -99,8 +104,8 @@ function Tela({ escala, estado }: { escala: ObjetoJson; estado: EstadoDaTela }) 
       <Text onPress={() => setAberta(true)}>{aberta ? 'folha aberta' : 'folha fechada'}</Text>
       {aberta && (
         <MusicasSheet
-          escala={escala}
-          qtdSugestoes={inteiroDe(escala.qtd_sugestoes) ?? 0}
+          escala={escala.repertorio}
+          qtdSugestoes={escala.qtdSugestoes}
           usuario={USUARIO}
           busca={busca}
           aoMudarBusca={(texto) => {

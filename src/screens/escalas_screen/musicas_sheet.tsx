@@ -1,13 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '../../ui/icones';
-import {
-  lerEscalaDoRepertorio,
-  type MusicaDoRepertorio,
-} from '../../services/api/modelos_do_repertorio';
+import type { MusicaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import { useBuscaNoAcervo } from '../../services/api/musicas_da_escala';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FalhaView } from '../../ui/falha_view';
@@ -43,8 +40,7 @@ type Camada = { tipo: 'edicao'; musica: MusicaDoRepertorio } | { tipo: 'fechar' 
  * saved asks first.
  */
 export function MusicasSheet(props: PropsDaMusicasSheet) {
-  const { qtdSugestoes, usuario, busca, aoMudarBusca, aoFechar } = props;
-  const escala = useMemo(() => lerEscalaDoRepertorio(props.escala), [props.escala]);
+  const { escala, qtdSugestoes, usuario, busca, aoMudarBusca, aoFechar } = props;
   const folha = useMusicasDaFolha(escala, usuario);
   const [camada, setCamada] = useState<Camada>(null);
   // The text searched since the sheet opened (none: a text kept from before is not searched).

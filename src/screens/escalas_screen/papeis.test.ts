@@ -1,11 +1,8 @@
+import { lerPapeisDaEscala } from '../../services/api/equipe';
 import { contagemAposDecisao, ehGestorDaEscala, ehMinistranteDaEscala } from './papeis';
 
-const escala = (extra: Record<string, unknown> = {}) => ({
-  id: 5,
-  ministerio_id: 2,
-  ministrante_id: 7,
-  ...extra,
-});
+const escala = (extra: Record<string, unknown> = {}) =>
+  lerPapeisDaEscala({ id: 5, ministerio_id: 2, ministrante_id: 7, ...extra });
 
 describe('roster roles', () => {
   test.each([

@@ -1,5 +1,4 @@
-import { lerIdsDosPapeis } from '../../services/api/equipe';
-import type { RegistroDoServidor } from '../../services/api/retorno';
+import { lerIdsDosPapeis, type PapeisDaEscala } from '../../services/api/equipe';
 import type { UsuarioDaSessao } from '../../services/sessao';
 
 export { contagemAposDecisao } from '../../services/api/sugestoes';
@@ -9,7 +8,7 @@ export { contagemAposDecisao } from '../../services/api/sugestoes';
  * ids compared as text, since the login and the roster list may give one as a number and the
  * other as a numeric text).
  */
-export function ehGestorDaEscala(usuario: UsuarioDaSessao, escala: RegistroDoServidor): boolean {
+export function ehGestorDaEscala(usuario: UsuarioDaSessao, escala: PapeisDaEscala): boolean {
   if (usuario.perfil === 'admin') return true;
   const ids = lerIdsDosPapeis(usuario, escala);
   return usuario.perfil === 'lider' && ids.ministerioDoUsuario === ids.ministerioDaEscala;
@@ -19,10 +18,7 @@ export function ehGestorDaEscala(usuario: UsuarioDaSessao, escala: RegistroDoSer
  * Whether the member leads the service: both ids parse as the same integer. A roster with no
  * ministrant (null, "" or not a number) never matches.
  */
-export function ehMinistranteDaEscala(
-  usuario: UsuarioDaSessao,
-  escala: RegistroDoServidor,
-): boolean {
+export function ehMinistranteDaEscala(usuario: UsuarioDaSessao, escala: PapeisDaEscala): boolean {
   const { ministrante, usuario: id } = lerIdsDosPapeis(usuario, escala);
   return ministrante !== null && ministrante === id;
 }

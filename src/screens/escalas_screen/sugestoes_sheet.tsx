@@ -8,7 +8,7 @@ import {
   type AcaoSugestao,
   type SugestaoDaEscala,
 } from '../../services/api/sugestoes';
-import type { RegistroDoServidor } from '../../services/api/retorno';
+import type { EscalaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -30,14 +30,14 @@ export function SugestoesSheet({
   aoFechar,
   aoDecidir,
 }: {
-  /** The roster as the list gave it. */
-  escala: RegistroDoServidor;
+  /** The roster of the songs sheet it opens above, as the list's load read it. */
+  escala: EscalaDoRepertorio;
   usuario: UsuarioDaSessao;
   aoFechar: () => void;
   /** After a successful decision: closes this sheet, lowers the count, reloads, calls back. */
   aoDecidir: () => void;
 }) {
-  const lista = useSugestoesDaEscala(escala);
+  const lista = useSugestoesDaEscala(escala.id);
   const decisao = useDecidirSugestao();
   const [pergunta, setPergunta] = useState<{
     sugestao: SugestaoDaEscala;

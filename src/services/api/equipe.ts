@@ -6,7 +6,7 @@ import { lerResposta } from '../ler_resposta';
 import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import type { UsuarioDaSessao } from '../sessao';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, type Falha, type RegistroDoServidor, type Retorno } from './retorno';
+import { pedirModelo, type Falha, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
 const textoOuNulo = (valor: unknown) => {
@@ -205,7 +205,20 @@ export function useEquipeDaEscala(escala: EscalaDaEquipe) {
 
 export const useSalvarEquipe = () => useEnvio(salvarEquipe);
 
-/** What a roster's roles compare, read from the member's record and the roster's. */
+/** What a roster's roles compare of its record, read once in the roster list's load. */
+export interface PapeisDaEscala {
+  /** The ministry's id as text: the login may give the member's as a number, this as a text. */
+  ministerioId: string;
+  /** The ministrant's user id as an integer; null when it is none or not a whole number. */
+  ministranteId: number | null;
+}
+
+export const lerPapeisDaEscala = (escala: ObjetoJson): PapeisDaEscala => ({
+  ministerioId: textoDe(escala.ministerio_id),
+  ministranteId: inteiroDe(escala.ministrante_id),
+});
+
+/** What a roster's roles compare, read from the member's record and the roster's roles. */
 export interface IdsDosPapeis {
   /** The ministries' ids as text: one may come as a number, the other as a numeric text. */
   ministerioDoUsuario: string;
@@ -217,10 +230,10 @@ export interface IdsDosPapeis {
 
 export const lerIdsDosPapeis = (
   usuario: UsuarioDaSessao,
-  escala: RegistroDoServidor,
+  escala: PapeisDaEscala,
 ): IdsDosPapeis => ({
   ministerioDoUsuario: textoDe(usuario.ministerio_id),
-  ministerioDaEscala: textoDe(escala.ministerio_id),
+  ministerioDaEscala: escala.ministerioId,
   usuario: inteiroDe(usuario.id),
-  ministrante: inteiroDe(escala.ministrante_id),
+  ministrante: escala.ministranteId,
 });

@@ -14,7 +14,14 @@ import {
 import { lerCulto, type CultoDaEscala } from '../calendario/culto';
 import { debugLog } from '../debug_log';
 import { consultar, exigir } from './consultas';
-import { pedirModelo, type RegistroDoServidor } from './retorno';
+import {
+  lerEscalaDaEquipe,
+  lerPapeisDaEscala,
+  type EscalaDaEquipe,
+  type PapeisDaEscala,
+} from './equipe';
+import { lerEscalaDoRepertorio, type EscalaDoRepertorio } from './modelos_do_repertorio';
+import { pedirModelo } from './retorno';
 
 export interface IntegranteDaEscala {
   nome: string;
@@ -96,13 +103,13 @@ export interface FiltrosDaAgenda {
   passadas: boolean;
 }
 
-/** One roster of the agenda: what its card shows, and its record for the sheets. */
+/**
+ * One roster of the agenda, read once in the list's load: what its card shows, and the models
+ * its sheets and role checks take. Ids the sends give back are kept as the server wrote them.
+ */
 export interface EscalaDaAgenda {
-  /**
-   * The record as the server wrote it: the sheets read their own models from it, and the
-   * sends give its ids back as they came.
-   */
-  registro: RegistroDoServidor;
+  /** The id as the list wrote it: the suggestion counts ask with it so. */
+  id: unknown;
   /** The id's text form: what tells two rosters apart. */
   chave: string;
   /** The id as an integer, for the detail; null when it is not a whole number. */
@@ -116,12 +123,18 @@ export interface EscalaDaAgenda {
   data: string | null;
   /** The count the list gave; 0 when it is not a whole number. */
   qtdSugestoes: number;
+  /** The roster as the songs and suggestions sheets read it. */
+  repertorio: EscalaDoRepertorio;
+  /** The roster as the team sheet reads and saves it. */
+  equipe: EscalaDaEquipe;
+  /** What tells who may manage it and who ministers it. */
+  papeis: PapeisDaEscala;
 }
 
 export function lerEscalaDaAgenda(escala: ObjetoJson): EscalaDaAgenda {
   const turno = escala.turno;
   return {
-    registro: escala,
+    id: escala.id,
     chave: textoDe(escala.id),
     escalaId: inteiroDe(escala.id),
     titulo: textoOu(escala.titulo, 'Escala sem título'),
@@ -129,6 +142,9 @@ export function lerEscalaDaAgenda(escala: ObjetoJson): EscalaDaAgenda {
     ministerio: textoOu(escala.ministerio, ''),
     data: typeof escala.data === 'string' ? escala.data : null,
     qtdSugestoes: inteiroDe(escala.qtd_sugestoes) ?? 0,
+    repertorio: lerEscalaDoRepertorio(escala),
+    equipe: lerEscalaDaEquipe(escala),
+    papeis: lerPapeisDaEscala(escala),
   };
 }
 
@@ -234,7 +250,7 @@ export function useContagensDeSugestoes(
     queryFn: async ({ signal }) => {
       const contagens: (number | null)[] = [];
       for (const escala of escalas ?? []) {
-        const qtd = await contarSugestoes(escala.registro.id);
+        const qtd = await contarSugestoes(escala.id);
         if (signal.aborted) break;
         contagens.push(qtd);
         cliente.setQueryData(chave, [...contagens]);

@@ -168,7 +168,12 @@ describe('loads kept on the device', () => {
     expect(guardadoDe(cliente, chavesDeEscalas.detalhe(42))).toBeNull();
   });
 
-  const ROSTER = { id: 3, titulo: 'Culto de Celebração' };
+  const ROSTER = {
+    id: 3,
+    titulo: 'Culto de Celebração',
+    ministrante_id: 7,
+    ministrante_nome: 'Lia',
+  };
   test.each([
     ['a dashboard with decoded invitations', chavesDoPainel.painel(7), PAINEL, true],
     [
@@ -187,6 +192,23 @@ describe('loads kept on the device', () => {
       'a roster list of records as the server wrote them',
       chavesDeEscalas.agenda(7),
       { ...AGENDA, escalas: [ROSTER] },
+      false,
+    ],
+    [
+      'a roster list that kept each record for its sheets to read',
+      chavesDeEscalas.agenda(7),
+      {
+        ...AGENDA,
+        escalas: [
+          {
+            ...lerEscalaDaAgenda(ROSTER),
+            repertorio: undefined,
+            equipe: undefined,
+            papeis: undefined,
+            registro: ROSTER,
+          },
+        ],
+      },
       false,
     ],
   ])('%s: read back only in its decoded shape', async (_caso, chave, dados, fica) => {

@@ -25,7 +25,7 @@ export const VALIDADE_DOS_GUARDADOS_MS = 7 * 24 * 60 * 60 * 1000;
 
 // Written into each entry: an entry of another format is dropped on reading. Raise it whenever a
 // kept model (the dashboard, a roster list or detail, the library) changes its shape.
-export const FORMATO = 3;
+export const FORMATO = 4;
 
 // Android's store reads no row much over 2 MB: a larger load (a library of some ten thousand
 // songs) is not kept, rather than kept where it cannot be read back.

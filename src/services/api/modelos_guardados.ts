@@ -68,10 +68,11 @@ export const GUARDADAS: Record<
     modelo: (d) =>
       comCampos(d, {
         filtros: (f) => comCampos(f, { verTodas: ehLogico, passadas: ehLogico }),
+        // The ids kept as the server wrote them (`id`, `repertorio.id`) may be any JSON value,
+        // or absent: they are not checked.
         escalas: (e) =>
           listaDe(e, (r) =>
             comCampos(r, {
-              registro: ehObjeto,
               chave: ehTexto,
               escalaId: ehNumeroOuNulo,
               titulo: ehTexto,
@@ -79,6 +80,26 @@ export const GUARDADAS: Record<
               ministerio: ehTexto,
               data: ehTextoOuNulo,
               qtdSugestoes: ehNumero,
+              repertorio: (v) =>
+                comCampos(v, {
+                  titulo: ehTexto,
+                  ministerioId: ehTexto,
+                  data: ehTextoOuNulo,
+                  ministrante: (m) =>
+                    m === null || comCampos(m, { chave: ehTexto, nome: ehTextoOuNulo }),
+                }),
+              equipe: (v) =>
+                comCampos(v, {
+                  id: ehTexto,
+                  titulo: ehTexto,
+                  ministerioId: ehTexto,
+                  data: ehTexto,
+                  turno: ehTexto,
+                  ministranteId: ehTextoOuNulo,
+                  ministranteNome: ehTextoOuNulo,
+                  observacoes: ehTexto,
+                }),
+              papeis: (p) => comCampos(p, { ministerioId: ehTexto, ministranteId: ehNumeroOuNulo }),
             }),
           ),
       }),

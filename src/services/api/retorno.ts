@@ -2,9 +2,6 @@ import type { Resposta } from '../api_service';
 import { lerResposta, pedir, type OpcoesDeLeitura, type Resultado } from '../ler_resposta';
 import type { ObjetoJson } from '../readers';
 
-/** A record as the server wrote it, which a screen hands to an endpoint's decoder whole. */
-export type RegistroDoServidor = ObjetoJson;
-
 /** Every way a request can go wrong, as the reply interpreter tells them apart. */
 export type Falha = Exclude<Resultado, { tipo: 'ok' }>;
 

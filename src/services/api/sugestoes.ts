@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, semDados, type RegistroDoServidor } from './retorno';
+import { pedirModelo, semDados } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
 /** A song suggestion of a roster, as its card and its confirmation show it. */
@@ -55,9 +55,8 @@ export const chavesDeSugestoes = {
   daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'sugestoes'] as const,
 };
 
-/** The suggestions of the roster whose record the list gave. */
-export function useSugestoesDaEscala(escala: RegistroDoServidor) {
-  const escalaId = escala.id;
+/** The suggestions of a roster, asked with its id as the list wrote it. */
+export function useSugestoesDaEscala(escalaId: unknown) {
   return useQuery({
     queryKey: chavesDeSugestoes.daEscala(escalaId),
     queryFn: consultar(() => listarSugestoes(escalaId)),
