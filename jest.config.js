@@ -30,6 +30,10 @@ function compilacaoDa(preset) {
 }
 
 module.exports = {
+  // A worker that compiled the app's sources afresh (a first run, as on CI) holds close to 1 GB
+  // and takes longer than the half second jest gives it to shut down, which jest reports as a
+  // worker that failed to exit. One that grew past this is replaced between test files.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       ...comum,
