@@ -17,7 +17,7 @@ import { BarraDaTela } from '../ui/barra_da_tela';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
-import { CORES, PRIMARIA, RAIOS } from '../ui/theme';
+import { CORES, PRIMARIA, RAIOS, TIPOS, CARTAO_DE_LINHA } from '../ui/theme';
 import { NovaAusenciaSheet } from './ausencias_screen/nova_ausencia_sheet';
 
 const TEXTOS_DA_LISTA: TextosDaTela = {
@@ -143,12 +143,7 @@ const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: CORES.fundoTela },
   lista: { padding: 16, paddingBottom: 96 },
   cartao: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CORES.branco,
-    borderRadius: RAIOS.medio,
-    borderWidth: 1,
-    borderColor: CORES.cinzaClaro,
+    ...CARTAO_DE_LINHA,
     paddingVertical: 10,
     paddingLeft: 16,
     paddingRight: 4,
@@ -157,8 +152,8 @@ const styles = StyleSheet.create({
   textos: { flex: 1 },
   // Paper's 40 dp icon button grown to a 48 dp target, the icon as it was.
   excluir: { width: 48, height: 48, margin: 2 },
-  motivo: { fontSize: 16, fontWeight: 'bold', color: CORES.quasePreto },
-  periodo: { fontSize: 13, color: CORES.cinza, marginTop: 4 },
+  motivo: { ...TIPOS.tituloDoCartao },
+  periodo: { ...TIPOS.apoio, marginTop: 4 },
   fab: {
     position: 'absolute',
     right: 16,

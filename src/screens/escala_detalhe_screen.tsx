@@ -28,7 +28,7 @@ import { BarraDaTela } from '../ui/barra_da_tela';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
-import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
+import { CARTAO_DE_LINHA, comAlfa, CORES, PRIMARIA, sombra, TIPOS } from '../ui/theme';
 import { BarraAbas, type AbaDetalhe } from './escala_detalhe_screen/barra_abas';
 
 const TITULO_PADRAO = 'Detalhes da Escala';
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   },
   alvoDeToque: { minHeight: 48 },
   dataTexto: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  data: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
+  data: { ...TIPOS.item },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   pagina: { padding: 16, gap: 12 },
   banner: {
@@ -280,18 +280,13 @@ const styles = StyleSheet.create({
     letterSpacing: 1.5,
   },
   cartao: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...CARTAO_DE_LINHA,
     gap: 12,
-    backgroundColor: CORES.branco,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: CORES.cinzaClaro,
     padding: 14,
     boxShadow: sombra(1, 4, 0.05),
   },
   cartaoTextos: { flex: 1 },
-  membroNome: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
+  membroNome: { ...TIPOS.item },
   membroFuncao: {
     marginTop: 2,
     color: PRIMARIA,
@@ -309,8 +304,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   numeroTexto: { color: PRIMARIA, fontWeight: 'bold', fontSize: 15 },
-  musicaTitulo: { color: CORES.quasePreto, fontSize: 15, fontWeight: 'bold' },
-  musicaArtista: { marginTop: 2, color: CORES.cinza, fontSize: 13 },
+  musicaTitulo: { ...TIPOS.item },
+  musicaArtista: { ...TIPOS.apoio, marginTop: 2 },
   instrucoes: {
     marginTop: 4,
     color: CORES.azulAcinzentadoLegivel,

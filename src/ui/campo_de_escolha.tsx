@@ -4,7 +4,7 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from './icones';
 import { SO_ENFEITE } from './enfeite';
-import { CORES, PRIMARIA } from './theme';
+import { CORES, PRIMARIA, TIPOS } from './theme';
 import { MenuDoApp, useMenu } from './menu_do_app';
 import { useVoltarFecha } from './use_voltar_fecha';
 
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   textos: { flex: 1 },
-  rotulo: { fontSize: 12, lineHeight: 18, color: CORES.cinza },
+  rotulo: { ...TIPOS.legenda, lineHeight: 18 },
   valor: { fontSize: 16, lineHeight: 24, color: CORES.quasePreto },
   lista: { backgroundColor: CORES.branco },
   // A ministry's volunteers are more than fit under the field.

@@ -99,6 +99,35 @@ export const GRADIENTES = {
 /** Corner radii. */
 export const RAIOS = { pequeno: 8, medio: 12, cartao: 16, grande: 18, folha: 24, pilula: 999 };
 
+/** A row of a list drawn as a card: white, rounded, a light border, its parts side by side. */
+export const CARTAO_DE_LINHA = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: CORES.branco,
+  borderRadius: RAIOS.medio,
+  borderWidth: 1,
+  borderColor: CORES.cinzaClaro,
+} as const;
+
+/**
+ * The app's text sizes by what the text is: a screen or sheet states these instead of its own
+ * size, weight and colour, so two headings of one kind never drift apart.
+ */
+export const TIPOS = {
+  /** A sheet's title ("Nova Música no Acervo 🎸"). */
+  tituloDaFolha: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto },
+  /** A heading over a part of a screen ("Suas Próximas Escalas"). */
+  secao: { fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
+  /** The title of a card. */
+  tituloDoCartao: { fontSize: 16, fontWeight: 'bold', color: CORES.quasePreto },
+  /** The main words of a row in a list (a song, a member). */
+  item: { fontSize: 15, fontWeight: 'bold', color: CORES.quasePreto },
+  /** What goes under a row's main words (an author, a period). */
+  apoio: { fontSize: 13, color: CORES.cinza },
+  /** A small caption. */
+  legenda: { fontSize: 12, color: CORES.cinza },
+} as const;
+
 /** A colour of the palette with some transparency (shadows, veils over gradients). */
 export function comAlfa(hex: string, alfa: number): string {
   return rgba(hex, alfa);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import { abrirForaDoApp, ehEnderecoWeb } from '../../services/abrir_fora_do_app';
 import type { MusicaDoAcervo } from '../../services/api/acervo';
-import { CORES, RAIOS } from '../../ui/theme';
+import { CORES, RAIOS, TIPOS } from '../../ui/theme';
 
 /** Every card has the same height, so the list places rows without measuring them. */
 const ALTURA_CARTAO = 84;
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     marginBottom: ESPACO_ENTRE_CARTOES,
   },
   textos: { flex: 1, marginRight: 4 },
-  titulo: { fontSize: 16, lineHeight: 21, fontWeight: 'bold', color: CORES.quasePreto },
-  autor: { fontSize: 13, lineHeight: 17, color: CORES.cinza, marginTop: 2 },
+  titulo: { ...TIPOS.tituloDoCartao, lineHeight: 21 },
+  autor: { ...TIPOS.apoio, lineHeight: 17, marginTop: 2 },
   ministerios: {
     fontSize: 10,
     lineHeight: 13,

@@ -7,7 +7,7 @@ import { CampoDeTexto, iconeDoCampo } from '../../ui/campo_de_texto';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { CampoDeEscolha, type Opcao } from '../../ui/campo_de_escolha';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES } from '../../ui/theme';
+import { CORES, TIPOS } from '../../ui/theme';
 import { AvisoDialog } from './aviso_dialog';
 
 type Categoria = NovaMusica['categoria'];
@@ -105,7 +105,7 @@ export function NovaMusicaSheet({
 }
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 16 },
+  titulo: { ...TIPOS.tituloDaFolha, marginBottom: 16 },
   campo: { marginBottom: 12 },
   salvar: { marginTop: 8 },
 });

@@ -11,7 +11,7 @@ import { CampoDeTexto } from '../../ui/campo_de_texto';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { SeletorDeData } from '../../ui/seletor_de_data';
-import { CORES, RAIOS } from '../../ui/theme';
+import { CORES, RAIOS, TIPOS } from '../../ui/theme';
 
 /** How far ahead an absence can be declared. */
 const DIAS_A_FRENTE = 365;
@@ -153,7 +153,7 @@ function BotaoDaData({
 }
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 16 },
+  titulo: { ...TIPOS.tituloDaFolha, marginBottom: 16 },
   datas: { flexDirection: 'row', gap: 12, marginBottom: 16 },
   data: {
     flex: 1,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: CORES.cinzaFundo,
   },
-  dataRotulo: { fontSize: 12, color: CORES.cinza },
+  dataRotulo: { ...TIPOS.legenda },
   dataValor: { fontSize: 17, fontWeight: 'bold', color: CORES.quasePreto, marginTop: 2 },
   campo: { marginBottom: 16 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AssiduidadeDoPainel } from '../../services/api/painel';
-import { CORES, sombra } from '../../ui/theme';
+import { CORES, sombra, TIPOS } from '../../ui/theme';
 
 const VERMELHO = CORES.vermelho;
 const LARANJA = CORES.laranja;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     boxShadow: sombra(2, 8, 0.06),
   },
   cabecalho: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  titulo: { fontSize: 16, fontWeight: 'bold', color: CORES.quasePreto },
+  titulo: { ...TIPOS.tituloDoCartao },
   taxa: { fontSize: 20, fontWeight: '900' },
   trilho: {
     height: 8,

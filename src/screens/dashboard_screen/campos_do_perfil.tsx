@@ -5,7 +5,7 @@ import { Divider, HelperText, TextInput } from 'react-native-paper';
 import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { iconeDoCampo } from '../../ui/campo_de_texto';
 import type { NomeDoIcone } from '../../ui/icones';
-import { CORES, RAIOS } from '../../ui/theme';
+import { CORES, RAIOS, TIPOS } from '../../ui/theme';
 import type { FormularioDoPerfil } from './use_formulario_do_perfil';
 
 /** One field of the profile: its caption above, the grey box, and a picture at its start. */
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   contorno: { borderRadius: RAIOS.medio },
   ajuda: { paddingHorizontal: 0 },
   divisor: { marginTop: 16, marginBottom: 14 },
-  secao: { fontSize: 16, fontWeight: 'bold', color: CORES.quasePreto },
+  secao: { ...TIPOS.tituloDoCartao },
   lado: { flexDirection: 'row', gap: 12 },
   metade: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { VERSAO_APP } from '../../services/config';
 import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { IconeDecorativo } from '../../ui/icone_decorativo';
 import { RolagemAtualizavel } from '../../ui/rolagem_atualizavel';
-import { CORES, PRIMARIA } from '../../ui/theme';
+import { CORES, PRIMARIA, TIPOS } from '../../ui/theme';
 import { Assiduidade } from './assiduidade';
 import { AvisosDoPainel, type EstadoDosAvisos } from './avisos_do_painel';
 import { AcessoRapido, AgendaPrevia, ModuloPrincipal } from './atalhos_do_painel';
@@ -190,13 +190,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  secao: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: CORES.quasePreto,
-    marginTop: 6,
-    marginBottom: 12,
-  },
+  secao: { ...TIPOS.secao, marginTop: 6, marginBottom: 12 },
   rapidos: { flexDirection: 'row', gap: 12 },
   rodape: { alignItems: 'center', marginTop: 28 },
   // 48 high to tap, with the extra height taken from around it: the footer does not move.

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { ConviteDoPainel } from '../../services/api/painel';
 import { useAdicionarAoCalendario } from '../../ui/adicionar_ao_calendario';
-import { CORES } from '../../ui/theme';
+import { TIPOS } from '../../ui/theme';
 import type { AcoesDoPainel } from './corpo_do_painel';
 import { EscalaCard, lerEscala } from './escala_card';
 
@@ -61,11 +61,5 @@ export function FaixaDeEscalas({
 const styles = StyleSheet.create({
   faixa: { height: 215, marginHorizontal: -20, marginBottom: 18, flexGrow: 0 },
   faixaConteudo: { paddingHorizontal: 20, paddingVertical: 6, gap: 16 },
-  secao: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: CORES.quasePreto,
-    marginTop: 6,
-    marginBottom: 12,
-  },
+  secao: { ...TIPOS.secao, marginTop: 6, marginBottom: 12 },
 });

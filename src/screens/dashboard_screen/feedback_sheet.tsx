@@ -8,7 +8,7 @@ import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { BotaoPrincipal } from '../../ui/botao_principal';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES } from '../../ui/theme';
+import { CORES, TIPOS } from '../../ui/theme';
 
 /**
  * The feedback sheet: a free text about an error or an idea. Only a status 200 counts as
@@ -70,8 +70,8 @@ export function FeedbackSheet({
 }
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, textAlign: 'center' },
-  texto: { fontSize: 13, color: CORES.cinza, textAlign: 'center', marginTop: 6, marginBottom: 16 },
+  titulo: { ...TIPOS.tituloDaFolha, textAlign: 'center' },
+  texto: { ...TIPOS.apoio, textAlign: 'center', marginTop: 6, marginBottom: 16 },
   campo: { minHeight: 110, backgroundColor: CORES.branco },
   botao: { marginTop: 18 },
 });

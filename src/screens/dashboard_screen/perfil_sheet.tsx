@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { CORES, PRIMARIA, RAIOS } from '../../ui/theme';
+import { CORES, PRIMARIA, RAIOS, TIPOS } from '../../ui/theme';
 import { CamposDoPerfil } from './campos_do_perfil';
 import { FotoDoPerfil } from './foto_do_perfil';
 import type { FotoEscolhida } from './top_bar';
@@ -55,8 +55,8 @@ export function PerfilSheet({ perfil, aoFechar }: { perfil: PerfilDaFolha; aoFec
 }
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto },
-  subtitulo: { fontSize: 13, color: CORES.cinza, marginTop: 2 },
+  titulo: { ...TIPOS.tituloDaFolha },
+  subtitulo: { ...TIPOS.apoio, marginTop: 2 },
   botao: {
     marginTop: 24,
     height: 50,

@@ -16,7 +16,7 @@ import { BotaoPrincipal } from '../../ui/botao_principal';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { CampoDeTexto, iconeDoCampo } from '../../ui/campo_de_texto';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES } from '../../ui/theme';
+import { CORES, TIPOS } from '../../ui/theme';
 
 /** One coming service the member can suggest a song for. */
 export interface OpcaoDeCulto {
@@ -206,7 +206,7 @@ export function SugestaoSheet({
 }
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 20, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 14 },
+  titulo: { ...TIPOS.tituloDaFolha, marginBottom: 14 },
   campo: { backgroundColor: CORES.branco, marginTop: 10 },
   ajuda: { paddingHorizontal: 4 },
   botao: { marginTop: 20 },

@@ -19,7 +19,7 @@ import { Carregando } from '../../ui/carregando';
 import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
-import { CORES, RAIOS } from '../../ui/theme';
+import { CORES, RAIOS, TIPOS } from '../../ui/theme';
 import { SeletorFuncaoDialog } from './seletor_funcao_dialog';
 import { SeletorVoluntariosDialog } from './seletor_voluntarios_dialog';
 
@@ -196,7 +196,7 @@ export function EquipeSheet({
 
 const styles = StyleSheet.create({
   remover: { width: 48, height: 48, margin: 0 },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
+  titulo: { ...TIPOS.secao },
   divisor: { marginVertical: 12 },
   adicionar: { marginTop: 14, borderRadius: RAIOS.medio },
   adicionarLinha: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  adicionarTexto: { fontSize: 15, fontWeight: 'bold', color: CORES.quasePreto },
+  adicionarTexto: { ...TIPOS.item },
   membro: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import { formatarData, parseDataIso } from '../../services/datas';
 import type { EscalaDaAgenda } from '../../services/api/escalas';
-import { CORES, RAIOS, sombra } from '../../ui/theme';
+import { CORES, RAIOS, sombra, TIPOS } from '../../ui/theme';
 
 /**
  * One roster of the agenda: date badge, title (with "VOCÊ MINISTRA" for the member who leads
@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
   dia: { fontSize: 22, fontWeight: '900', color: CORES.quasePreto },
   textos: { flex: 1 },
   linhaTitulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  titulo: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: CORES.quasePreto },
-  subtitulo: { marginTop: 4, fontSize: 12, color: CORES.cinza },
+  titulo: { ...TIPOS.tituloDoCartao, flexShrink: 1 },
+  subtitulo: { ...TIPOS.legenda, marginTop: 4 },
   ministra: {
     backgroundColor: CORES.ambar,
     borderRadius: RAIOS.pequeno,

@@ -12,7 +12,7 @@ import { IconButton } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import type { MusicaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import { SO_ENFEITE } from '../../ui/enfeite';
-import { CORES, RAIOS, sombra } from '../../ui/theme';
+import { CARTAO_DE_LINHA, CORES, sombra, TIPOS } from '../../ui/theme';
 
 // A phone's browser takes a long press and a move for a scroll, and its screen readers and
 // keyboards get no accessibility actions: on the web a handle the browser leaves alone starts
@@ -136,11 +136,7 @@ export function MusicaLinha({
 
 const styles = StyleSheet.create({
   cartao: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CORES.branco,
-    borderRadius: RAIOS.medio,
-    borderWidth: 1,
+    ...CARTAO_DE_LINHA,
     borderColor: CORES.cinzaBorda,
     paddingLeft: 12,
     paddingRight: 4,
@@ -176,7 +172,7 @@ const styles = StyleSheet.create({
   },
   numeroTexto: { color: CORES.branco, fontSize: 13, fontWeight: 'bold' },
   textos: { flex: 1, paddingRight: 4 },
-  titulo: { fontSize: 15, fontWeight: 'bold', color: CORES.quasePreto },
+  titulo: { ...TIPOS.item },
   levita: { fontSize: 13, color: CORES.verdeAzulado, marginTop: 3 },
   instrucoes: { fontSize: 13, color: CORES.cinza, fontStyle: 'italic', marginTop: 2 },
 });

@@ -9,7 +9,7 @@ import { useBuscaNoAcervo } from '../../services/api/musicas_da_escala';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { FalhaView } from '../../ui/falha_view';
 import { iconeDoCampo } from '../../ui/campo_de_texto';
-import { CORES, RAIOS } from '../../ui/theme';
+import { CORES, RAIOS, TIPOS } from '../../ui/theme';
 import { AlteracoesNaoSalvasDialog } from './alteracoes_nao_salvas_dialog';
 import { EditarMusicaDialog } from './editar_musica_dialog';
 import { escalaEncerrada } from './escala_encerrada';
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   bannerTexto: { flex: 1, fontSize: 14, fontWeight: 'bold', color: CORES.marrom },
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fechar: { width: 48, height: 48, margin: 0 },
-  cabecalhoTitulo: { flex: 1, fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto },
+  cabecalhoTitulo: { ...TIPOS.secao, flex: 1 },
   busca: { backgroundColor: CORES.branco, marginTop: 4 },
   legenda: {
     fontSize: 12,

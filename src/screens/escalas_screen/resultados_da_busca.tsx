@@ -3,7 +3,7 @@ import { Divider } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '../../ui/icones';
 import type { MusicaEncontrada } from '../../services/api/musicas_da_escala';
-import { CORES } from '../../ui/theme';
+import { CORES, TIPOS } from '../../ui/theme';
 
 /** The library songs found, each added with a tap. */
 export function ResultadosDaBusca({
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: CORES.cinzaBorda,
   },
-  resultadoTitulo: { flex: 1, fontSize: 15, fontWeight: 'bold', color: CORES.quasePreto },
+  resultadoTitulo: { ...TIPOS.item, flex: 1 },
   divisor: { marginTop: 6 },
 });

@@ -15,7 +15,7 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
 import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
-import { CORES, RAIOS } from '../../ui/theme';
+import { CARTAO_DE_LINHA, CORES, TIPOS } from '../../ui/theme';
 import { DecisaoDialog } from './decisao_dialog';
 
 /**
@@ -142,21 +142,11 @@ function CartaoDeSugestao({
 }
 
 const styles = StyleSheet.create({
-  cabecalho: { fontSize: 18, fontWeight: 'bold', color: CORES.quasePreto, marginBottom: 14 },
+  cabecalho: { ...TIPOS.secao, marginBottom: 14 },
   vazio: { textAlign: 'center', color: CORES.cinza, paddingVertical: 32 },
-  cartao: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CORES.branco,
-    borderRadius: RAIOS.medio,
-    borderWidth: 1,
-    borderColor: CORES.cinzaClaro,
-    paddingLeft: 14,
-    paddingVertical: 6,
-    marginBottom: 10,
-  },
+  cartao: { ...CARTAO_DE_LINHA, paddingLeft: 14, paddingVertical: 6, marginBottom: 10 },
   textos: { flex: 1 },
-  titulo: { fontSize: 15, fontWeight: 'bold', color: CORES.quasePreto },
+  titulo: { ...TIPOS.item },
   detalhe: { marginTop: 2, fontSize: 13, color: CORES.cinzaTexto },
   // A darker blue-grey: the small letters must stay readable.
   alvo: { minWidth: 48, minHeight: 48 },

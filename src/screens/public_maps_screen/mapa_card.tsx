@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../ui/icones';
 import type { Mapa, MusicaDoMapa } from '../../services/api/publico';
-import { CORES, PRIMARIA, sombra } from '../../ui/theme';
+import { CORES, PRIMARIA, sombra, TIPOS, CARTAO_DE_LINHA } from '../../ui/theme';
 
 const DURACAO_SOMBRA_MS = 300;
 const RAIO = 20;
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   },
   cabecalho: { padding: 20 },
   linhaTitulo: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  titulo: { flex: 1, color: CORES.quasePreto, fontSize: 18, fontWeight: 'bold' },
+  titulo: { ...TIPOS.secao, flex: 1 },
   contagem: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   contagemVazia: { backgroundColor: CORES.cinzaBorda },
   contagemCheia: { backgroundColor: CORES.rosaClaro },
@@ -236,17 +236,8 @@ const styles = StyleSheet.create({
   semRepertorio: { alignItems: 'center', paddingVertical: 12 },
   violao: { fontSize: 36 },
   semRepertorioTitulo: { marginTop: 8, color: CORES.quasePreto, fontWeight: 'bold' },
-  semRepertorioTexto: { marginTop: 4, color: CORES.cinza, fontSize: 12, textAlign: 'center' },
-  musica: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: CORES.branco,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: CORES.cinzaClaro,
-    padding: 12,
-  },
+  semRepertorioTexto: { ...TIPOS.legenda, marginTop: 4, textAlign: 'center' },
+  musica: { ...CARTAO_DE_LINHA, gap: 12, padding: 12 },
   play: {
     width: 32,
     height: 32,
