@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ConteudoDoAvatar, type AparenciaDoAvatar } from '../../ui/avatar';
 import { MaterialIcons } from '../../ui/icones';
 import { enderecoDaFotoGuardada } from '../../services/api/perfil';
 import { debugLog } from '../../services/debug_log';
@@ -11,48 +11,24 @@ import { useAindaMontado } from '../../ui/use_ainda_montado';
 import { fotoParaEnviar } from '../../web/reduzir_foto';
 import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 import type { PerfilDaFolha } from './perfil_sheet';
-import { inicialDoNome } from './top_bar';
 
 /** The sheet's avatar: the picked photo, else the stored one, else the initial. */
 function AvatarDoPerfil({ perfil }: { perfil: PerfilDaFolha }) {
   const { usuario, fotoEscolhida } = perfil;
   const { foto, nome } = dadosDoMembro(usuario);
-  const [falhou, setFalhou] = useState<string | null>(null);
-  let conteudo;
-  if (fotoEscolhida) {
-    conteudo = (
-      <Image
-        source={{ uri: fotoEscolhida.uri }}
-        style={styles.avatarImagem}
-        accessibilityLabel="Foto escolhida"
-        testID="perfil-foto-escolhida"
+  return (
+    <View style={styles.avatar}>
+      <ConteudoDoAvatar
+        escolhida={fotoEscolhida}
+        foto={foto}
+        // The server keeps the photos under uploads/fotos/ too.
+        endereco={enderecoDaFotoGuardada}
+        nome={nome}
+        aparencia={APARENCIA}
+        testID="perfil"
       />
-    );
-  } else if (foto === null || foto === 'null') {
-    conteudo = (
-      <View style={[styles.avatarImagem, styles.avatarInicial]}>
-        <Text style={styles.inicial} testID="perfil-inicial">
-          {inicialDoNome(nome)}
-        </Text>
-      </View>
-    );
-  } else {
-    // The server keeps the photos under uploads/fotos/ too.
-    const uri = enderecoDaFotoGuardada(foto);
-    conteudo =
-      falhou === uri ? (
-        <MaterialIcons name="person" size={56} color={CORES.cinzaMedio} testID="perfil-reserva" />
-      ) : (
-        <Image
-          source={{ uri }}
-          style={styles.avatarImagem}
-          onError={() => setFalhou(uri)}
-          accessibilityLabel="Foto do perfil"
-          testID="perfil-foto"
-        />
-      );
-  }
-  return <View style={styles.avatar}>{conteudo}</View>;
+    </View>
+  );
 }
 
 /**
@@ -146,3 +122,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const APARENCIA: AparenciaDoAvatar = {
+  imagem: styles.avatarImagem,
+  caixaDaInicial: [styles.avatarImagem, styles.avatarInicial],
+  inicial: styles.inicial,
+  reserva: { tamanho: 56, cor: CORES.cinzaMedio },
+};

@@ -183,7 +183,7 @@ describe('profile sheet', () => {
     await waitFor(() => expect(folha().getByTestId('perfil-foto-escolhida')).toBeOnTheScreen());
     expect(escolherImagem).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.5 });
     // The top bar shows it too; closing the sheet without saving keeps it.
-    expect(screen.getByTestId('avatar-foto', MESMO_ESCONDIDO).props.source).toEqual({
+    expect(screen.getByTestId('avatar-foto-escolhida', MESMO_ESCONDIDO).props.source).toEqual({
       uri: 'file:///cache/a.jpg',
     });
     fireEvent.press(screen.getByTestId('folha-perfil-fundo', { includeHiddenElements: true }));

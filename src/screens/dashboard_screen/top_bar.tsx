@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icones';
+import { ConteudoDoAvatar, type AparenciaDoAvatar } from '../../ui/avatar';
+import { MaterialCommunityIcons } from '../../ui/icones';
 import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
 import { MenuDoApp, useMenu } from '../../ui/menu_do_app';
@@ -25,11 +26,6 @@ export function primeiraPalavra(nome: string | null): string {
 /** The role line: the member's `perfil` in upper case, "MEMBRO" when the record has none. */
 export function linhaDoPerfil(perfil: string | null): string {
   return (perfil || 'membro').toUpperCase();
-}
-
-/** The initial of the avatars without a photo: "A" when the record has no name. */
-export function inicialDoNome(nome: string | null): string {
-  return nome ? nome[0].toUpperCase() : 'A';
 }
 
 function Logo() {
@@ -58,23 +54,6 @@ function Logo() {
   );
 }
 
-/** An image that gives way to the white person icon when it cannot be loaded. */
-function FotoDoAvatar({ uri }: { uri: string }) {
-  const [falhou, setFalhou] = useState(false);
-  if (falhou || uri === '') {
-    return <MaterialIcons name="person" size={22} color={CORES.branco} testID="avatar-reserva" />;
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.avatarImagem}
-      onError={() => setFalhou(true)}
-      accessibilityLabel="Foto do perfil"
-      testID="avatar-foto"
-    />
-  );
-}
-
 function Avatar({
   usuario,
   escolhida,
@@ -83,20 +62,6 @@ function Avatar({
   escolhida: FotoEscolhida | null;
 }) {
   const { foto, nome } = dadosDoMembro(usuario);
-  let conteudo;
-  if (escolhida) {
-    conteudo = <FotoDoAvatar key={'local:' + escolhida.uri} uri={escolhida.uri} />;
-  } else if (foto === null || foto === 'null') {
-    conteudo = (
-      <Text style={styles.inicial} testID="avatar-inicial">
-        {inicialDoNome(nome)}
-      </Text>
-    );
-  } else {
-    const uri = urlDaFoto(foto);
-    // Keyed by the address, so a new photo gets a fresh try after an earlier one failed.
-    conteudo = <FotoDoAvatar key={uri} uri={uri} />;
-  }
   return (
     // The block's name already says who is logged in: the photo or initial only shows it.
     <View
@@ -106,7 +71,14 @@ function Avatar({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {conteudo}
+      <ConteudoDoAvatar
+        escolhida={escolhida}
+        foto={foto}
+        endereco={urlDaFoto}
+        nome={nome}
+        aparencia={APARENCIA}
+        testID="avatar"
+      />
     </View>
   );
 }
@@ -229,3 +201,9 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: CORES.branco },
   sair: { color: CORES.vermelhoSair },
 });
+
+const APARENCIA: AparenciaDoAvatar = {
+  imagem: styles.avatarImagem,
+  inicial: styles.inicial,
+  reserva: { tamanho: 22, cor: CORES.branco },
+};
