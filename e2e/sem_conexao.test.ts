@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { abrirApp, foto, iniciarAmbiente, SENHA_DEMO, type Ambiente } from './harness';
+import { abrirApp, foto, iniciarAmbiente, semAbertura, SENHA_DEMO, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -75,6 +75,8 @@ test('after a first load, the server out of reach and a reload: the dashboard an
   }
   assert.equal(await page.getByText('Não foi possível carregar a escala.').count(), 0);
   assert.ok(recusados > 0, 'the reload asked the server and got no reply');
+  // The start's splash has faded out entirely before the picture.
+  await semAbertura(page);
   await foto(page, 'sem-conexao-escala');
 
   await page.getByRole('button', { name: 'Voltar' }).click();
