@@ -50,8 +50,13 @@ test('a message bar shown while a sheet is open is drawn above the sheet', async
   assert.equal(await page.getByLabel('Mensagem do feedback').inputValue(), '   ');
   await foto(page, 'folha-com-mensagem');
 
-  // A tap outside the sheet closes it, and it leaves the page.
+  // A tap outside the sheet with text typed in it asks first; dropping the text closes the
+  // sheet, and it leaves the page.
   await page.mouse.click(200, 80);
+  await page
+    .getByRole('dialog', { name: 'Descartar o que foi digitado?' })
+    .getByRole('button', { name: 'Descartar e fechar' })
+    .click();
   await folha.waitFor({ state: 'detached' });
   assert.deepEqual(erros, []);
   await fechar();

@@ -37,9 +37,9 @@ const VELOCIDADE_PARA_FECHAR = 1.2;
  * The sheet every sheet of the app is built on. It rises from the bottom over the current
  * screen, and closes by a drag down on its handle, a tap on the dimmed area or the system back
  * (on the web also a click, Enter or Space on the handle, the browser's back and Escape). On the
- * web, once something was typed in it, back, Escape and the handle first ask whether to drop
- * it: a member who pressed back to leave a field, or out of habit, keeps what they wrote unless
- * they say otherwise.
+ * web, once something was typed in it, back, Escape, the handle, a drag and a tap on the dimmed
+ * area first ask whether to drop it: a member who pressed back to leave a field, out of habit,
+ * or touched outside the sheet by mistake, keeps what they wrote unless they say otherwise.
  *
  * It is drawn in the app's own portal layer, not in a native modal window: Paper's dialogs and
  * menus opened from inside it (and the message bar, hosted above that layer) then show above
@@ -53,6 +53,7 @@ export function BottomSheet({
   testID,
   alturaTotal = false,
   rolavel = true,
+  perguntaAntesDeFechar = false,
 }: {
   aoFechar: () => void;
   children: ReactNode;
@@ -63,6 +64,11 @@ export function BottomSheet({
   alturaTotal?: boolean;
   /** Wraps the content in a scroll view; off for sheets with a list of their own. */
   rolavel?: boolean;
+  /**
+   * `aoFechar` asks a question now instead of closing (edits not saved): a drag down then lets
+   * the sheet spring back under the question instead of sliding it out of sight.
+   */
+  perguntaAntesDeFechar?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -77,14 +83,20 @@ export function BottomSheet({
   }, [deslocamento]);
 
   // Typed text, seen by the page as the input events coming out of the sheet. (The portal
-  // draws the sheet after this component mounts: the listener goes on once it is drawn.)
+  // draws the sheet after this component mounts: the listener goes on once it is drawn.) Known
+  // at once to back, Escape and the taps; the drag's handler reads it from the state, set once
+  // the event has gone through: the sheet drawn again while the page still carried the input to
+  // React put the field back as it was, and the keys typed were lost.
   const alterada = useRef(false);
+  const [digitadaNaWeb, setDigitadaNaWeb] = useState(false);
   const [perguntando, setPerguntando] = useState(false);
   const observarDigitacao = useCallback((vista: ComponentRef<typeof View> | null) => {
     const no = vista as unknown as HTMLElement | null;
     if (NATIVO || !no?.addEventListener) return;
     no.addEventListener('input', () => {
+      if (alterada.current) return;
       alterada.current = true;
+      setTimeout(() => setDigitadaNaWeb(true), 0);
     });
   }, []);
 
@@ -133,18 +145,25 @@ export function BottomSheet({
           g.dy > ARRASTO_MINIMO && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => deslocamento.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
-          if (g.dy > ARRASTO_PARA_FECHAR || g.vy > VELOCIDADE_PARA_FECHAR) {
-            Animated.timing(deslocamento, {
-              toValue: height,
-              duration: 160,
-              useNativeDriver: NATIVO,
-            }).start(({ finished }) => finished && aoFechar());
-          } else {
+          const voltar = () =>
             Animated.spring(deslocamento, { toValue: 0, useNativeDriver: NATIVO }).start();
+          if (!(g.dy > ARRASTO_PARA_FECHAR || g.vy > VELOCIDADE_PARA_FECHAR)) return voltar();
+          // Where closing asks first (typed text, edits not saved), the sheet comes back up
+          // under the question: a drag drops nothing unasked.
+          if (digitadaNaWeb || perguntaAntesDeFechar) {
+            voltar();
+            if (digitadaNaWeb) setPerguntando(true);
+            else aoFechar();
+            return;
           }
+          Animated.timing(deslocamento, {
+            toValue: height,
+            duration: 160,
+            useNativeDriver: NATIVO,
+          }).start(({ finished }) => finished && aoFechar());
         },
       }),
-    [aoFechar, deslocamento, height],
+    [aoFechar, deslocamento, digitadaNaWeb, height, perguntaAntesDeFechar],
   );
 
   const alturaMaxima = height - insets.top - 24;
@@ -171,7 +190,7 @@ export function BottomSheet({
         >
           <Pressable
             style={styles.fundo}
-            onPress={aoFechar}
+            onPress={pedirParaFechar}
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             testID={testID ? testID + '-fundo' : undefined}
@@ -199,7 +218,7 @@ export function BottomSheet({
               accessibilityRole="button"
               accessibilityLabel="Arraste para baixo para fechar"
               accessibilityActions={[{ name: 'activate', label: 'Fechar' }]}
-              onAccessibilityAction={() => aoFechar()}
+              onAccessibilityAction={pedirParaFechar}
               testID={testID ? testID + '-puxador' : undefined}
             >
               <View style={styles.alca} />

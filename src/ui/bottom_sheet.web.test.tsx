@@ -10,8 +10,11 @@ import { BottomSheet } from './bottom_sheet';
 const aoFechar = jest.fn();
 beforeEach(() => aoFechar.mockClear());
 
-/** A screen with a button that opens the sheet, closed again by its own close calls. */
-function Tela() {
+/**
+ * A screen with a button that opens the sheet, closed again by its own close calls, or, for an
+ * owner that asks first (`pergunta`), kept open.
+ */
+function Tela({ pergunta = false }: { pergunta?: boolean }) {
   const [aberta, setAberta] = useState(false);
   return (
     <>
@@ -23,8 +26,9 @@ function Tela() {
           rotulo="Meu Perfil"
           aoFechar={() => {
             aoFechar();
-            setAberta(false);
+            if (!pergunta) setAberta(false);
           }}
+          perguntaAntesDeFechar={pergunta}
         >
           <Text>Gerencie suas informações e acesso</Text>
           <TextInput aria-label="Nome" />
@@ -34,8 +38,8 @@ function Tela() {
   );
 }
 
-async function abrir() {
-  renderWeb(<Tela />);
+async function abrir(pergunta = false) {
+  renderWeb(<Tela pergunta={pergunta} />);
   await userEvent.click(screen.getByRole('button', { name: 'Abrir perfil' }));
   return screen.getByRole('dialog', { name: 'Meu Perfil' });
 }
@@ -94,6 +98,54 @@ describe('bottom sheet on the web', () => {
       );
       expect(aoFechar).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('dialog', { name: 'Meu Perfil' })).toBeNull();
+    });
+
+    /** A slow drag of the handle, far enough down to close the sheet. */
+    const arrastarParaBaixo = () =>
+      userEvent.setup({ delay: 100 }).pointer([
+        { keys: '[MouseLeft>]', target: puxador(), coords: { clientY: 100, pageY: 100 } },
+        { target: puxador(), coords: { clientY: 200, pageY: 200 } },
+        { target: puxador(), coords: { clientY: 300, pageY: 300 } },
+        { keys: '[/MouseLeft]', target: puxador(), coords: { clientY: 300, pageY: 300 } },
+      ]);
+
+    test('a drag down closes it; with text typed it asks first and comes back up', async () => {
+      await abrir();
+      await esperarAnimacoes();
+      await arrastarParaBaixo();
+      await esperarAnimacoes();
+      expect(aoFechar).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('dialog', { name: 'Meu Perfil' })).toBeNull();
+
+      await userEvent.click(screen.getByRole('button', { name: 'Abrir perfil' }));
+      const folha = screen.getByRole('dialog', { name: 'Meu Perfil' });
+      await esperarAnimacoes();
+      await userEvent.type(within(folha).getByLabelText('Nome'), 'Ana');
+      await arrastarParaBaixo();
+      await esperarAnimacoes();
+      expect(
+        screen.getByRole('dialog', { name: 'Descartar o que foi digitado?' }),
+      ).toBeInTheDocument();
+      expect(aoFechar).toHaveBeenCalledTimes(1);
+      expect(folha).toHaveStyle({ transform: 'translateY(0px)' });
+      expect(within(folha).getByLabelText('Nome')).toHaveValue('Ana');
+
+      // A tap on the dimmed area around it asks too.
+      await userEvent.click(screen.getByRole('button', { name: 'Continuar editando' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+      expect(
+        await screen.findByRole('dialog', { name: 'Descartar o que foi digitado?' }),
+      ).toBeInTheDocument();
+      expect(aoFechar).toHaveBeenCalledTimes(1);
+    });
+
+    test('an owner that asks before closing gets the drag, and the sheet comes back up', async () => {
+      const folha = await abrir(true);
+      await esperarAnimacoes();
+      await arrastarParaBaixo();
+      await esperarAnimacoes();
+      expect(aoFechar).toHaveBeenCalledTimes(1);
+      expect(folha).toHaveStyle({ transform: 'translateY(0px)' });
     });
 
     test('a short drag that lets the sheet spring back is not taken for a click', async () => {

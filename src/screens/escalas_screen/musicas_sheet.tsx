@@ -107,6 +107,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
       testID="folha-musicas"
       alturaTotal
       rolavel={false}
+      perguntaAntesDeFechar={folha.temAlteracoes}
     >
       {qtdSugestoes > 0 && (
         <BannerDeSugestoes
