@@ -10,7 +10,7 @@ import {
   type Achado,
   type Figuras,
 } from './acessibilidade/auditoria';
-import { abrirApp, foto, iniciarAmbiente, type Ambiente } from './harness';
+import { abrirApp, foto, iniciarAmbiente, paginaEmRepouso, type Ambiente } from './harness';
 
 // Every screen and open sheet of the web build, for each kind of member: axe-core's audit,
 // names and touch targets in Chromium's accessibility tree, and texts at font scale 1.3.
@@ -264,8 +264,8 @@ async function abrirVista(v: Vista) {
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 15_000 });
-  // Sheets, dialogs and screens animate in.
-  await page.waitForTimeout(900);
+  // Sheets, dialogs, screens and the pager's labels animate in: audited once all is still.
+  await paginaEmRepouso(page);
   return aberta;
 }
 

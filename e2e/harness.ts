@@ -247,6 +247,32 @@ export async function assentar(alvo: Locator, limiteMs = 10_000) {
   }
 }
 
+/**
+ * Waits for the whole page to come to rest: no element's drawn opacity or transform changes over
+ * two animation frames (a pager's labels cross-fading, a sheet rising, a dialog fading in). Gives
+ * up quietly after `limiteMs`, for a page with an endless animation of its own.
+ */
+export async function paginaEmRepouso(page: Page, limiteMs = 10_000) {
+  const fim = Date.now() + limiteMs;
+  const emRepouso = () =>
+    page.evaluate(async () => {
+      const medidas: string[] = [];
+      for (let volta = 0; volta < 2; volta++) {
+        if (volta > 0) {
+          await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
+        }
+        medidas.push(
+          Array.from(document.querySelectorAll('[style]'), (e) => {
+            const estilo = getComputedStyle(e);
+            return estilo.opacity + estilo.transform;
+          }).join(),
+        );
+      }
+      return medidas[0] === medidas[1];
+    });
+  while (Date.now() < fim && !(await emRepouso()));
+}
+
 /** Waits for the splash to have faded out entirely (it lies over the first screen while it fades). */
 export async function semAbertura(page: Page) {
   await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });

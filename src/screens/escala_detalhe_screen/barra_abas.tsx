@@ -6,6 +6,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
+import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import { comAlfa, CORES, PRIMARIA } from '../../ui/theme';
 
@@ -29,7 +30,10 @@ export function BarraAbas(
   for (const aba of routes) {
     const selecionada = aba.key === routes[index].key;
     opcoes[aba.key] = {
-      icon: ({ color }) => <MaterialCommunityIcons name={aba.icone} size={22} color={color} />,
+      // Only a picture beside the label, which carries the tab's name.
+      icon: ({ color }) => (
+        <MaterialCommunityIcons name={aba.icone} size={22} color={color} {...ICONE_ESCONDIDO} />
+      ),
       // The bar draws each label twice, grey and in the primary colour, and cross-fades them
       // while the pages move; only the copy in view is read out.
       label: ({ focused, color, labelText }) => (
