@@ -13,8 +13,6 @@ export interface BotaoDoDialog {
   cheio?: boolean;
   /** The button's colour (the fill of a filled one); the theme's primary when not given. */
   cor?: string;
-  desativado?: boolean;
-  testID?: string;
 }
 
 /** The buttons at the foot of a dialog, the way out first, each a finger's size. */
@@ -28,10 +26,8 @@ export function AcoesDoDialog({ botoes }: { botoes: BotaoDoDialog[] }) {
           buttonColor={b.cheio ? b.cor : undefined}
           textColor={b.cheio ? CORES.branco : b.cor}
           onPress={b.aoTocar}
-          disabled={b.desativado}
           contentStyle={styles.alvoDeToque}
           accessibilityLabel={b.rotulo}
-          testID={b.testID}
         >
           {b.texto}
         </Button>

@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConteudoDoAvatar, type AparenciaDoAvatar } from '../../ui/avatar';
+import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 import { CORES, PRIMARIA, sombra } from '../../ui/theme';
@@ -64,13 +65,7 @@ function Avatar({
   const { foto, nome } = dadosDoMembro(usuario);
   return (
     // The block's name already says who is logged in: the photo or initial only shows it.
-    <View
-      style={styles.avatar}
-      testID="avatar"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.avatar} testID="avatar" {...ICONE_ESCONDIDO}>
       <ConteudoDoAvatar
         escolhida={escolhida}
         foto={foto}
