@@ -82,7 +82,7 @@ export function ordemNoServidor(ambiente: Ambiente, escalaId: number): string[] 
 export async function iniciarAmbiente(
   opcoes: {
     faults?: ChurchServerOptions['faults'];
-    /** Another export of the web app than dist/. */
+    /** Another export of the web app than dist/ (or than EBENOR_WEB_DIR, where it is set). */
     webDir?: string;
     /** The key the server requires, when the app under test was built with its own. */
     chaveApi?: string;
@@ -92,7 +92,8 @@ export async function iniciarAmbiente(
     tamanhoDoAcervo?: number;
   } = {},
 ): Promise<Ambiente> {
-  const webDir = opcoes.webDir ?? path.join(RAIZ, 'dist');
+  // A folder of its own lets one working copy run two sets of journeys side by side.
+  const webDir = opcoes.webDir ?? path.resolve(RAIZ, process.env.EBENOR_WEB_DIR ?? 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`${webDir} não existe: rode scripts/export_web.sh`);
   }
