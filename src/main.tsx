@@ -16,7 +16,9 @@ import * as telas from './telas';
 import { ErrorBoundary } from './ui/error_boundary';
 import { IconeDecorativo } from './ui/icone_decorativo';
 import { MessageBarHost } from './ui/message_bar';
+import { RaizDosToques } from './ui/raiz_dos_toques';
 import { criarTema, PRIMARIA } from './ui/theme';
+import { guardaDosToques } from './ui/toques';
 import { RaizDeGestos } from './web/raiz_de_gestos';
 
 const DURACAO_FADE_MS = 800;
@@ -28,6 +30,26 @@ function GuardaDeCargas({ children }: { children: ReactNode }) {
   const membro = usuario ? textoDe(usuario.id) : null;
   useEffect(() => guardarCargas(cliente), [cliente]);
   useEffect(() => definirMembroGuardado(membro), [membro]);
+  return children;
+}
+
+/**
+ * Each load and send that moves on (under way, answered, failed) changes what the screen shows:
+ * a second tap at the same place waits for it to settle (ui/toques.ts).
+ */
+function AvisoDasMudancas({ children }: { children: ReactNode }) {
+  const cliente = useQueryClient();
+  useEffect(() => {
+    const avisar = (evento: { type: string }) => {
+      if (evento.type === 'updated') guardaDosToques.mudou();
+    };
+    const cargas = cliente.getQueryCache().subscribe(avisar);
+    const envios = cliente.getMutationCache().subscribe(avisar);
+    return () => {
+      cargas();
+      envios();
+    };
+  }, [cliente]);
   return children;
 }
 
@@ -56,7 +78,11 @@ export function Moldura({
             <ErrorBoundary aoRecomecar={aoRecomecar}>
               <ProvedorDeDados cliente={clienteDeDados}>
                 <GuardaDeCargas>
-                  <MessageBarHost>{children}</MessageBarHost>
+                  <AvisoDasMudancas>
+                    <RaizDosToques>
+                      <MessageBarHost>{children}</MessageBarHost>
+                    </RaizDosToques>
+                  </AvisoDasMudancas>
                 </GuardaDeCargas>
               </ProvedorDeDados>
             </ErrorBoundary>

@@ -19,6 +19,7 @@ import { aoMudarDeTela } from '../services/historico_web';
 import { useSessao } from '../services/sessao';
 import * as telas from '../telas';
 import { Carregando } from '../ui/carregando';
+import { guardaDosToques } from '../ui/toques';
 import { anotarMudancaDeTela } from '../ui/use_voltar_fecha';
 
 const TITULO_APP = 'Igreja Ebenor';
@@ -103,6 +104,7 @@ export function PilhaDeTelas({ inicial: dado }: { inicial?: InitialState }) {
       onStateChange={() => {
         aoMudarDeTela();
         anotarMudancaDeTela();
+        guardaDosToques.mudou();
       }}
       documentTitle={{ formatter: () => TITULO_APP }}
     >

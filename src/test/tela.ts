@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter } from 'react-native';
 
 import { respostaAdiada, type RespostaFalsa } from './servidor_falso';
@@ -58,4 +59,18 @@ export function textosEntre(esperados: string[]): string[] {
   return textosNaTela()
     .filter((t) => esperados.includes(t))
     .filter((t, i, todos) => t !== todos[i - 1]);
+}
+
+/**
+ * A finger's tap at (x, y) that lands on `alvo`: the app's touch root is asked first, as the
+ * device's touch system asks it before any control, and only a tap it lets through presses.
+ */
+export function tocarComODedo(alvo: ReactTestInstance, x: number, y: number) {
+  const evento = { nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }] } };
+  const tomado = fireEvent(
+    screen.getByTestId('raiz-dos-toques'),
+    'startShouldSetResponderCapture',
+    evento,
+  );
+  if (!tomado) fireEvent.press(alvo, evento);
 }

@@ -2,6 +2,8 @@ import { useCallback, useState, type ComponentProps, type ReactNode } from 'reac
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { guardaDosToques } from './toques';
+
 /**
  * Whether an app menu is open, and which opening it is (0: never opened). Each opening draws a
  * menu of its own: Paper's menu, once closed, fades out and then takes its list away, even when
@@ -11,11 +13,16 @@ import { Menu } from 'react-native-paper';
 export function useMenu() {
   const [aberto, setAberto] = useState(false);
   const [abertura, setAbertura] = useState(0);
+  // A menu that comes or goes changes what lies under the finger (toques.ts).
   const abrir = useCallback(() => {
+    guardaDosToques.mudou();
     setAbertura((n) => n + 1);
     setAberto(true);
   }, []);
-  const fechar = useCallback(() => setAberto(false), []);
+  const fechar = useCallback(() => {
+    guardaDosToques.mudou();
+    setAberto(false);
+  }, []);
   return { aberto, abrir, fechar, abertura };
 }
 

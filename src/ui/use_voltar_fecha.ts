@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { guardaDosToques } from './toques';
+
 /**
  * The layers shown over the screen (sheets, dialogs, pickers, drop-downs), in the order they
  * opened: the system back, the browser's back and Escape close the last one first, and the
@@ -110,10 +112,15 @@ function instalarNaWeb() {
  * Escape call `aoVoltar` and go no further. The latest layer is asked first: a layer opened over
  * another closes first, and the screen beneath moves only when no layer is left. `ativo` false
  * registers nothing (a drop-down that is closed; a layer whose library answers the system back
- * itself on Android).
+ * itself on Android). Whatever `ativo`, the layer's coming and going is a change of what lies
+ * under the finger (toques.ts).
  */
 export function useVoltarFecha(aoVoltar: () => void, ativo = true) {
   const voltar = useEffectEvent(() => aoVoltar());
+  useEffect(() => {
+    guardaDosToques.mudou();
+    return () => guardaDosToques.mudou();
+  }, []);
   const naWeb = ativo && NA_WEB;
   const noAparelho = ativo && !NA_WEB;
   useEffect(() => {

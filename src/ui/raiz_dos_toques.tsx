@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { guardaDosToques } from './toques';
+
+/**
+ * The root of the app's touches on the device: every touch of the screens, sheets, dialogs and
+ * the message bar comes through it first, before any control is asked whether it wants it. The
+ * second tap of a tap whose screen has not come to rest (toques.ts) is taken here, and goes
+ * nowhere.
+ */
+export function RaizDosToques({ children }: { children: ReactNode }) {
+  const aoTocar = (evento: GestureResponderEvent) => {
+    const { pageX, pageY, touches } = evento.nativeEvent;
+    if (touches && touches.length > 1) return false;
+    if (!guardaDosToques.aceita(pageX, pageY)) return true;
+    // Noted as the finger comes down, before the press it makes changes anything.
+    guardaDosToques.tocou(pageX, pageY);
+    return false;
+  };
+  return (
+    <View style={styles.raiz} onStartShouldSetResponderCapture={aoTocar} testID="raiz-dos-toques">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ raiz: { flex: 1 } });
