@@ -5,6 +5,7 @@
  */
 import {
   NavigationContainer,
+  StackActions,
   type InitialState,
   type NavigationProp,
   type ParamListBase,
@@ -16,7 +17,8 @@ import { Platform } from 'react-native';
 import { estadoDoInicio, linkingDaWeb, type PropsDaTela, type Rotas } from '../navigation';
 import { HomeScreen } from '../screens/home_screen';
 import { aoMudarDeTela } from '../services/historico_web';
-import { useSessao } from '../services/sessao';
+import { useAcessoDaEquipe } from '../services/api/acesso_da_equipe';
+import { useSessao, useUsuario } from '../services/sessao';
 import * as telas from '../telas';
 import { Carregando } from '../ui/carregando';
 import { guardaDosToques } from '../ui/toques';
@@ -43,14 +45,17 @@ function tardia<R extends keyof Rotas>(
 /**
  * A screen behind the login: shown only with a member in the session. Without one (an address
  * opened after a logout, the session gone meanwhile) the login takes its place, over the public
- * home.
+ * home. A team module (`soComAcesso`) also needs the team access the dashboard offers it with:
+ * without it, its address leads to the dashboard, as its button there does nothing.
  */
 function daEquipe<R extends keyof Rotas>(
   Tela: ComponentType<PropsDaTela<R>>,
+  { soComAcesso = false }: { soComAcesso?: boolean } = {},
 ): ComponentType<PropsDaTela<R>> {
   // Only an address can open such a screen with nobody logged in, and only the web has them.
   if (!NA_WEB) return Tela;
   const Carregada = tardia(Tela);
+  const ComAcesso = soComAcesso ? comAcessoDaEquipe(Carregada) : Carregada;
   return function TelaDaEquipe(props: PropsDaTela<R>) {
     const { usuario } = useSessao();
     const navigation = props.navigation as unknown as NavigationProp<ParamListBase>;
@@ -59,7 +64,25 @@ function daEquipe<R extends keyof Rotas>(
         navigation.reset({ index: 1, routes: [{ name: 'Inicio' }, { name: 'Login' }] });
       }
     }, [usuario, navigation]);
-    return usuario ? <Carregada {...props} /> : null;
+    return usuario ? <ComAcesso {...props} /> : null;
+  };
+}
+
+/** The screen once the dashboard said the member has team access; else back to the dashboard. */
+function comAcessoDaEquipe<R extends keyof Rotas>(
+  Tela: ComponentType<PropsDaTela<R>>,
+): ComponentType<PropsDaTela<R>> {
+  return function TelaComAcesso(props: PropsDaTela<R>) {
+    const usuario = useUsuario();
+    const acesso = useAcessoDaEquipe(usuario.id);
+    const navigation = props.navigation as unknown as NavigationProp<ParamListBase>;
+    useEffect(() => {
+      // Back to the dashboard the address put beneath, as it is: not loaded again.
+      if (acesso === 'nao' && navigation.isFocused())
+        navigation.dispatch(StackActions.popTo('Painel'));
+    }, [acesso, navigation]);
+    if (acesso === 'carregando') return <Carregando />;
+    return acesso === 'sim' ? <Tela {...props} /> : null;
   };
 }
 
@@ -71,10 +94,10 @@ function Login(props: PropsDaTela<'Login'>) {
 }
 const Mapas = tardia(telas.PublicMapsScreen);
 const Painel = daEquipe(telas.DashboardScreen);
-const Escala = daEquipe(telas.EscalaDetalheScreen);
-const Escalas = daEquipe(telas.EscalasScreen);
-const Acervo = daEquipe(telas.AcervoScreen);
-const Ausencias = daEquipe(telas.AusenciasScreen);
+const Escala = daEquipe(telas.EscalaDetalheScreen, { soComAcesso: true });
+const Escalas = daEquipe(telas.EscalasScreen, { soComAcesso: true });
+const Acervo = daEquipe(telas.AcervoScreen, { soComAcesso: true });
+const Ausencias = daEquipe(telas.AusenciasScreen, { soComAcesso: true });
 
 /** Whether the shown stack has a member, for the addresses read on back and forward. */
 let temSessaoNaPilha = false;

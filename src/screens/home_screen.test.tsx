@@ -7,6 +7,7 @@ import { config } from '../services/config';
 import { criarServidorFalso } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
 import { renderTela, usuarioDeTeste } from '../test/render_tela';
+import { pressionarVoltar } from '../test/tela';
 
 // The team button's icons draw once their font is in; load it before any screen shows.
 beforeAll(() => MaterialIcons.loadFont());
@@ -55,6 +56,29 @@ describe('public home', () => {
     fireEvent.press(screen.getByText('Voltar ao Painel'));
     await waitFor(() => expect(screen.queryByText('VOCÊ ESTÁ CONECTADO')).toBeNull());
     expect(servidor.de('api_dashboard.php')).toHaveLength(1);
+  });
+
+  test('the back arrow goes once the screens it went back to have closed', async () => {
+    // A login leaves the home beneath the dashboard; back from the dashboard leaves the home alone.
+    const servidor = criarServidorFalso()
+      .rota('api_dashboard.php', { body: { sucesso: true, pode_escala: false } })
+      .rota('api_mapas.php', { body: [] });
+    render(
+      <Moldura usuario={usuarioDeTeste()}>
+        <PilhaDeTelas inicial={{ routes: [{ name: 'Inicio' }, { name: 'Painel' }] }} />
+      </Moldura>,
+    );
+    await waitFor(() => expect(servidor.de('api_dashboard.php')).toHaveLength(1));
+    pressionarVoltar();
+    expect(await screen.findByText('PORTAL DA IGREJA')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+
+    // The maps over it bring the arrow back there, and none on the home once they close.
+    fireEvent.press(screen.getByText('Mapas de Louvor'));
+    await waitFor(() => expect(servidor.de('api_mapas.php')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull());
+    expect(screen.getByText('PORTAL DA IGREJA')).toBeOnTheScreen();
   });
 
   test('with a user but nothing beneath, the team button still brings up the dashboard', async () => {

@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +26,11 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
   // The member's portal only when the dashboard opened it; otherwise the portal without a user.
   const { usuario: membro } = useSessao();
   const usuario = route.params?.conectado ? membro : null;
-  const podeVoltar = navigation.canGoBack();
+  // Read from the stack as it changes: once the screens above have closed (back from the
+  // dashboard after a login, an address opened directly) there is nothing to go back to.
+  const podeVoltar = useNavigationState(
+    (estado) => estado.routes.findIndex((r) => r.key === route.key) > 0,
+  );
 
   const abrirAcampamento = () => {
     // Nothing happens when the platform cannot open it: no message either.

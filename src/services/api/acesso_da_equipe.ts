@@ -1,0 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { consultar } from './consultas';
+import { useDadosDaTela } from './guardados';
+import { carregarPainel, chavesDoPainel } from './painel';
+
+/**
+ * Whether the member has team access, as the dashboard's load says it (`pode_escala`): 'sim',
+ * 'nao', or 'carregando' while that load's first reply is on its way. The dashboard lies beneath
+ * every team screen, so its load is shared, never made again for this; a load that failed with
+ * nothing kept says nothing, and the team screen tries its own load, which says what happened.
+ */
+export function useAcessoDaEquipe(usuarioId: unknown): 'sim' | 'nao' | 'carregando' {
+  const chave = chavesDoPainel.painel(usuarioId);
+  const consulta = useQuery({
+    queryKey: chave,
+    queryFn: consultar(() => carregarPainel(usuarioId)),
+    refetchOnMount: false,
+  });
+  const { dados } = useDadosDaTela(consulta, chave);
+  if (dados) return dados.podeEscala ? 'sim' : 'nao';
+  return consulta.isFetching ? 'carregando' : 'sim';
+}
