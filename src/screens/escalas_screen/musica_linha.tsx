@@ -21,6 +21,9 @@ const NA_WEB = Platform.OS === 'web';
 /** A web-only style react-native-web hands to the page: no scroll starts from the handle. */
 const SEM_ROLAGEM_DO_NAVEGADOR = { touchAction: 'none' } as unknown as ViewStyle;
 
+/** The number's circle with its margin, then the least room a title takes beside the buttons. */
+const LARGURA_DA_LINHA = 40 + 130;
+
 const MOVER_PARA_CIMA = 'moverParaCima';
 const MOVER_PARA_BAIXO = 'moverParaBaixo';
 
@@ -99,36 +102,38 @@ export function MusicaLinha({
           {instrucoes !== '' && <Text style={styles.instrucoes}>{'📝 ' + instrucoes}</Text>}
         </View>
       </TouchableOpacity>
-      {NA_WEB && !encerrada && (
-        <>
-          <IconButton
-            icon="chevron-up"
-            size={22}
-            disabled={posicao <= 1}
-            onPress={() => aoMover(-1)}
-            accessibilityLabel={'Mover para cima ' + titulo}
-            style={styles.botao}
-          />
-          <IconButton
-            icon="chevron-down"
-            size={22}
-            disabled={posicao >= total}
-            onPress={() => aoMover(1)}
-            accessibilityLabel={'Mover para baixo ' + titulo}
-            style={styles.botao}
-          />
-        </>
-      )}
       {!encerrada && (
-        <IconButton
-          icon="minus-circle-outline"
-          iconColor={CORES.vermelho}
-          size={22}
-          onPress={aoRemover}
-          accessibilityLabel={'Remover ' + titulo}
-          testID={`remover-${posicao}`}
-          style={styles.botao}
-        />
+        <View style={styles.acoes}>
+          {NA_WEB && (
+            <>
+              <IconButton
+                icon="chevron-up"
+                size={22}
+                disabled={posicao <= 1}
+                onPress={() => aoMover(-1)}
+                accessibilityLabel={'Mover para cima ' + titulo}
+                style={styles.botao}
+              />
+              <IconButton
+                icon="chevron-down"
+                size={22}
+                disabled={posicao >= total}
+                onPress={() => aoMover(1)}
+                accessibilityLabel={'Mover para baixo ' + titulo}
+                style={styles.botao}
+              />
+            </>
+          )}
+          <IconButton
+            icon="minus-circle-outline"
+            iconColor={CORES.vermelho}
+            size={22}
+            onPress={aoRemover}
+            accessibilityLabel={'Remover ' + titulo}
+            testID={`remover-${posicao}`}
+            style={styles.botao}
+          />
+        </View>
       )}
     </View>
   );
@@ -142,16 +147,23 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     minHeight: 60,
     marginBottom: 8,
+    flexWrap: 'wrap',
     boxShadow: sombra(1, 4, 0.06),
   },
+  // Where the title would be squeezed beside the buttons (a narrow phone, with the web's two
+  // move buttons), the buttons go to a line of their own below it, at the right: the title
+  // keeps room for whole words and every button its 48 dp.
   linha: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: LARGURA_DA_LINHA,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     paddingVertical: 10,
     minHeight: 60,
   },
+  acoes: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   botao: { width: 48, height: 48, margin: 0 },
   alca: {
     alignSelf: 'stretch',
