@@ -83,6 +83,23 @@ describe('AcervoScreen: load and cards', () => {
     expect(await screen.findByText('Graça Infinita')).toBeOnTheScreen();
   });
 
+  test('its messages float above NOVA MÚSICA, and back on the dashboard above its bottom bar', async () => {
+    criarServidorFalso()
+      .rota('api_dashboard.php', { body: { sucesso: true, pode_escala: true } })
+      .rota(LISTA, { body: { musicas: ACERVO } });
+    renderTela('Painel', { usuario: usuarioDeTeste() });
+    const faixa = () => screen.getByTestId('faixa-mensagem');
+    fireEvent.press(await screen.findByLabelText('Acervo'));
+    await screen.findByText('Graça Infinita');
+    await esperarAnimacoes();
+    // The button lies 24 above the bottom edge and is 56 high.
+    expect(faixa()).toHaveStyle({ bottom: 80 });
+    pressionarVoltar();
+    await esperarAnimacoes();
+    expect(screen.getByText('✅ Módulos de Equipe Ativos')).toBeOnTheScreen();
+    expect(faixa()).toHaveStyle({ bottom: 90 });
+  });
+
   test('loads the library with the standard headers and shows each card as its record says', async () => {
     const servidor = await abrir({ body: { musicas: ACERVO } });
     const [req] = servidor.de(LISTA);

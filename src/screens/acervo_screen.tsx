@@ -15,6 +15,7 @@ import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
 import { registrarFalha, textoDaFalha, type TextosDaTela } from '../services/api/textos_de_falha';
 import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BarraDaTela } from '../ui/barra_da_tela';
+import { POSICAO_DO_BOTAO_FLUTUANTE, useBotaoFlutuante } from '../ui/botao_flutuante';
 import { CampoDeBusca } from '../ui/campo_de_busca';
 import { Carregando } from '../ui/carregando';
 import { EstadoVazio } from '../ui/estado_vazio';
@@ -124,6 +125,7 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
   const abertura = useRef(0);
 
   const mostrar = useMessageBar();
+  useBotaoFlutuante();
   const { dados, semConexaoDesde } = useDadosDaTela(lista, chavesDoAcervo.lista);
   const todas = dados ?? SEM_MUSICAS;
   const carga = lista.dataUpdatedAt;
@@ -243,9 +245,7 @@ const styles = StyleSheet.create({
   corpo: { flex: 1 },
   lista: { padding: MARGEM_DA_LISTA, paddingBottom: 96 },
   fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
+    ...POSICAO_DO_BOTAO_FLUTUANTE,
     backgroundColor: PRIMARIA,
     borderRadius: RAIOS.cartao,
   },

@@ -14,6 +14,7 @@ import type { Falha } from '../services/api/retorno';
 import { registrarFalha, textoDaFalha, type TextosDaTela } from '../services/api/textos_de_falha';
 import { useUsuario } from '../services/sessao';
 import { BarraDaTela } from '../ui/barra_da_tela';
+import { useBotaoFlutuante } from '../ui/botao_flutuante';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
@@ -70,6 +71,7 @@ export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
   const lista = useAusencias(usuarioId);
   const exclusao = useExcluirAusencia();
   const mostrar = useMessageBar();
+  useBotaoFlutuante();
 
   const msgErro = (texto: string) => mostrar(texto, 'padrao', 4000);
 

@@ -36,9 +36,11 @@ const FUNDOS: Record<Exclude<CorMensagem, 'padrao'>, string> = {
 };
 
 const Contexto = createContext<MostrarMensagem | null>(null);
-// How far above the bottom edge the bar floats: a screen with a bottom bar of its own keeps
-// the message above it, so the message never hides or swallows taps on that bar.
-const ContextoDeslocamento = createContext<(px: number) => void>(() => {});
+// How far above the bottom edge the bar floats: a screen with a bottom bar or a floating button
+// of its own keeps the message above it, so the message never hides or swallows taps on them.
+// Each caller holds its own height (0: none) and the bar clears the highest: a screen coming to
+// the front may ask before the one leaving has let go.
+const ContextoDeslocamento = createContext<(quem: object, px: number) => void>(() => {});
 // How many sheets are open: a sheet's action button and fields fill the bottom of the screen.
 const ContextoFolhas = createContext<(delta: number) => void>(() => {});
 
@@ -60,7 +62,17 @@ interface Mensagem {
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [mensagem, setMensagem] = useState<Mensagem | null>(null);
   const [visivel, setVisivel] = useState(false);
-  const [deslocamento, setDeslocamento] = useState(0);
+  const [deslocamentos, setDeslocamentos] = useState<ReadonlyMap<object, number>>(new Map());
+  const deslocar = useCallback((quem: object, px: number) => {
+    setDeslocamentos((atuais) => {
+      if ((atuais.get(quem) ?? 0) === px) return atuais;
+      const novos = new Map(atuais);
+      if (px === 0) novos.delete(quem);
+      else novos.set(quem, px);
+      return novos;
+    });
+  }, []);
+  const deslocamento = Math.max(0, ...deslocamentos.values());
   const [folhas, setFolhas] = useState(0);
   const contarFolha = useCallback((delta: number) => setFolhas((n) => n + delta), []);
   const { top } = useSafeAreaInsets();
@@ -81,7 +93,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
   return (
     <Contexto.Provider value={mostrar}>
-      <ContextoDeslocamento.Provider value={setDeslocamento}>
+      <ContextoDeslocamento.Provider value={deslocar}>
         <ContextoFolhas.Provider value={contarFolha}>
           <View style={styles.raiz}>
             {/* Sheets, dialogs and menus are drawn in this portal layer: the bar, after it, shows
@@ -137,9 +149,15 @@ export function useMessageBar(): MostrarMensagem {
   return mostrar;
 }
 
-/** Lets a screen with a bottom bar of its own keep the message bar above it (0: the edge). */
+/**
+ * Lets a screen with a bottom bar or a floating button of its own keep the message bar above it
+ * (0: the edge); what it asked ends with it.
+ */
 export function useDeslocarMensagem(): (px: number) => void {
-  return useContext(ContextoDeslocamento);
+  const deslocar = useContext(ContextoDeslocamento);
+  const [quem] = useState(() => ({}));
+  useEffect(() => () => deslocar(quem, 0), [deslocar, quem]);
+  return useCallback((px: number) => deslocar(quem, px), [deslocar, quem]);
 }
 
 /** Moves the message bar to the top while the calling sheet is open. */

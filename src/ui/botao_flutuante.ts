@@ -1,0 +1,22 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { useDeslocarMensagem } from './message_bar';
+
+/** Where a screen's floating button sits: Paper's FAB, 56 high, near the bottom right corner. */
+export const POSICAO_DO_BOTAO_FLUTUANTE = { position: 'absolute', right: 16, bottom: 24 } as const;
+const ALTURA_DO_BOTAO = 56;
+
+/**
+ * For a screen with a floating button: while it is in front, its message bar floats above the
+ * button (the bar's own margin between them), so a message never covers it for its seconds.
+ */
+export function useBotaoFlutuante() {
+  const deslocar = useDeslocarMensagem();
+  useFocusEffect(
+    useCallback(() => {
+      deslocar(POSICAO_DO_BOTAO_FLUTUANTE.bottom + ALTURA_DO_BOTAO);
+      return () => deslocar(0);
+    }, [deslocar]),
+  );
+}
