@@ -168,8 +168,8 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
   ensureDemoPhotos(db, uploadsDir);
 
   const site = options.webDir ? new StaticSite(resolve(options.webDir)) : undefined;
-  const faults =
-    options.faults && options.faults.rate > 0 ? new FaultInjector(options.faults) : undefined;
+  const injector = options.faults ? new FaultInjector(options.faults) : undefined;
+  const faults = injector?.active ? injector : undefined;
   const routes = new Map(ROUTES.map((r) => [r.path, r]));
   const pendingDelays = new Set<NodeJS.Timeout>();
   const latencyMs = Math.max(0, options.latencyMs ?? 0);
@@ -241,7 +241,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     res: ServerResponse,
     url: URL,
   ): Promise<void> {
-    const plan = faults?.next();
+    const plan = faults?.next(route.path);
     // These three fail before anything is done, as a crashed or unreachable backend would.
     if (plan?.kind === 'drop') {
       req.socket.destroy();
@@ -285,6 +285,7 @@ export function createChurchServer(options: ChurchServerOptions = {}): ChurchSer
     }
     // A framing error on the connection may have answered this request already.
     if (!res.destroyed && !res.headersSent) deliver(res, status, body, plan);
+    if (!plan) faults?.answered(route.path);
   }
 
   async function servePhoto(req: IncomingMessage, res: ServerResponse, name: string) {

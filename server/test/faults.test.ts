@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { FaultInjector, parseFaultKinds, wrongTypes } from '../src/lib/faults.ts';
-import { KEY, startServer } from './harness.ts';
+import { KEY, startServer, type Json } from './harness.ts';
 import type { FaultOptions, FaultTally } from '../src/lib/faults.ts';
 
 /** What the app would see for each of `n` map requests, in order. */
@@ -116,6 +116,57 @@ describe('fault injection', () => {
       usuario: '{"id":1}',
       foto: 'null',
     });
+  });
+
+  test('an aimed fault fails only the replies after its request, which is done as usual', async () => {
+    const s = await startServer({
+      faults: {
+        rate: 0,
+        kinds: [],
+        seed: 1,
+        aimed: [{ after: '/api_escala_acoes.php', path: '/api_dashboard.php', kind: '500html' }],
+      },
+    });
+    try {
+      const user = s.userId('voluntario@ebenor.org');
+      const painel = () => s.post('api_dashboard.php', { usuario_id: user });
+      const antes = await painel();
+      assert.equal(antes.status, 200);
+      const convite = antes.json.escalas.find((e: Json) => e.status_presenca === 'P');
+      const r = await s.post('api_escala_acoes.php', {
+        usuario_id: user,
+        escala_id: convite.escala_id,
+        funcao_id: convite.funcao_id,
+        acao: 'confirmar',
+        motivo: '',
+      });
+      assert.equal(r.json.sucesso, true);
+      const falhou = await painel();
+      assert.equal(falhou.status, 500);
+      assert.match(falhou.type, /^text\/html/);
+      const depois = await painel();
+      assert.equal(depois.status, 200);
+      const mesmo = depois.json.escalas.find(
+        (e: Json) => e.escala_id === convite.escala_id && e.funcao_id === convite.funcao_id,
+      );
+      assert.equal(mesmo.status_presenca, 'C');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('an aimed fault leaves the seeded sequence as it was', () => {
+    const a = new FaultInjector({ rate: 0.3, kinds: ['cutjson'], seed: 5 });
+    const b = new FaultInjector({
+      rate: 0.3,
+      kinds: ['cutjson'],
+      seed: 5,
+      aimed: [{ after: '/x', path: '/y', kind: 'drop' }],
+    });
+    b.answered('/x');
+    assert.equal(b.next('/y')?.kind, 'drop');
+    a.next('/y');
+    for (let i = 0; i < 50; i++) assert.deepEqual(b.next('/y'), a.next('/y'));
   });
 
   test('unknown fault kinds are refused', () => {

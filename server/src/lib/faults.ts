@@ -15,11 +15,26 @@ export const FAULT_KINDS = [
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
+/**
+ * A fault aimed at one moment, for a test of what the app says then: once a request to `after`
+ * has been answered as usual, the next `times` replies (1 by default) to `path` fail as `kind`.
+ * The request to `after` is done as the protocol says; only the later replies fail.
+ */
+export interface AimedFault {
+  /** The route's path, as `/api_escala_acoes.php`. */
+  after: string;
+  path: string;
+  kind: FaultKind;
+  times?: number;
+}
+
 export interface FaultOptions {
   /** Share of API replies that fail, 0 to 1. */
   rate: number;
   kinds: string[];
   seed: number;
+  /** Faults aimed at the replies that follow a given request, besides the share above. */
+  aimed?: AimedFault[];
   /** Range of the `delay` fault, in milliseconds; 2 to 5 seconds by default. */
   delayMs?: [number, number];
   /** When given, every fault injected is counted here, in all and by kind. */
@@ -56,6 +71,9 @@ export class FaultInjector {
   private readonly rate: number;
   private readonly delay: [number, number];
   private readonly tally?: FaultTally;
+  private readonly aimed: AimedFault[];
+  /** Replies to fail by path, armed by the requests the aimed faults follow. */
+  private readonly armed = new Map<string, { kind: FaultKind; left: number }>();
 
   constructor(options: FaultOptions) {
     this.kinds = parseFaultKinds(options.kinds.join(','));
@@ -63,21 +81,47 @@ export class FaultInjector {
     this.random = seededRandom(options.seed);
     this.delay = options.delayMs ?? [2000, 5000];
     this.tally = options.tally;
+    this.aimed = (options.aimed ?? []).map((a) => ({ ...a, kind: parseFaultKinds(a.kind)[0] }));
   }
 
-  /** Decides the fate of the next API reply; draws the same numbers whatever the outcome. */
-  next(): FaultPlan | undefined {
+  /** Whether any reply can fail at all. */
+  get active(): boolean {
+    return (this.rate > 0 && this.kinds.length > 0) || this.aimed.length > 0;
+  }
+
+  /**
+   * Decides the fate of the next API reply, to a request for `path`; draws the same numbers
+   * whatever the outcome, so an aimed fault leaves the seeded sequence as it was.
+   */
+  next(path = ''): FaultPlan | undefined {
     const hit = this.random();
     const pick = this.random();
     const span = this.random();
+    const [min, max] = this.delay;
+    const delayMs = Math.round(min + span * (max - min));
+    const aimed = this.armed.get(path);
+    if (aimed) {
+      if (--aimed.left === 0) this.armed.delete(path);
+      this.count(aimed.kind);
+      return { kind: aimed.kind, delayMs };
+    }
     if (this.kinds.length === 0 || hit >= this.rate) return undefined;
     const kind = this.kinds[Math.floor(pick * this.kinds.length)];
-    if (this.tally) {
-      this.tally.total++;
-      this.tally.byKind[kind] = (this.tally.byKind[kind] ?? 0) + 1;
+    this.count(kind);
+    return { kind, delayMs };
+  }
+
+  /** A request for `path` was answered as usual: the faults aimed after it are armed. */
+  answered(path: string): void {
+    for (const a of this.aimed) {
+      if (a.after === path) this.armed.set(a.path, { kind: a.kind, left: a.times ?? 1 });
     }
-    const [min, max] = this.delay;
-    return { kind, delayMs: Math.round(min + span * (max - min)) };
+  }
+
+  private count(kind: FaultKind) {
+    if (!this.tally) return;
+    this.tally.total++;
+    this.tally.byKind[kind] = (this.tally.byKind[kind] ?? 0) + 1;
   }
 }
 
