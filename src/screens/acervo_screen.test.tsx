@@ -457,6 +457,20 @@ describe('AcervoScreen: new song', () => {
     expect(servidor.de(LISTA)).toHaveLength(1);
   });
 
+  test('a status 200 page in place of the reply: not confirmed; the library reloads to check', async () => {
+    const { servidor } = await abrirFormulario({ body: '<b>Warning</b>: falhou' });
+    preencher('campo-titulo', 'Nova');
+    await salvar();
+    expect(
+      await screen.findByText(
+        'Não foi possível confirmar se a música foi adicionada. Confira o acervo antes de adicionar de novo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('✅ Música adicionada com sucesso!')).toBeNull();
+    expect(sheet().getByTestId('campo-titulo')).toHaveProp('value', 'Nova');
+    await waitFor(() => expect(servidor.de(LISTA)).toHaveLength(2));
+  });
+
   test('a success that comes after the form was closed neither reloads nor says anything', async () => {
     const retida = respostaAdiada();
     const { servidor } = await abrirFormulario(retida.rota);

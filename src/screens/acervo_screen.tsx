@@ -12,7 +12,13 @@ import {
   type NovaMusica,
 } from '../services/api/acervo';
 import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
-import { registrarFalha, textoDaFalha, type TextosDaTela } from '../services/api/textos_de_falha';
+import { desfechoIncerto } from '../services/api/retorno';
+import {
+  LEITURA_DO_INCERTO_MS,
+  registrarFalha,
+  textoDaFalha,
+  type TextosDaTela,
+} from '../services/api/textos_de_falha';
 import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BarraDaTela } from '../ui/barra_da_tela';
 import { POSICAO_DO_BOTAO_FLUTUANTE, useBotaoFlutuante } from '../ui/botao_flutuante';
@@ -28,6 +34,9 @@ import { ALTURA_LINHA, MusicaCard } from './acervo_screen/musica_card';
 import { NovaMusicaSheet } from './acervo_screen/nova_musica_sheet';
 
 const SEM_MUSICAS: MusicaDoAcervo[] = [];
+
+const MUSICA_INCERTA =
+  'Não foi possível confirmar se a música foi adicionada. Confira o acervo antes de adicionar de novo.';
 
 const TEXTOS_DA_LISTA: TextosDaTela = {
   status: (status) => 'Erro ao carregar: ' + status,
@@ -179,6 +188,12 @@ export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
         }
         // Said while the library is shown, the form open or not.
         registrarFalha('Erro ao salvar repertorio: ', falha);
+        if (desfechoIncerto(falha)) {
+          // The song may be in the library now: the list shows what the server holds.
+          void refetch();
+          mostrar(MUSICA_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
+          return;
+        }
         mostrar('Erro de conexão com o servidor.', 'padrao', 4000);
       },
     });

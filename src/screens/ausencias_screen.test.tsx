@@ -129,27 +129,30 @@ describe('AusenciasScreen: list', () => {
     expect(barra()).toBeNull();
   });
 
-  test.each<[string, RespostaFalsa, string]>([
-    ['status 500', { status: 500, body: '<html>erro</html>' }, 'Erro no servidor: 500'],
-    ['no connection', 'falha-de-rede', 'Falha na conexão.'],
-    ['an HTML page', { body: '<html>erro</html>' }, 'Falha na conexão.'],
-    ['dados not a list', { body: { dados: 'nenhuma' } }, 'Falha na conexão.'],
-  ])('a reload failing with %s keeps the rows and says why', async (_caso, falha, texto) => {
-    let falhar = false;
-    const servidor = await abrir(() => (falhar ? falha : { body: { dados: AUSENCIAS } }));
-    servidor.rota(ACOES, { body: { sucesso: true } });
-    falhar = true;
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('excluir-ausencia-1'));
-    });
-    expect(await screen.findByText(texto)).toBeOnTheScreen();
-    expect(screen.getByTestId('barra-mensagem-padrao')).toBeOnTheScreen();
-    expect(linhas()).toHaveLength(5);
-    expect(servidor.de(LISTA)).toHaveLength(2);
-    if (texto === 'Falha na conexão.') {
-      expect(linhasDoLog().some((l) => l.startsWith('Erro fatal ausências: '))).toBe(true);
-    }
-  });
+  test.each<[string, RespostaFalsa, string | null]>([
+    ['status 500', { status: 500, body: '<html>erro</html>' }, null],
+    ['no connection', 'falha-de-rede', 'Erro fatal ausências: '],
+    ['an HTML page', { body: '<html>erro</html>' }, 'Erro fatal ausências: '],
+    ['dados not a list', { body: { dados: 'nenhuma' } }, 'Erro fatal ausências: '],
+  ])(
+    'a delete recorded, its reload failing with %s: the rows kept, the delete said as done',
+    async (_caso, falha, linhaDoLog) => {
+      let falhar = false;
+      const servidor = await abrir(() => (falhar ? falha : { body: { dados: AUSENCIAS } }));
+      servidor.rota(ACOES, { body: { sucesso: true } });
+      falhar = true;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('excluir-ausencia-1'));
+      });
+      expect(
+        await screen.findByText('Ausência excluída, mas não foi possível atualizar a lista.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('barra-mensagem-padrao')).toBeOnTheScreen();
+      expect(linhas()).toHaveLength(5);
+      expect(servidor.de(LISTA)).toHaveLength(2);
+      if (linhaDoLog) expect(linhasDoLog().some((l) => l.startsWith(linhaDoLog))).toBe(true);
+    },
+  );
 
   test('a first load that fails says why once, in place of the list, and offers to try again', async () => {
     let falhar = true;
@@ -363,7 +366,7 @@ describe('AusenciasScreen: new absence', () => {
   test.each<[string, RespostaFalsa, string]>([
     ['sucesso absent', { body: { erro: 'x' } }, 'Erro ao salvar ausência'],
     ['sucesso as text', { body: { sucesso: 'false' } }, 'Erro ao salvar ausência'],
-    ['an HTML page', { body: '<html>erro</html>' }, TEXTOS_DE_FALHA.ilegivel],
+    ['an error page', { status: 502, body: '<html>erro</html>' }, TEXTOS_DE_FALHA.servidor(502)],
     ['no connection', 'falha-de-rede', TEXTOS_DE_FALHA.semConexao],
   ])('%s: the failure is said and the sheet stays with its values', async (_caso, r, texto) => {
     const servidor = await abrirFormulario(r);
@@ -373,6 +376,53 @@ describe('AusenciasScreen: new absence', () => {
     expect(servidor.de(ACOES)).toHaveLength(1);
     expect(screen.getByTestId('campo-motivo')).toHaveProp('value', 'Retiro');
     expect(servidor.de(LISTA)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a warning page', '<br /><b>Warning</b>: mysqli_connect() falhou'],
+    ['a cut reply', '{"sucesso":tr'],
+  ])(
+    'status 200 with %s: not confirmed, never failed; the list behind reloads to check',
+    async (_caso, corpo) => {
+      let dados = AUSENCIAS;
+      const servidor = await abrirFormulario(() => {
+        dados = [{ id: 18, motivo: 'Retiro', data_inicio: 'x', data_fim: 'y' }, ...AUSENCIAS];
+        return { body: corpo };
+      });
+      servidor.rota(LISTA, () => ({ body: { dados } }));
+      fireEvent.changeText(screen.getByTestId('campo-motivo'), 'Retiro');
+      await gravar();
+      expect(
+        await screen.findByText(
+          'Não foi possível confirmar se a ausência foi gravada. Feche e confira a lista antes de gravar de novo.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('barra-mensagem-padrao')).toBeOnTheScreen();
+      expect(screen.getByTestId('campo-motivo')).toHaveProp('value', 'Retiro');
+      await waitFor(() => expect(servidor.de(LISTA)).toHaveLength(2));
+      pressionarVoltar();
+      expect(await screen.findByText('Retiro')).toBeOnTheScreen();
+      expect(servidor.de(ACOES)).toHaveLength(1);
+    },
+  );
+
+  test('stored, its list reload failing: the sheet closes, the save said done, nothing resent', async () => {
+    let falhar = false;
+    const servidor = await abrirFormulario({ body: { sucesso: true, id: 18 } });
+    servidor.rota(LISTA, () =>
+      falhar ? { status: 500, body: '<html>erro</html>' } : { body: { dados: AUSENCIAS } },
+    );
+    falhar = true;
+    fireEvent.changeText(screen.getByTestId('campo-motivo'), 'Retiro');
+    await gravar();
+    expect(
+      await screen.findByText('Ausência gravada, mas não foi possível atualizar a lista.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet-nova-ausencia')).toBeNull();
+    expect(screen.queryByText('Erro no servidor: 500')).toBeNull();
+    expect(linhas()).toHaveLength(5);
+    expect(servidor.de(LISTA)).toHaveLength(2);
+    expect(servidor.de(ACOES)).toHaveLength(1);
   });
 
   test('a success after the sheet was dismissed does not reload; reopening starts afresh', async () => {

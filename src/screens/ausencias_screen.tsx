@@ -10,8 +10,13 @@ import {
   type IdComoVeio,
 } from '../services/api/ausencias';
 import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
-import type { Falha } from '../services/api/retorno';
-import { registrarFalha, textoDaFalha, type TextosDaTela } from '../services/api/textos_de_falha';
+import { desfechoIncerto, type Falha } from '../services/api/retorno';
+import {
+  LEITURA_DO_INCERTO_MS,
+  registrarFalha,
+  textoDaFalha,
+  type TextosDaTela,
+} from '../services/api/textos_de_falha';
 import { useUsuario } from '../services/sessao';
 import { BarraDaTela } from '../ui/barra_da_tela';
 import { useBotaoFlutuante } from '../ui/botao_flutuante';
@@ -27,7 +32,15 @@ const TEXTOS_DA_LISTA: TextosDaTela = {
   ilegivel: 'Falha na conexão.',
 };
 
-const TEXTOS_DA_EXCLUSAO: TextosDaTela = { recusado: 'Não foi possível excluir a ausência.' };
+const TEXTOS_DA_EXCLUSAO: TextosDaTela = {
+  recusado: 'Não foi possível excluir a ausência.',
+  incerto:
+    'Não foi possível confirmar se a ausência foi excluída. Confira a lista antes de excluir de novo.',
+};
+
+// A change the server recorded, whose reload of the list then failed: the change is done.
+const GRAVADA_SEM_LISTA = 'Ausência gravada, mas não foi possível atualizar a lista.';
+const EXCLUIDA_SEM_LISTA = 'Ausência excluída, mas não foi possível atualizar a lista.';
 
 const AusenciaCard = memo(function AusenciaCard({
   ausencia,
@@ -76,18 +89,21 @@ export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
   const msgErro = (texto: string) => mostrar(texto, 'padrao', 4000);
 
   // A failed reload keeps the rows held and says why; a first load that failed says it in
-  // its place, with the way to try again.
-  useAoFalharCarga(lista, (falha, temDados) => {
-    if (temDados) msgErro(textoDaFalha(falha, TEXTOS_DA_LISTA));
+  // its place, with the way to try again. After a recorded change it says the change is done.
+  const { aposEnvio } = useAoFalharCarga(lista, (falha, temDados, registrada) => {
+    if (registrada !== null) msgErro(registrada);
+    else if (temDados) msgErro(textoDaFalha(falha, TEXTOS_DA_LISTA));
   });
 
   const excluir = (id: number) =>
     exclusao.enviar(
       { id, usuarioId },
       {
+        aoConcluir: () => aposEnvio(EXCLUIDA_SEM_LISTA),
         aoFalhar: (falha: Falha) => {
           registrarFalha('Erro ao excluir ausência: ', falha);
-          msgErro(textoDaFalha(falha, TEXTOS_DA_EXCLUSAO));
+          const duracao = desfechoIncerto(falha) ? LEITURA_DO_INCERTO_MS : 4000;
+          mostrar(textoDaFalha(falha, TEXTOS_DA_EXCLUSAO), 'padrao', duracao);
         },
       },
     );
@@ -134,7 +150,10 @@ export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
         <NovaAusenciaSheet
           usuarioId={usuarioId}
           aoFechar={() => setNovaAberta(false)}
-          aoSalvar={() => setNovaAberta(false)}
+          aoSalvar={() => {
+            aposEnvio(GRAVADA_SEM_LISTA);
+            setNovaAberta(false);
+          }}
         />
       )}
     </View>

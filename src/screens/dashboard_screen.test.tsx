@@ -18,6 +18,8 @@ const puxarParaAtualizar = () =>
   });
 
 const barraDeFalha = () => screen.queryByText('Falha na conexão com o servidor');
+const RESPOSTA_INCERTA =
+  'Não foi possível confirmar se a resposta foi registrada. Atualize o painel para conferir antes de responder de novo.';
 
 function semModulosDeEquipe() {
   expect(screen.getByText('ℹ️ Acesso: Agenda da Igreja')).toBeOnTheScreen();
@@ -385,6 +387,9 @@ describe('DashboardScreen: roster cards', () => {
       { status: 502, body: '<html>Bad gateway</html>' },
       'Falha na conexão com o servidor',
     ],
+    // A status 200 that cannot be read may hide a recorded answer: never said as failed.
+    ['a 200 warning page', { body: '<b>Warning</b>: mysqli_connect()' }, RESPOSTA_INCERTA],
+    ['a 200 cut reply', { body: '{"sucesso":tr' }, RESPOSTA_INCERTA],
   ])('%s: the message, the data kept, no reload', async (_caso, resposta, mensagem) => {
     const servidor = await abrir({ body: painel() });
     servidor.rota('api_escala_acoes.php', resposta);
@@ -394,6 +399,90 @@ describe('DashboardScreen: roster cards', () => {
     await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
     expect(card().getByText('CONFIRMAR')).toBeOnTheScreen();
     expect(servidor.de('api_dashboard.php')).toHaveLength(1);
+  });
+});
+
+describe('DashboardScreen: an answer recorded, the reload after it failing', () => {
+  const card = (i = 0) => within(screen.getByTestId(`escala-card-${i}`));
+
+  test.each<[string, RespostaFalsa]>([
+    ['status 500', { status: 500, body: '<html>erro</html>' }],
+    ['no connection', 'falha-de-rede'],
+    ['a 200 warning page', { body: '<b>Warning</b>: falhou' }],
+    ['sucesso false', { body: { sucesso: false } }],
+  ])('%s: the card shows the confirmation until a load succeeds', async (_caso, falha) => {
+    let recarga: RespostaFalsa | null = null;
+    const servidor = await abrir(() => recarga ?? { body: painel() });
+    servidor.rota('api_escala_acoes.php', { body: { sucesso: true } });
+    recarga = falha;
+    fireEvent.press(card().getByText('CONFIRMAR'));
+    expect(
+      await screen.findByText('Presença confirmada, mas não foi possível atualizar o painel.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
+    expect(servidor.de('api_dashboard.php')).toHaveLength(2);
+    expect(barraDeFalha()).toBeNull();
+    expect(screen.getByTestId('escala-card-0')).toHaveStyle({ borderColor: '#A5D6A7' });
+    expect(card().queryByText('CONFIRMAR')).toBeNull();
+    expect(card().getByText('IMPREVISTO')).toBeOnTheScreen();
+    expect(servidor.de('api_escala_acoes.php')).toHaveLength(1);
+
+    // A later failed reload keeps the answer shown; a good one brings the server's view.
+    await puxarParaAtualizar();
+    expect(card().queryByText('CONFIRMAR')).toBeNull();
+    recarga = { body: painel({ escalas: [escala({ titulo: 'Santa Ceia' })] }) };
+    await puxarParaAtualizar();
+    expect(await screen.findByText('Santa Ceia')).toBeOnTheScreen();
+    expect(card().getByText('CONFIRMAR')).toBeOnTheScreen();
+  });
+
+  test('a refusal of a confirmed card shows it unconfirmed, as the server does', async () => {
+    let falhar = false;
+    const servidor = await abrir(() =>
+      falhar
+        ? 'falha-de-rede'
+        : {
+            body: painel({
+              escalas: [
+                escala({ status_presenca: 'C' }),
+                escala({ funcao_id: 4, status_presenca: 'C' }),
+              ],
+            }),
+          },
+    );
+    servidor.rota('api_escala_recusar.php', { body: { sucesso: true } });
+    falhar = true;
+    fireEvent.press(card(0).getByText('IMPREVISTO'));
+    fireEvent.changeText(screen.getByPlaceholderText('Motivo...'), 'febre');
+    fireEvent.press(screen.getByLabelText('Confirmar imprevisto'));
+    expect(
+      await screen.findByText('Imprevisto registrado, mas não foi possível atualizar o painel.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
+    expect(card(0).getByText('CONFIRMAR')).toBeOnTheScreen();
+    expect(screen.getByTestId('escala-card-0')).toHaveStyle({ borderColor: '#BBDEFB' });
+    // The other function of the same roster was not answered.
+    expect(card(1).queryByText('CONFIRMAR')).toBeNull();
+    expect(screen.queryByText(/Sem conexão/)).toBeNull();
+  });
+
+  test('the dashboard kept on the device holds the answer, with the time of its load', async () => {
+    let falhar = false;
+    const primeira = await abrir(() => (falhar ? 'falha-de-rede' : { body: painel() }));
+    primeira.rota('api_escala_acoes.php', { body: { sucesso: true } });
+    falhar = true;
+    fireEvent.press(card().getByText('CONFIRMAR'));
+    await screen.findByText('Presença confirmada, mas não foi possível atualizar o painel.');
+    screen.unmount();
+    const cliente = criarClienteDeDados();
+    await act(() => restaurarGuardados(cliente, usuarioDeTeste().id));
+    renderTela('Painel', { usuario: usuarioDeTeste(), clienteDeDados: cliente });
+    await waitFor(() => expect(primeira.de('api_dashboard.php')).toHaveLength(3));
+    expect(
+      await screen.findByText(/^Sem conexão — mostrando dados de hoje, \d\d:\d\d$/),
+    ).toBeOnTheScreen();
+    expect(card().queryByText('CONFIRMAR')).toBeNull();
+    expect(card().getByText('IMPREVISTO')).toBeOnTheScreen();
   });
 });
 

@@ -12,8 +12,8 @@ import {
   type RespostaAEscala,
 } from '../services/api/painel';
 import { fotoRecusada, useAtualizarPerfil } from '../services/api/perfil';
-import type { Falha } from '../services/api/retorno';
-import { registrarFalha } from '../services/api/textos_de_falha';
+import { desfechoIncerto, type Falha } from '../services/api/retorno';
+import { LEITURA_DO_INCERTO_MS, registrarFalha } from '../services/api/textos_de_falha';
 import { abrirForaDoApp } from '../services/abrir_fora_do_app';
 import { debugLog } from '../services/debug_log';
 import { manterPaginaAoVoltar } from '../services/historico_web';
@@ -39,6 +39,14 @@ export { corDaAssiduidade } from './dashboard_screen/assiduidade';
 
 const FALHA_CONEXAO = 'Falha na conexão com o servidor';
 const FALHA_CONEXAO_PERFIL = 'Erro de conexão. Verifique se o site está online.';
+const RESPOSTA_INCERTA =
+  'Não foi possível confirmar se a resposta foi registrada. Atualize o painel para conferir antes de responder de novo.';
+const RESPOSTA_SEM_PAINEL = {
+  confirmar: 'Presença confirmada, mas não foi possível atualizar o painel.',
+  recusar: 'Imprevisto registrado, mas não foi possível atualizar o painel.',
+} as const;
+const PERFIL_INCERTO =
+  'Não foi possível confirmar se o perfil foi atualizado. Se mudou a senha, a nova pode já estar valendo.';
 
 /** The one layer open above the dashboard. */
 type Camada =
@@ -56,6 +64,7 @@ function textoDaFalhaDoPerfil(falha: Falha): string {
     return '❌ ' + (falha.motivo ?? 'Não foi possível atualizar o perfil.');
   }
   if (falha.tipo === 'status') return 'Erro no servidor: ' + falha.status;
+  if (desfechoIncerto(falha)) return PERFIL_INCERTO;
   return FALHA_CONEXAO_PERFIL;
 }
 
@@ -95,8 +104,10 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
 
   // Said out loud, so a failed load is not taken for the member's real access; a refusal of the
   // load leaves what was shown, silently, and the line over a kept dashboard says it already.
-  useAoFalharCarga(consulta, (falha) => {
-    if (falha.tipo !== 'recusado' && semConexaoDesde === null) avisar(FALHA_CONEXAO);
+  // The reload after a recorded answer failing is said as such: the card shows the answer.
+  const { aposEnvio } = useAoFalharCarga(consulta, (falha, _temDados, registrada) => {
+    if (registrada !== null) avisar(registrada);
+    else if (falha.tipo !== 'recusado' && semConexaoDesde === null) avisar(FALHA_CONEXAO);
   });
 
   const atualizar = () => {
@@ -110,7 +121,10 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
     resposta.enviar(
       { ...v, usuarioId: usuario.id },
       {
-        aoConcluir: () => void consulta.refetch().finally(() => setRespondendo(false)),
+        aoConcluir: () => {
+          aposEnvio(RESPOSTA_SEM_PAINEL[v.acao]);
+          void consulta.refetch().finally(() => setRespondendo(false));
+        },
         aoFalhar: (falha) => {
           setRespondendo(false);
           if (falha.tipo === 'recusado') {
@@ -118,7 +132,8 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
             return;
           }
           registrarFalha('Erro na ação: ', falha);
-          avisar(FALHA_CONEXAO);
+          if (desfechoIncerto(falha)) mostrar(RESPOSTA_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
+          else avisar(FALHA_CONEXAO);
         },
       },
     );
@@ -136,7 +151,8 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
         },
         aoFalhar: (falha) => {
           if (fotoRecusada(falha)) setFotoEscolhida(null);
-          avisar(textoDaFalhaDoPerfil(falha));
+          const duracao = desfechoIncerto(falha) ? LEITURA_DO_INCERTO_MS : 4000;
+          mostrar(textoDaFalhaDoPerfil(falha), 'padrao', duracao);
           fim();
         },
       });

@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSalvarAusencia, type IdComoVeio } from '../../services/api/ausencias';
-import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
+import { desfechoIncerto } from '../../services/api/retorno';
+import {
+  LEITURA_DO_INCERTO_MS,
+  registrarFalha,
+  textoDaFalha,
+} from '../../services/api/textos_de_falha';
 import { formatarData } from '../../services/datas';
 import { BotaoPrincipal } from '../../ui/botao_principal';
 import { CampoDeTexto } from '../../ui/campo_de_texto';
@@ -12,6 +17,9 @@ import { BottomSheet } from '../../ui/bottom_sheet';
 import { useMessageBar } from '../../ui/message_bar';
 import { SeletorDeData } from '../../ui/seletor_de_data';
 import { CORES, RAIOS, TIPOS } from '../../ui/theme';
+
+const GRAVACAO_INCERTA =
+  'Não foi possível confirmar se a ausência foi gravada. Feche e confira a lista antes de gravar de novo.';
 
 /** How far ahead an absence can be declared. */
 const DIAS_A_FRENTE = 365;
@@ -83,14 +91,16 @@ export function NovaAusenciaSheet({
       { usuarioId, dataInicio: dia(inicio), dataFim: dia(fim), motivo },
       {
         aoConcluir: aoSalvar,
-        // The sheet stays with its values; a refusal takes the absence screen's own words.
+        // The sheet stays with its values; a refusal takes the absence screen's own words. A
+        // reply that cannot be read reloads the list behind (useEnvio), where the member checks.
         aoFalhar: (falha) => {
           registrarFalha('Erro ao salvar ausência: ', falha);
           const texto = textoDaFalha(falha, {
             recusado: 'Erro ao salvar ausência',
             recusadoSempre: true,
+            incerto: GRAVACAO_INCERTA,
           });
-          mostrar(texto, 'padrao', 4000);
+          mostrar(texto, 'padrao', desfechoIncerto(falha) ? LEITURA_DO_INCERTO_MS : 4000);
         },
       },
     );

@@ -46,12 +46,34 @@ describe('feedback sheet', () => {
       { status: 400, body: { sucesso: false, erro: 'Escreva o que aconteceu.' } },
       'Escreva o que aconteceu.',
     ],
+    [
+      'a 200 that says it was not stored',
+      { body: { sucesso: false, erro: 'Servidor ocupado.' } },
+      'Servidor ocupado.',
+    ],
   ])('%s: a red bar, the sheet open with its text', async (_caso, resposta, texto) => {
     await abrirFeedback(resposta);
     escrever('O botão não abre');
     enviar();
     expect(await screen.findByText(texto)).toBeOnTheScreen();
     expect(screen.getByTestId('barra-mensagem-vermelho')).toBeOnTheScreen();
+    expect(screen.getByTestId('feedback-mensagem').props.value).toBe('O botão não abre');
+  });
+
+  test.each<[string, RespostaFalsa]>([
+    ['a warning page', { body: '<br /><b>Warning</b>: mysqli_connect(): Conexão recusada' }],
+    ['a cut reply', { body: '{"sucesso":tr' }],
+  ])('status 200 with %s: no thanks, said as not confirmed', async (_caso, resposta) => {
+    await abrirFeedback(resposta);
+    escrever('O botão não abre');
+    enviar();
+    expect(
+      await screen.findByText(
+        'Não foi possível confirmar se o feedback foi recebido. Se enviar de novo, ele pode chegar em dobro.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('barra-mensagem-padrao')).toBeOnTheScreen();
+    expect(screen.queryByText('Obrigado! Seu feedback foi enviado.')).toBeNull();
     expect(screen.getByTestId('feedback-mensagem').props.value).toBe('O botão não abre');
   });
 

@@ -3,17 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useEnviarFeedback } from '../../services/api/painel';
-import { registrarFalha } from '../../services/api/textos_de_falha';
+import { desfechoIncerto } from '../../services/api/retorno';
+import { LEITURA_DO_INCERTO_MS, registrarFalha } from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { BotaoPrincipal } from '../../ui/botao_principal';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, TIPOS } from '../../ui/theme';
 
+const FEEDBACK_INCERTO =
+  'Não foi possível confirmar se o feedback foi recebido. Se enviar de novo, ele pode chegar em dobro.';
+
 /**
- * The feedback sheet: a free text about an error or an idea. Only a status 200 counts as
- * delivered; otherwise the text stays for another try, and the server's reason is shown when
- * it gives one.
+ * The feedback sheet: a free text about an error or an idea. Only a status 200 that the server
+ * does not contradict counts as delivered; otherwise the text stays for another try, and the
+ * server's reason is shown when it gives one. A reply that cannot be read is said as such.
  */
 export function FeedbackSheet({
   usuario,
@@ -40,6 +44,10 @@ export function FeedbackSheet({
         },
         aoFalhar: (falha) => {
           registrarFalha('Erro no feedback: ', falha);
+          if (desfechoIncerto(falha)) {
+            mostrar(FEEDBACK_INCERTO, 'padrao', LEITURA_DO_INCERTO_MS);
+            return;
+          }
           const motivo = falha.tipo === 'recusado' ? falha.motivo : null;
           mostrar(motivo ?? 'Não foi possível enviar o feedback.', 'vermelho');
         },

@@ -51,6 +51,9 @@ const digitar = (testID: string, texto: string) =>
 const salvar = () => fireEvent.press(screen.getByLabelText('Salvar alterações'));
 const mensagem = (texto: string) => screen.findByText(texto);
 
+const PERFIL_INCERTO =
+  'Não foi possível confirmar se o perfil foi atualizado. Se mudou a senha, a nova pode já estar valendo.';
+
 describe('profile sheet', () => {
   test('from the user menu too; its fields; the name alone sent; success updates the member in memory only', async () => {
     const usuario = usuarioDeTeste({ id: 7, foto: 'p1.jpg' });
@@ -249,15 +252,13 @@ describe('profile sheet', () => {
     ],
     ['status 500', { status: 500, body: { success: true } }, 'Erro no servidor: 500'],
     ['no connection', 'falha-de-rede', 'Erro de conexão. Verifique se o site está online.'],
-    [
-      'an HTML page',
-      { body: '<html>aviso</html>' },
-      'Erro de conexão. Verifique se o site está online.',
-    ],
+    ['an error page', { status: 502, body: '<html>aviso</html>' }, 'Erro no servidor: 502'],
+    // A status 200 that cannot be read: the update may have gone through.
+    ['an HTML page', { body: '<html>aviso</html>' }, PERFIL_INCERTO],
     [
       'a reason that is not a text',
       { body: { message: ['Perfil atualizado com sucesso.'] } },
-      'Erro de conexão. Verifique se o site está online.',
+      PERFIL_INCERTO,
     ],
   ])(
     '%s: the message, the sheet open with what was typed, the member unchanged',

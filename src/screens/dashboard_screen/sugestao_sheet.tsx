@@ -8,7 +8,12 @@ import {
   type ConviteDoPainel,
   type MusicaExistente,
 } from '../../services/api/painel';
-import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
+import { desfechoIncerto } from '../../services/api/retorno';
+import {
+  LEITURA_DO_INCERTO_MS,
+  registrarFalha,
+  textoDaFalha,
+} from '../../services/api/textos_de_falha';
 import { formatarData, parseDataIso } from '../../services/datas';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -17,6 +22,9 @@ import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { CampoDeTexto, iconeDoCampo } from '../../ui/campo_de_texto';
 import { useMessageBar } from '../../ui/message_bar';
 import { CORES, TIPOS } from '../../ui/theme';
+
+const SUGESTAO_INCERTA =
+  'Não foi possível confirmar se a sugestão foi recebida. Se enviar de novo, ela pode chegar em dobro.';
 
 /** One coming service the member can suggest a song for. */
 export interface OpcaoDeCulto {
@@ -129,6 +137,10 @@ export function SugestaoSheet({
         // The sheet stays as it is, so the member can send again.
         aoFalhar: (falha) => {
           registrarFalha('Erro na sugestão: ', falha);
+          if (desfechoIncerto(falha)) {
+            mostrar(SUGESTAO_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
+            return;
+          }
           mostrar(
             textoDaFalha(falha, { recusado: 'Não foi possível enviar a sugestão.' }),
             'vermelho',

@@ -222,6 +222,20 @@ describe('Team sheet', () => {
     },
   );
 
+  test('a status 200 page in place of the reply: not confirmed, the sheet keeps its edits', async () => {
+    await abrirEquipe(registro(), { salvar: { body: '<b>Warning</b>: falhou' } });
+    fireEvent.press(await folha().findByLabelText('Remover Rafael Nogueira'));
+    fireEvent.press(folha().getByText('SALVAR E NOTIFICAR GRUPO'));
+    expect(
+      await screen.findByText(
+        'Não foi possível confirmar se a equipe foi salva. Se salvar de novo, o grupo pode receber o aviso duas vezes.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('barra-mensagem-padrao')).toBeOnTheScreen();
+    expect(folha().queryByText('Rafael Nogueira')).toBeNull();
+    expect(screen.queryByText('✅ Escala atualizada! WhatsApp enviado.')).toBeNull();
+  });
+
   test('presses during a save are ignored: the group is notified once', async () => {
     const { rota, soltar } = respostaAdiada();
     const servidor = await abrirEquipe(registro(), { salvar: rota as never });

@@ -11,8 +11,12 @@ import {
   type EscalaDaEquipe,
   type Voluntario,
 } from '../../services/api/equipe';
-import type { Falha } from '../../services/api/retorno';
-import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
+import { desfechoIncerto, type Falha } from '../../services/api/retorno';
+import {
+  LEITURA_DO_INCERTO_MS,
+  registrarFalha,
+  textoDaFalha,
+} from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
@@ -22,6 +26,9 @@ import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { CORES, RAIOS, TIPOS } from '../../ui/theme';
 import { SeletorFuncaoDialog } from './seletor_funcao_dialog';
 import { SeletorVoluntariosDialog } from './seletor_voluntarios_dialog';
+
+const EQUIPE_INCERTA =
+  'Não foi possível confirmar se a equipe foi salva. Se salvar de novo, o grupo pode receber o aviso duas vezes.';
 
 /**
  * What the red bar says after "❌ Erro: " for a save that failed: the server's refusal as the
@@ -70,6 +77,10 @@ export function EquipeSheet({
         aoConcluir: aoSalvar,
         aoFalhar: (falha) => {
           registrarFalha('Erro ao salvar equipe: ', falha);
+          if (desfechoIncerto(falha)) {
+            mostrar(EQUIPE_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
+            return;
+          }
           mostrar('❌ Erro: ' + textoDaFalhaAoSalvar(falha), 'vermelho');
         },
       },

@@ -710,6 +710,24 @@ describe('MusicasSheet: song edit', () => {
         0,
       ],
       ['no connection', { [EDITAR]: 'falha-de-rede' }, 1, SALVAR_FALHOU, 4],
+      // A status 200 page in place of the reply: the edit may have been taken, never "salvo".
+      [
+        'the second edit answered with a 200 warning page',
+        {
+          [EDITAR]: (req) =>
+            req.json().relacao_id === 102 ? { body: '<b>Warning</b>: falhou' } : { body: {} },
+        },
+        2,
+        'Não foi possível confirmar se as alterações foram salvas. Toque em SALVAR E NOTIFICAR de novo: o grupo ainda não foi avisado.',
+        3,
+      ],
+      [
+        'the save notice answered with a 200 warning page',
+        { [NOTIFICAR]: { body: '<b>Warning</b>: falhou' } },
+        4,
+        'As alterações foram salvas, mas não foi possível confirmar se o grupo foi avisado. Se salvar de novo, o grupo pode receber o aviso duas vezes.',
+        0,
+      ],
     ])(
       '%s: the save stops, the sheet stays with its edits and says what is left; a retry sends only that',
       async (_caso, rotas, edicoes, texto, restantes) => {

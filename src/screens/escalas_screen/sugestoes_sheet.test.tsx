@@ -191,9 +191,9 @@ describe('Suggestions sheet', () => {
       'O servidor não conseguiu atender agora (erro 409).',
     ],
     [
-      'an HTML page',
-      { body: '<html></html>' },
-      'O servidor respondeu de um jeito inesperado. Tente novamente.',
+      'an error page',
+      { status: 502, body: '<html></html>' },
+      'O servidor não conseguiu atender agora (erro 502).',
     ],
   ] as [string, RespostaFalsa, string][])(
     '%s: said in a red bar, the sheet stays',
@@ -208,4 +208,21 @@ describe('Suggestions sheet', () => {
       expect(mockAposDecisao).not.toHaveBeenCalled();
     },
   );
+
+  test('a status 200 page in place of the reply: not confirmed; the list reloads to show it', async () => {
+    const servidor = await abrirSugestoes(2, { rejeitar: { body: '<b>Warning</b>: falhou' } });
+    await folha().findByText('Canção Nova');
+    servidor.rota('api_escala_sugestao_lista.php', { body: { sugestoes: [SUGESTOES[0]] } });
+    await decidir('Rejeitar Canção Nova');
+    expect(
+      await screen.findByText(
+        'Não foi possível confirmar se a decisão foi registrada. Confira a lista de sugestões antes de decidir de novo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('barra-mensagem-padrao')).toBeOnTheScreen();
+    await waitFor(() => expect(folha().queryByText('Canção Nova')).toBeNull());
+    expect(folha().getByText('Grande é o Senhor')).toBeOnTheScreen();
+    expect(servidor.de('api_escala_sugestao_rejeitar.php')).toHaveLength(1);
+    expect(mockAposDecisao).not.toHaveBeenCalled();
+  });
 });

@@ -9,7 +9,12 @@ import {
   type SugestaoDaEscala,
 } from '../../services/api/sugestoes';
 import type { EscalaDoRepertorio } from '../../services/api/modelos_do_repertorio';
-import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
+import { desfechoIncerto } from '../../services/api/retorno';
+import {
+  LEITURA_DO_INCERTO_MS,
+  registrarFalha,
+  textoDaFalha,
+} from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { Carregando } from '../../ui/carregando';
@@ -17,6 +22,9 @@ import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CARTAO_DE_LINHA, CORES, TIPOS } from '../../ui/theme';
 import { DecisaoDialog } from './decisao_dialog';
+
+const DECISAO_INCERTA =
+  'Não foi possível confirmar se a decisão foi registrada. Confira a lista de sugestões antes de decidir de novo.';
 
 /**
  * The song suggestions members sent for one roster, each to approve or reject after a
@@ -56,6 +64,12 @@ export function SugestoesSheet({
             return;
           }
           registrarFalha('Erro na requisição: ', falha);
+          if (desfechoIncerto(falha)) {
+            // A decided suggestion leaves the list: the reload shows what the server holds.
+            void lista.refetch();
+            mostrar(DECISAO_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
+            return;
+          }
           mostrar(textoDaFalha(falha), 'vermelho');
         },
       },

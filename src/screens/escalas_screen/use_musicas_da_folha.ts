@@ -13,8 +13,12 @@ import type {
   EscalaDoRepertorio,
   MusicaDoRepertorio,
 } from '../../services/api/modelos_do_repertorio';
-import type { Falha } from '../../services/api/retorno';
-import { registrarFalha, textoDaFalha } from '../../services/api/textos_de_falha';
+import { desfechoIncerto, type Falha } from '../../services/api/retorno';
+import {
+  LEITURA_DO_INCERTO_MS,
+  registrarFalha,
+  textoDaFalha,
+} from '../../services/api/textos_de_falha';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { useMessageBar } from '../../ui/message_bar';
 import type { EdicaoDaMusica } from './editar_musica_dialog';
@@ -26,6 +30,12 @@ const ORDEM_NAO_SALVA = 'Não foi possível salvar a nova ordem.';
 const SALVAR_FALHOU = 'Não foi possível salvar. Tente novamente.';
 const GRUPO_NAO_AVISADO =
   'As alterações foram salvas, mas o grupo não foi avisado. Toque em SALVAR E NOTIFICAR para avisar.';
+// A save stops at the first reply it cannot read: before the group's notice, saving again only
+// repeats the edits; after it, the group may be told twice.
+const SALVAR_INCERTO =
+  'Não foi possível confirmar se as alterações foram salvas. Toque em SALVAR E NOTIFICAR de novo: o grupo ainda não foi avisado.';
+const AVISO_INCERTO =
+  'As alterações foram salvas, mas não foi possível confirmar se o grupo foi avisado. Se salvar de novo, o grupo pode receber o aviso duas vezes.';
 
 /**
  * The songs of one roster as the songs sheet holds them: the server's list with the order
@@ -182,7 +192,12 @@ export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDa
       },
       aoFalhar: (falha) => {
         registrarFalha('Erro ao salvar tudo: ', falha);
-        mostrar(edicoesTodasSalvas(pedido) ? GRUPO_NAO_AVISADO : SALVAR_FALHOU, 'vermelho');
+        const salvas = edicoesTodasSalvas(pedido);
+        if (desfechoIncerto(falha)) {
+          mostrar(salvas ? AVISO_INCERTO : SALVAR_INCERTO, 'padrao', LEITURA_DO_INCERTO_MS);
+          return;
+        }
+        mostrar(salvas ? GRUPO_NAO_AVISADO : SALVAR_FALHOU, 'vermelho');
       },
     });
   };

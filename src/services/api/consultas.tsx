@@ -9,7 +9,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 
-import type { Falha, Retorno } from './retorno';
+import { desfechoIncerto, type Falha, type Retorno } from './retorno';
 
 // A load's new state reaches the screen in the same turn as its reply, not a timer later, so
 // what a member sees never lags behind the request (and a test's act sees it too).
@@ -78,11 +78,13 @@ export interface AoTerminar<T> {
  * A send of the app. While one is under way a new press does nothing, however often it comes:
  * the one guard against doubled sends, so no screen can forget it. The callbacks run only while
  * the screen or sheet that sent is still shown, and so does the invalidation of the data it
- * changed (a reply after it closed changes nothing).
+ * changed (a reply after it closed changes nothing). A reply that cannot be read may hide a
+ * change the server made: the data is reloaded then too, so the screen shows what it holds.
  */
 export function useEnvio<V, T>(
   funcao: (variaveis: V) => Promise<Retorno<T>>,
-  invalidar?: (variaveis: V, dados: T) => QueryKey[],
+  /** The data a send changes; `dados` only after a success. */
+  invalidar?: (variaveis: V, dados: T | undefined) => QueryKey[],
 ) {
   const cliente = useQueryClient();
   const mutacao = useMutation<T, unknown, V>({
@@ -101,7 +103,15 @@ export function useEnvio<V, T>(
           }
           fim.aoConcluir?.(dados);
         },
-        onError: (erro) => fim.aoFalhar?.(falhaDe(erro)),
+        onError: (erro) => {
+          const falha = falhaDe(erro);
+          if (desfechoIncerto(falha)) {
+            for (const chave of invalidar?.(variaveis, undefined) ?? []) {
+              void cliente.invalidateQueries({ queryKey: chave });
+            }
+          }
+          fim.aoFalhar?.(falha);
+        },
         onSettled: () => {
           emCurso.current = false;
         },
@@ -114,20 +124,39 @@ export function useEnvio<V, T>(
 
 /**
  * Calls `aoFalhar` once for each failed load of a query (a first failure and each failed
- * reload), with what went wrong and whether earlier data is still held.
+ * reload), with what went wrong and whether earlier data is still held. Gives `aposEnvio`: the
+ * next load, the reload after a send the server recorded, is only a failure to bring the screen
+ * up to date; if it fails, `aoFalhar` gets the words given here to say in place of the load's
+ * own (a load that succeeds first drops them).
  */
 export function useAoFalharCarga<T>(
   consulta: UseQueryResult<T>,
-  aoFalhar: (falha: Falha, temDados: boolean) => void,
+  aoFalhar: (falha: Falha, temDados: boolean, aposEnvio: string | null) => void,
 ) {
   const avisar = useEffectEvent(aoFalhar);
-  const { errorUpdatedAt, error, isError, data } = consulta;
+  const { errorUpdatedAt, error, isError, data, dataUpdatedAt } = consulta;
   const temDados = data !== undefined;
+  // The words for the reload after a recorded send, with the time of the data held when it
+  // was recorded: a newer good load means that reload went through.
+  const aposEnvio = useRef<{ texto: string; dadosDe: number } | null>(null);
+  const dadosDe = useRef(dataUpdatedAt);
   useEffect(() => {
-    if (isError) avisar(falhaDe(error), temDados);
+    dadosDe.current = dataUpdatedAt;
+  }, [dataUpdatedAt]);
+  useEffect(() => {
+    if (!isError) return;
+    const marca = aposEnvio.current;
+    aposEnvio.current = null;
+    const texto = marca && marca.dadosDe === dataUpdatedAt ? marca.texto : null;
+    avisar(falhaDe(error), temDados, texto);
     // Only a new failure (its time) calls again, not a redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorUpdatedAt, isError]);
+  return {
+    aposEnvio: useCallback((texto: string) => {
+      aposEnvio.current = { texto, dadosDe: dadosDe.current };
+    }, []),
+  };
 }
 
 /** A query function for an endpoint function: a failure becomes the query's error. */

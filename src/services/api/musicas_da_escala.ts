@@ -10,7 +10,7 @@ import {
   type CandidatoALevita,
   type MusicaDoRepertorio,
 } from './modelos_do_repertorio';
-import { exigirStatus200, pedirModelo, semDados, type Retorno } from './retorno';
+import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
 /** A roster's songs and the members of its team who may lead one. */
@@ -123,11 +123,11 @@ export async function notificarOrdem(
   }
 }
 
-/** One song's leader and instructions; the reply is not read, a status 200 is success. */
+/** One song's leader and instructions; done only when the reply says so (confirmarRecebimento). */
 export function salvarEdicaoDaMusica(
   musica: Pick<MusicaDoRepertorio, 'id' | 'instrucoes' | 'integranteDestacado'>,
 ) {
-  return exigirStatus200(
+  return confirmarRecebimento(
     ApiService.post(urlDo('api_escala_musica_editar.php'), {
       relacao_id: musica.id,
       instrucoes: musica.instrucoes,
@@ -146,7 +146,7 @@ export interface AvisoDeEdicao {
 
 /** The group notice of a save: the change notes and the songs before and after. */
 export function avisarEdicao(v: AvisoDeEdicao) {
-  return exigirStatus200(
+  return confirmarRecebimento(
     ApiService.post(urlDo(NOTIFICAR), {
       id: v.escalaId,
       app_usuario_nome: v.nomeDoAutor ?? null,

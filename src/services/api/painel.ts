@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { ApiService, urlComConsulta, urlDo, type Resposta } from '../api_service';
+import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { VERSAO_APP } from '../config';
 import {
   ehObjeto,
@@ -13,9 +13,8 @@ import {
   type ObjetoJson,
 } from '../readers';
 import { lerCulto, type CultoDaEscala } from '../calendario/culto';
-import { lerResposta } from '../ler_resposta';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, semDados, type Retorno } from './retorno';
+import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
 /** One of the member's notifications. */
@@ -156,27 +155,17 @@ export function responderEscala(v: RespostaAEscala) {
 }
 
 /**
- * A feedback text (`api_feedback.php`): only a status 200 counts as delivered, its body
- * unread. Another status is a refusal, with the server's reason (`erro`) when its body gives one.
+ * A feedback text (`api_feedback.php`), its reply otherwise unread: a status 200 with a warning
+ * page in place of the reply does not count as delivered (confirmarRecebimento).
  */
-export async function enviarFeedback(v: {
-  usuarioId: unknown;
-  mensagem: string;
-}): Promise<Retorno<null>> {
-  let resposta: Resposta;
-  try {
-    resposta = await ApiService.post(urlDo('api_feedback.php'), {
+export function enviarFeedback(v: { usuarioId: unknown; mensagem: string }) {
+  return confirmarRecebimento(
+    ApiService.post(urlDo('api_feedback.php'), {
       usuario_id: v.usuarioId,
       mensagem: v.mensagem,
       versao: VERSAO_APP,
-    });
-  } catch (erro) {
-    return { tipo: 'falha', erro };
-  }
-  if (resposta.status === 200) return { tipo: 'ok', dados: null };
-  const lido = lerResposta(resposta, { status: 'qualquer' });
-  if (lido.tipo === 'recusado' && lido.motivo !== null) return lido;
-  return { tipo: 'status', status: resposta.status };
+    }),
+  );
 }
 
 /** A library song that matches a typed title: its id, author and link. */
@@ -241,8 +230,42 @@ export function usePainel(usuarioId: unknown) {
   });
 }
 
-/** The dashboard reloads itself after an answer, and waits for that load (see its screen). */
-export const useResponderEscala = () => useEnvio(responderEscala);
+/**
+ * The dashboard as the server holds it once it recorded an answer: the card answered shows it
+ * (a refusal leaves the invitation unconfirmed, with both buttons), until a load brings the
+ * server's own view. Only that card: the answer covers no other function.
+ */
+export function comResposta(painel: Painel, v: Omit<RespostaAEscala, 'usuarioId' | 'motivo'>) {
+  return {
+    ...painel,
+    escalas: painel.escalas.map((c) =>
+      c.escalaId === v.escalaId && c.funcaoId === v.funcaoId
+        ? { ...c, confirmado: v.acao === 'confirmar' }
+        : c,
+    ),
+  };
+}
+
+/**
+ * An answer to an invitation. Once the server recorded it, the dashboard held (and kept on the
+ * device, with the time of its load) shows it at once, so a reload that fails after it never
+ * offers the answer again. The dashboard then reloads itself and waits for that load (see its
+ * screen).
+ */
+export function useResponderEscala() {
+  const cliente = useQueryClient();
+  return useEnvio(async (v: RespostaAEscala) => {
+    const retorno = await responderEscala(v);
+    if (retorno.tipo === 'ok') {
+      const chave = chavesDoPainel.painel(v.usuarioId);
+      const carregadoEm = cliente.getQueryState(chave)?.dataUpdatedAt;
+      cliente.setQueryData<Painel>(chave, (atual) => atual && comResposta(atual, v), {
+        updatedAt: carregadoEm,
+      });
+    }
+    return retorno;
+  });
+}
 export const useEnviarFeedback = () => useEnvio(enviarFeedback);
 export const useVerificarNoAcervo = () => useEnvio(verificarNoAcervo);
 export const useSugerirMusica = () => useEnvio(sugerirMusica);

@@ -42,15 +42,37 @@ export function lerModelo<T>(
 /** A send whose reply tells only success or not. */
 export const semDados = (): null => null;
 
-/** A send whose reply is not read: a status 200 is success, any other status a failure. */
-export async function exigirStatus200(requisicao: Promise<Resposta>): Promise<Retorno<null>> {
+/**
+ * A send that came to a reply saying neither done nor not done: a status 200 whose body cannot
+ * be read (a server warning page, a cut reply). What was sent may have been recorded; the member
+ * is told it could not be confirmed, never that it failed or that it went through.
+ */
+export function desfechoIncerto(falha: Falha): boolean {
+  return falha.tipo === 'ilegivel' && falha.status >= 200 && falha.status < 300;
+}
+
+/**
+ * A send whose reply the endpoint's callers never read (a feedback, a song edit, the group's
+ * notice). It counts as done only when the server says so in the way it can: a status 200 with
+ * an empty body, or with a JSON object that reports no refusal (`sucesso` false, or an `erro`
+ * without `sucesso` true). A status 200 with anything else (an HTML warning page, a cut reply)
+ * cannot be read: done or not is unknown. Another status is a failure, with the server's reason
+ * when its body gives one.
+ */
+export async function confirmarRecebimento(requisicao: Promise<Resposta>): Promise<Retorno<null>> {
   let resposta: Resposta;
   try {
     resposta = await requisicao;
   } catch (erro) {
     return { tipo: 'falha', erro };
   }
-  return resposta.status === 200
-    ? { tipo: 'ok', dados: null }
-    : { tipo: 'status', status: resposta.status };
+  const { status } = resposta;
+  if (status === 200 && resposta.texto().trim() === '') return { tipo: 'ok', dados: null };
+  const lido = lerResposta(resposta, { status: 'qualquer' });
+  if (status !== 200) {
+    return lido.tipo === 'recusado' && lido.motivo !== null ? lido : { tipo: 'status', status };
+  }
+  if (lido.tipo === 'ok' || lido.tipo === 'ilegivel') return decodificar(lido, semDados);
+  if (lido.tipo !== 'recusado') return lido;
+  return lido.corpo.sucesso === false || lido.motivo !== null ? lido : { tipo: 'ok', dados: null };
 }

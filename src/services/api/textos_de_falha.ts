@@ -1,6 +1,6 @@
 import { debugLog } from '../debug_log';
 import { descricaoDaFalha } from '../ler_resposta';
-import type { Falha } from './retorno';
+import { desfechoIncerto, type Falha } from './retorno';
 
 /**
  * The words a member reads when something went wrong, one per kind of failure. A screen whose
@@ -14,11 +14,19 @@ export const TEXTOS_DE_FALHA = {
   recusado: 'O servidor não aceitou o pedido.',
 } as const;
 
+/** How long a message stays that says a send could not be confirmed: two sentences to read. */
+export const LEITURA_DO_INCERTO_MS = 6000;
+
 /** A screen's own words for some kinds of failure; the rest take the shared words. */
 export interface TextosDaTela {
   falha?: string;
   status?: string | ((status: number) => string);
   ilegivel?: string;
+  /**
+   * A send's words for a reply that says neither done nor not done (desfechoIncerto): that it
+   * could not be confirmed, and how to check before sending again.
+   */
+  incerto?: string;
   /** Shown for a refusal that gives no reason; `sempre` shows it even when one is given. */
   recusado?: string;
   recusadoSempre?: boolean;
@@ -35,6 +43,7 @@ export function textoDaFalha(falha: Falha, textos: TextosDaTela = {}): string {
       return proprio ?? TEXTOS_DE_FALHA.servidor(falha.status);
     }
     case 'ilegivel':
+      if (textos.incerto && desfechoIncerto(falha)) return textos.incerto;
       // An error page in place of the reply: the server failed, whatever its body says.
       if (textos.ilegivel) return textos.ilegivel;
       return falha.status >= 500
