@@ -23,6 +23,7 @@ import {
   type ChurchServer,
   type ChurchServerOptions,
 } from '../server/src/app';
+import { REPOUSO_MS } from '../src/ui/toques';
 
 const RAIZ = path.resolve(__dirname, '..');
 export const CHAVE_API = DEFAULT_API_KEY;
@@ -272,6 +273,15 @@ export async function paginaEmRepouso(page: Page, limiteMs = 10_000) {
       return medidas[0] === medidas[1];
     });
   while (Date.now() < fim && !(await emRepouso()));
+}
+
+/**
+ * Waits until a tap at the place of the last one counts again: the app takes a tap there, right
+ * after what the last one set off (a layer that opened or closed, a reload), for the second tap of
+ * a double tap, and lets it go nowhere.
+ */
+export async function esperarRepousoDosToques(page: Page) {
+  await page.waitForTimeout(REPOUSO_MS + 100);
 }
 
 /** Waits for the splash to have faded out entirely (it lies over the first screen while it fades). */

@@ -7,6 +7,7 @@ import { arrastar } from './arrastar';
 import {
   abrirApp,
   assentar,
+  esperarRepousoDosToques,
   type Ambiente,
   foto,
   iniciarAmbiente,
@@ -119,11 +120,14 @@ test('a leader searches and adds a song, drags it into place, marks a leader and
   const item = page.getByRole('menuitem', { name: levita.nome, exact: true });
   await campo.click();
   await item.waitFor({ timeout: 3000 });
-  // The open list lies over the field: a second tap there closes it, choosing nothing; a third
-  // opens it again while the list is still fading out.
+  // The open list lies over the field: a second tap there, once the list is at rest, closes it,
+  // choosing nothing; a third, at the field's other end, opens it again while the list is still
+  // fading out (one at the same place would be the second tap of a double tap, and go nowhere).
+  await esperarRepousoDosToques(page);
   await campo.click({ force: true });
   await dialogo.locator('[data-testid="campo-levita"][aria-expanded="false"]').waitFor();
-  await campo.click();
+  const caixa = (await campo.boundingBox())!;
+  await campo.click({ position: { x: 12, y: caixa.height / 2 } });
   await item.waitFor({ timeout: 3000 });
   await assentar(item);
   assert.equal(await porCima(item), true, 'the drop-down is drawn above the dialog');

@@ -168,12 +168,15 @@ test('a tap at the same place once the screen has come to rest acts again', asyn
   listaDeAusencias(servidor, 0);
   renderTela('Ausencias', { usuario: usuarioDeTeste() });
   await screen.findByText('Viagem 1');
-  await act(() => esperar(REPOUSO_MS));
-  tocarComODedo(screen.getByTestId('excluir-ausencia-0'), 200, 300);
-  await waitFor(() => expect(screen.queryByText('Viagem 1')).toBeNull());
-  await screen.findByText('Viagem 2');
-  await act(() => esperar(REPOUSO_MS));
-  tocarComODedo(screen.getByTestId('excluir-ausencia-0'), 200, 300);
-  await waitFor(() => expect(servidor.de('api_ausencias_acoes.php')).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByText('Viagem 2')).toBeNull());
+  for (const [vez, seguinte] of [
+    [1, 'Viagem 2'],
+    [2, 'Viagem 3'],
+  ] as const) {
+    await act(() => esperar(REPOUSO_MS));
+    tocarComODedo(screen.getByTestId('excluir-ausencia-0'), 200, 300);
+    await waitFor(() => expect(servidor.de('api_ausencias_acoes.php')).toHaveLength(vez));
+    // The list reloaded without the row deleted, the next one now first.
+    await waitFor(() => expect(screen.queryByText('Viagem ' + vez)).toBeNull(), { timeout: 3000 });
+    await screen.findByText(seguinte);
+  }
 });

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { DeviceEventEmitter, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { guardaDosToques } from './toques';
 
@@ -10,6 +10,14 @@ import { guardaDosToques } from './toques';
  * nowhere.
  */
 export function RaizDosToques({ children }: { children: ReactNode }) {
+  // The system back between two taps makes them no double tap. Heard as it comes, whichever
+  // layer or screen then answers it.
+  useEffect(() => {
+    const inscricao = DeviceEventEmitter.addListener('hardwareBackPress', () =>
+      guardaDosToques.esquecer(),
+    );
+    return () => inscricao.remove();
+  }, []);
   const aoTocar = (evento: GestureResponderEvent) => {
     const { pageX, pageY, touches } = evento.nativeEvent;
     if (touches && touches.length > 1) return false;

@@ -21,9 +21,16 @@ export function RaizDosToques({ children }: { children: ReactNode }) {
       evento.stopImmediatePropagation();
       evento.preventDefault();
     };
+    // A key, typed text or the browser's back between two taps makes them no double tap.
+    const aoOutraEntrada = () => guardaDosToques.esquecer();
+    const OUTRAS_ENTRADAS = ['keydown', 'input', 'popstate'] as const;
     // On the window, in the capture phase: before React's own listener on its root.
     window.addEventListener('click', aoClicar, true);
-    return () => window.removeEventListener('click', aoClicar, true);
+    for (const tipo of OUTRAS_ENTRADAS) window.addEventListener(tipo, aoOutraEntrada, true);
+    return () => {
+      window.removeEventListener('click', aoClicar, true);
+      for (const tipo of OUTRAS_ENTRADAS) window.removeEventListener(tipo, aoOutraEntrada, true);
+    };
   }, []);
   return children;
 }

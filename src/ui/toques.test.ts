@@ -69,6 +69,15 @@ describe('the second tap of a double tap', () => {
     expect([0, 120, 240, 360].map((ms) => t.tocar(ms, 300, 120))).toEqual([true, true, true, true]);
   });
 
+  test('a key or the system back between two taps makes them no double tap', () => {
+    const t = linhaDoTempo();
+    t.tocar(0, 200, 400);
+    t.mudarEm(0);
+    t.guarda.esquecer();
+    t.mudarEm(50);
+    expect(t.tocar(150, 200, 400)).toBe(true);
+  });
+
   test('a slow reply: taps count while it is under way; the list it moves waits to settle', () => {
     const t = linhaDoTempo();
     t.tocar(0, 200, 400);

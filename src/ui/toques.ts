@@ -4,8 +4,9 @@
  * caused: the list reloads and its rows move up, the dialog or sheet goes and shows what lay
  * beneath, the next screen comes. A second tap at the same place before the screen has come to
  * rest would land on that, not on what the member saw; it goes nowhere instead. Taps elsewhere,
- * and taps at the same place once the screen has been still for a moment, count as ever, and a
- * tap that changed nothing (the date picker's next month, a field) arms nothing.
+ * and taps at the same place once the screen has been still for a moment, count as ever; a tap
+ * that changed nothing (the date picker's next month, a field) arms nothing; and a key, typed
+ * text or the system back between two taps makes them no double tap.
  *
  * One guard for the whole app: the root of the app's touches asks it about each tap
  * (raiz_dos_toques), and the data client, the stack and the layers tell it of each change.
@@ -28,6 +29,8 @@ export interface GuardaDosToques {
   tocou(x: number, y: number): void;
   /** The screen changed (a load or send moved on, a layer or screen came or went). */
   mudou(): void;
+  /** Input other than a tap came (a key, typed text, the back): the next tap is no second tap. */
+  esquecer(): void;
 }
 
 export function criarGuardaDosToques(agora: () => number = Date.now): GuardaDosToques {
@@ -44,6 +47,9 @@ export function criarGuardaDosToques(agora: () => number = Date.now): GuardaDosT
     },
     mudou() {
       mudanca = agora();
+    },
+    esquecer() {
+      ultimo = null;
     },
   };
 }
