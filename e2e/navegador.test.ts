@@ -62,6 +62,47 @@ test('each screen has its address: back, forward, a reload and an unknown addres
   await fechar();
 });
 
+test('a member without team access who types /escalas lands on the dashboard', async () => {
+  const membro = await ambiente.usuarioDe('membro@ebenor.org');
+  const { page, erros, fechar } = await abrirApp(ambiente, { sessao: membro });
+  await page.getByText('ℹ️ Acesso: Agenda da Igreja').waitFor({ timeout: 15_000 });
+  const pedidos: string[] = [];
+  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
+  for (const endereco of ['escalas', 'acervo', 'ausencias']) {
+    await page.goto(ambiente.base + endereco);
+    await page.getByText('ℹ️ Acesso: Agenda da Igreja').waitFor({ timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === '/painel');
+    assert.equal(await page.getByText('Agenda de Escalas').count(), 0, endereco);
+  }
+  assert.deepEqual(
+    pedidos.filter((p) => /escalas_lista|repertorio_lista|ausencias_lista/.test(p)),
+    [],
+    'no team module asked the server for anything',
+  );
+  assert.deepEqual(erros, []);
+  await fechar();
+});
+
+test('the public home shows its back arrow only while there is somewhere to go back to', async () => {
+  const { page, erros, fechar } = await abrirApp(ambiente);
+  await page.goto(ambiente.base + 'mapas');
+  await page.getByRole('button', { name: 'Voltar' }).click({ timeout: 15_000 });
+  await page.getByText('Graça e Paz! 👋').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Voltar' }).count(), 0, 'after /mapas');
+
+  // A login leaves the home beneath the dashboard; back from the dashboard leaves it alone.
+  await page.getByRole('button', { name: /Área da Equipe/ }).click();
+  await page.getByTestId('campo-email').fill(EMAIL);
+  await page.getByTestId('campo-senha').fill(SENHA_DEMO);
+  await page.getByTestId('campo-senha').press('Enter');
+  await painel(page);
+  await page.goBack();
+  await page.getByText('Graça e Paz! 👋').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Voltar' }).count(), 0, 'after the login');
+  assert.deepEqual(erros, []);
+  await fechar();
+});
+
 test('Enter logs in from the password field and from the email field', async () => {
   for (const campo of ['campo-senha', 'campo-email']) {
     const { page, erros, fechar } = await abrirApp(ambiente);
