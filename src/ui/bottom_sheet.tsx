@@ -39,7 +39,8 @@ const VELOCIDADE_PARA_FECHAR = 1.2;
  * (on the web also a click, Enter or Space on the handle, the browser's back and Escape). On the
  * web, once something was typed in it, back, Escape, the handle, a drag and a tap on the dimmed
  * area first ask whether to drop it: a member who pressed back to leave a field, out of habit,
- * or touched outside the sheet by mistake, keeps what they wrote unless they say otherwise.
+ * or touched outside the sheet by mistake, keeps what they wrote unless they say otherwise (a
+ * sheet whose fields the screen keeps, `guardaODigitado`, asks nothing about them).
  *
  * It is drawn in the app's own portal layer, not in a native modal window: Paper's dialogs and
  * menus opened from inside it (and the message bar, hosted above that layer) then show above
@@ -54,6 +55,7 @@ export function BottomSheet({
   alturaTotal = false,
   rolavel = true,
   perguntaAntesDeFechar = false,
+  guardaODigitado = false,
 }: {
   aoFechar: () => void;
   children: ReactNode;
@@ -69,6 +71,11 @@ export function BottomSheet({
    * the sheet spring back under the question instead of sliding it out of sight.
    */
   perguntaAntesDeFechar?: boolean;
+  /**
+   * What is typed in it outlives the sheet (the screen keeps it for the next opening): closing
+   * drops nothing, so it asks nothing about it.
+   */
+  guardaODigitado?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -90,15 +97,18 @@ export function BottomSheet({
   const alterada = useRef(false);
   const [digitadaNaWeb, setDigitadaNaWeb] = useState(false);
   const [perguntando, setPerguntando] = useState(false);
-  const observarDigitacao = useCallback((vista: ComponentRef<typeof View> | null) => {
-    const no = vista as unknown as HTMLElement | null;
-    if (NATIVO || !no?.addEventListener) return;
-    no.addEventListener('input', () => {
-      if (alterada.current) return;
-      alterada.current = true;
-      setTimeout(() => setDigitadaNaWeb(true), 0);
-    });
-  }, []);
+  const observarDigitacao = useCallback(
+    (vista: ComponentRef<typeof View> | null) => {
+      const no = vista as unknown as HTMLElement | null;
+      if (NATIVO || guardaODigitado || !no?.addEventListener) return;
+      no.addEventListener('input', () => {
+        if (alterada.current) return;
+        alterada.current = true;
+        setTimeout(() => setDigitadaNaWeb(true), 0);
+      });
+    },
+    [guardaODigitado],
+  );
 
   // The system back closes the sheet before it closes the screen beneath; a dialog opened
   // inside the sheet registers after it and closes first.

@@ -319,7 +319,7 @@ describe('MusicasSheet: search and add', () => {
     ['answered with status 500', { status: 500, body: '<html>erro</html>' }, 'Erro'],
     ['without a connection', 'falha-de-rede', null],
   ])(
-    'an add %s: the list unchanged, the search and its results kept to pick again',
+    'an add %s: the list unchanged, the search and its results emptied all the same',
     async (_caso, recusa, texto) => {
       const { servidor, estado } = await abrir({
         rotas: {
@@ -336,9 +336,9 @@ describe('MusicasSheet: search and add', () => {
       }
       await act(async () => {});
       expect(servidor.de(DETALHES)).toHaveLength(1);
-      expect(screen.getByTestId('campo-busca-musica').props.value).toBe('Grande');
-      expect(screen.getByLabelText('Adicionar Grande é o Senhor')).toBeOnTheScreen();
-      expect(buscaGuardada(estado)).toBe('Grande');
+      expect(screen.getByTestId('campo-busca-musica').props.value).toBe('');
+      expect(screen.queryByLabelText('Adicionar Grande é o Senhor')).toBeNull();
+      expect(buscaGuardada(estado)).toBe('');
     },
   );
 
@@ -496,11 +496,12 @@ describe('MusicasSheet: a closed roster', () => {
     await esperarAnimacoes();
     expect(screen.getByText('📝 Só voz')).toBeOnTheScreen();
     expect(servidor.de(EDITAR)).toHaveLength(0);
-    // The edit is noted, not saved: closing asks first.
+    // Nothing could save the noted edit: closing offers no SALVAR, it closes.
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     await esperarAnimacoes();
-    expect(screen.getByText('Salvar as alterações?')).toBeOnTheScreen();
-    expect(screen.getByText('folha aberta')).toBeOnTheScreen();
+    expect(screen.queryByText('Salvar as alterações?')).toBeNull();
+    expect(screen.getByText('folha fechada')).toBeOnTheScreen();
+    expect(servidor.de(EDITAR)).toHaveLength(0);
   });
 });
 

@@ -37,7 +37,9 @@ type Camada = { tipo: 'edicao'; musica: MusicaDoRepertorio } | { tipo: 'fechar' 
  * removals, the running order by long press and drag, each song's leader and instructions,
  * and "SALVAR E NOTIFICAR", which sends the edits and tells the group. Adds, removals and new
  * orders reach the server at once; the edits wait for the save, and closing with edits not
- * saved asks first.
+ * saved asks first (on a closed roster, which takes no save, it asks nothing: there is nothing
+ * to save them with). The search text is the roster screen's, kept for the next opening:
+ * closing asks nothing about it.
  */
 export function MusicasSheet(props: PropsDaMusicasSheet) {
   const { escala, qtdSugestoes, usuario, busca, aoMudarBusca, aoFechar } = props;
@@ -55,7 +57,8 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
     setBuscado([...texto].length >= 2 ? texto : null);
   };
 
-  const fechar = () => (folha.temAlteracoes ? setCamada({ tipo: 'fechar' }) : aoFechar());
+  const perguntarAoFechar = folha.temAlteracoes && !encerrada;
+  const fechar = () => (perguntarAoFechar ? setCamada({ tipo: 'fechar' }) : aoFechar());
 
   const lista = () => {
     if (pronta) {
@@ -107,7 +110,8 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
       testID="folha-musicas"
       alturaTotal
       rolavel={false}
-      perguntaAntesDeFechar={folha.temAlteracoes}
+      perguntaAntesDeFechar={perguntarAoFechar}
+      guardaODigitado
     >
       {qtdSugestoes > 0 && (
         <BannerDeSugestoes
@@ -141,9 +145,8 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
       {buscado !== null && (resultados.data?.length ?? 0) > 0 && (
         <ResultadosDaBusca
           resultados={resultados.data ?? []}
-          // The search is emptied once the song is in; an add that did not go through keeps
-          // what the member typed and its results, to pick again.
-          aoAdicionar={(r) => folha.gerenciar('add', r.id, () => aoDigitar(''))}
+          // The search and its results are emptied once the add has ended, gone through or not.
+          aoAdicionar={(r) => folha.gerenciar('add', r.id, undefined, () => aoDigitar(''))}
         />
       )}
       <Text style={styles.legenda}>MÚSICAS ESCALADAS (Segure para ordenar)</Text>
@@ -177,6 +180,7 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
       )}
       {camada?.tipo === 'fechar' && (
         <AlteracoesNaoSalvasDialog
+          texto="As alterações anotadas ainda não foram salvas. Sem salvar, elas se perdem."
           aoVoltar={() => setCamada(null)}
           aoDescartar={aoFechar}
           aoSalvar={() => {

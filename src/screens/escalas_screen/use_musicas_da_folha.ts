@@ -111,12 +111,23 @@ export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDa
     });
   };
 
-  /** Adds a library song or removes one of the roster's; `aoConcluir` once the list reloaded. */
-  const gerenciar = (acao: 'add' | 'remove', itemId: unknown, aoConcluir?: () => void) =>
+  /**
+   * Adds a library song or removes one of the roster's; `aoConcluir` once the list reloaded,
+   * `aoTerminar` after that or after a failure.
+   */
+  const gerenciar = (
+    acao: 'add' | 'remove',
+    itemId: unknown,
+    aoConcluir?: () => void,
+    aoTerminar?: () => void,
+  ) =>
     gestao.enviar(
       { escalaId: escala.id, acao, itemId },
       {
-        aoConcluir,
+        aoConcluir: () => {
+          aoConcluir?.();
+          aoTerminar?.();
+        },
         aoFalhar: (falha: Falha) => {
           registrarFalha('Erro na gestão de músicas: ', falha);
           const texto =
@@ -124,6 +135,7 @@ export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDa
               ? (falha.tipo === 'recusado' && falha.motivo) || 'Erro'
               : textoDaFalha(falha);
           mostrar(texto, 'vermelho');
+          aoTerminar?.();
         },
       },
     );
