@@ -9,7 +9,7 @@ import {
 } from '../../test/servidor_falso';
 import { registroDeEscala as registro } from '../../test/escalas';
 import { renderTela, usuarioDeTeste } from '../../test/render_tela';
-import { esperarAnimacoes, textosNaTela } from '../../test/tela';
+import { esperarAnimacoes, pressionarVoltar, textosNaTela } from '../../test/tela';
 
 const INTEGRANTES = [
   { usuario_id: 21, nome: 'Rafael Nogueira', funcao_id: 2, funcao_nome: 'Violão' },
@@ -234,6 +234,80 @@ describe('Team sheet', () => {
     expect(screen.getByTestId('barra-mensagem-padrao')).toBeOnTheScreen();
     expect(folha().queryByText('Rafael Nogueira')).toBeNull();
     expect(screen.queryByText('✅ Escala atualizada! WhatsApp enviado.')).toBeNull();
+  });
+
+  describe('closing with changes not saved', () => {
+    const voltar = async () => {
+      pressionarVoltar();
+      await esperarAnimacoes();
+    };
+    const escolherMinistrante = async (nome: string) => {
+      fireEvent.press(folha().getByRole('button', { name: /^Ministrante \/ Dirigente/ }));
+      fireEvent.press(await screen.findByText(nome, { includeHiddenElements: true }));
+      await esperarAnimacoes();
+    };
+
+    test.each([
+      [
+        'a member removed',
+        () => fireEvent.press(folha().getByLabelText('Remover Rafael Nogueira')),
+        'Descartar as alterações',
+        0,
+      ],
+      ['another ministrant', () => escolherMinistrante('Carla Dias'), 'Salvar e notificar', 1],
+    ])(
+      '%s: back asks first; either answer closes the sheet',
+      async (_caso, mudar, resposta, salvas) => {
+        const servidor = await abrirEquipe();
+        await folha().findByText('Rafael Nogueira');
+        await esperarAnimacoes();
+        await mudar();
+        await voltar();
+        expect(screen.getByText('Salvar as alterações?')).toBeOnTheScreen();
+        expect(
+          screen.getByText(
+            'As mudanças na equipe ainda não foram salvas. Sem salvar, elas se perdem.',
+          ),
+        ).toBeOnTheScreen();
+        expect(screen.getByTestId('folha-equipe')).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: resposta }));
+        await esperarAnimacoes();
+        expect(screen.queryByTestId('folha-equipe') === null).toBe(true);
+        expect(servidor.de('app/escalas/save.php')).toHaveLength(salvas);
+      },
+    );
+
+    test('back on the question keeps the sheet with its changes', async () => {
+      await abrirEquipe();
+      fireEvent.press(await folha().findByLabelText('Remover Rafael Nogueira'));
+      await voltar();
+      await voltar();
+      expect(screen.queryByText('Salvar as alterações?')).toBeNull();
+      expect(folha().queryByText('Rafael Nogueira')).toBeNull();
+      expect(folha().getByText('Juliana Santos')).toBeOnTheScreen();
+    });
+
+    test.each([
+      ['untouched', async () => {}],
+      [
+        'its last member removed and added back with the same function',
+        async () => {
+          fireEvent.press(folha().getByLabelText('Remover Rafael Nogueira'));
+          await adicionar('Rafael Nogueira', 'Violão');
+        },
+      ],
+    ])('%s: back closes it at once', async (_caso, mudar) => {
+      await abrirEquipe(registro(), {
+        detalhes: {
+          body: { sucesso: true, dados: {}, integrantes: [INTEGRANTES[1], INTEGRANTES[0]] },
+        },
+      });
+      await folha().findByText('Rafael Nogueira');
+      await mudar();
+      await voltar();
+      expect(screen.queryByText('Salvar as alterações?')).toBeNull();
+      expect(screen.queryByTestId('folha-equipe')).toBeNull();
+    });
   });
 
   test('presses during a save are ignored: the group is notified once', async () => {

@@ -24,6 +24,7 @@ import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CampoDeEscolha } from '../../ui/campo_de_escolha';
 import { CORES, RAIOS, TIPOS } from '../../ui/theme';
+import { AlteracoesNaoSalvasDialog } from './alteracoes_nao_salvas_dialog';
 import { SeletorFuncaoDialog } from './seletor_funcao_dialog';
 import { SeletorVoluntariosDialog } from './seletor_voluntarios_dialog';
 
@@ -39,10 +40,19 @@ function textoDaFalhaAoSalvar(falha: Falha): string {
   return textoDaFalha(falha);
 }
 
+/** What may open above the team: the volunteer to add, their function, or the close question. */
+type Camada =
+  { tipo: 'voluntarios' } | { tipo: 'funcao'; voluntario: Voluntario } | { tipo: 'fechar' } | null;
+
+/** Whether two teams save the same: the same members with the same functions, in one order. */
+const mesmaEquipe = (a: readonly EntradaDaEquipe[], b: readonly EntradaDaEquipe[]) =>
+  a.length === b.length &&
+  a.every((m, i) => m.usuario === b[i].usuario && m.funcao === b[i].funcao);
+
 /**
  * The team of one roster: its ministrant, its members with their functions, and the volunteers
  * of its ministry to add. Nothing is sent before "SALVAR E NOTIFICAR GRUPO"; closing the sheet
- * drops the changes.
+ * with changes asks first whether to save them or drop them.
  */
 export function EquipeSheet({
   escala,
@@ -64,9 +74,15 @@ export function EquipeSheet({
   const voluntarios = carga.data?.voluntarios ?? [];
   const funcoes = carga.data?.funcoes ?? [];
   const [ministrante, setMinistrante] = useState<string | null>(escala.ministranteId);
-  const [seletor, setSeletor] = useState<{ voluntario?: Voluntario } | null>(null);
+  const [camada, setCamada] = useState<Camada>(null);
   const salvamento = useSalvarEquipe();
   const mostrar = useMessageBar();
+
+  // A member removed and added back with the same function in the same place is no change.
+  const alterada =
+    ministrante !== escala.ministranteId ||
+    (editada !== null && !mesmaEquipe(editada, carga.data?.integrantes ?? []));
+  const fechar = () => (alterada ? setCamada({ tipo: 'fechar' }) : aoFechar());
 
   const salvar = () => {
     if (salvamento.pendente) return;
@@ -146,7 +162,7 @@ export function EquipeSheet({
       <>
         {campoDoMinistrante}
         <TouchableRipple
-          onPress={() => setSeletor({})}
+          onPress={() => setCamada({ tipo: 'voluntarios' })}
           style={styles.adicionar}
           accessibilityRole="button"
           accessibilityLabel="Adicionar Integrante"
@@ -177,27 +193,43 @@ export function EquipeSheet({
   };
 
   return (
-    <BottomSheet aoFechar={aoFechar} rotulo="Equipe da escala" testID="folha-equipe">
+    <BottomSheet
+      aoFechar={fechar}
+      rotulo="Equipe da escala"
+      testID="folha-equipe"
+      perguntaAntesDeFechar={alterada}
+    >
       <Text style={styles.titulo}>{'Equipe: ' + escala.titulo}</Text>
       <Divider style={styles.divisor} />
       {conteudo()}
-      {seletor && !seletor.voluntario && (
+      {camada?.tipo === 'voluntarios' && (
         <SeletorVoluntariosDialog
           voluntarios={voluntarios}
           equipe={equipe}
-          aoFechar={() => setSeletor(null)}
-          aoEscolher={(voluntario) => setSeletor({ voluntario })}
+          aoFechar={() => setCamada(null)}
+          aoEscolher={(voluntario) => setCamada({ tipo: 'funcao', voluntario })}
         />
       )}
-      {seletor?.voluntario && (
+      {camada?.tipo === 'funcao' && (
         <SeletorFuncaoDialog
-          voluntario={seletor.voluntario}
+          voluntario={camada.voluntario}
           funcoes={funcoes}
-          aoFechar={() => setSeletor(null)}
+          aoFechar={() => setCamada(null)}
           aoEscolher={(funcao) => {
-            const voluntario = seletor.voluntario!;
-            setSeletor(null);
+            const { voluntario } = camada;
+            setCamada(null);
             mudarEquipe((atual) => [...atual, novaEntrada(voluntario, funcao)]);
+          }}
+        />
+      )}
+      {camada?.tipo === 'fechar' && (
+        <AlteracoesNaoSalvasDialog
+          texto="As mudanças na equipe ainda não foram salvas. Sem salvar, elas se perdem."
+          aoVoltar={() => setCamada(null)}
+          aoDescartar={aoFechar}
+          aoSalvar={() => {
+            setCamada(null);
+            salvar();
           }}
         />
       )}
