@@ -68,7 +68,7 @@ async function abrirEstreito(email: string, entrada: (page: Page) => Promise<voi
   return { ...pagina, usuario };
 }
 
-test('on a 320 px phone the songs sheet wraps titles at word boundaries, its buttons 48 px', async () => {
+test('on a 320 px phone the songs sheet wraps titles at word boundaries, its buttons and results 48 px', async () => {
   const lider = await ambiente.usuarioDe('lider@ebenor.org');
   const { i, escala, detalhe } = await escalaComMusicas(lider);
   const { page, erros, fechar } = await abrirEstreito('lider@ebenor.org', (p) =>
@@ -84,6 +84,17 @@ test('on a 320 px phone the songs sheet wraps titles at word boundaries, its but
   await folha.getByTestId('musica-1').waitFor();
   await assentar(folha);
   await foto(page, 'estreito-musicas');
+
+  // A library search: its results keep their rows above the songs.
+  await folha.getByTestId('campo-busca-musica').fill('senhor');
+  const resultado = folha.getByTestId('resultado-0');
+  await resultado.waitFor();
+  await foto(page, 'estreito-musicas-busca');
+  const doResultado = await caixa(resultado);
+  assert.ok(doResultado.height >= 48, `first result ${JSON.stringify(doResultado)}`);
+  assert.ok(await porCima(resultado), 'the first result can be tapped');
+  await folha.getByTestId('campo-busca-musica').fill('');
+  await resultado.waitFor({ state: 'detached' });
 
   for (const [k, musica] of (detalhe.repertorio as any[]).entries()) {
     const linha = folha.getByTestId(`musica-${k + 1}`);

@@ -36,7 +36,9 @@ export function ResultadosDaBusca({
 }
 
 const styles = StyleSheet.create({
-  resultados: { maxHeight: 180, marginTop: 6, flexGrow: 0 },
+  // Its own height, up to about three rows: on a short screen the songs below give way (a
+  // page's scroll view would shrink with them, to a sliver of a row).
+  resultados: { maxHeight: 180, marginTop: 6, flexGrow: 0, flexShrink: 0 },
   resultado: {
     flexDirection: 'row',
     alignItems: 'center',
