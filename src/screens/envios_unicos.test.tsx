@@ -16,11 +16,18 @@ interface Envio {
   /** Shows the screen with the control ready, its other endpoints answered. */
   preparar: (servidor: ServidorFalso) => Promise<void>;
   tocar: () => void;
+  /** Shows the control again once the reply came, where the reply took it away. */
+  deNovo?: () => Promise<void>;
 }
 
 const AUSENCIAS = {
   body: { dados: [{ id: 15, motivo: 'Viagem', data_inicio: 'a', data_fim: 'b' }] },
 };
+
+async function buscarRocha() {
+  fireEvent.changeText(screen.getByTestId('campo-busca-musica'), 'Rocha');
+  await screen.findByLabelText('Adicionar Rocha Eterna');
+}
 
 /** The roster agenda of an admin, its one roster's songs and team answered. */
 async function abrirAgenda(servidor: ServidorFalso, botao: 'CANÇÕES' | 'EQUIPE') {
@@ -78,10 +85,11 @@ const ENVIOS: Envio[] = [
     preparar: async (servidor) => {
       await abrirAgenda(servidor, 'CANÇÕES');
       await screen.findByText('Santo');
-      fireEvent.changeText(screen.getByTestId('campo-busca-musica'), 'Rocha');
-      await screen.findByLabelText('Adicionar Rocha Eterna');
+      await buscarRocha();
     },
     tocar: () => fireEvent.press(screen.getByLabelText('Adicionar Rocha Eterna')),
+    // An add that ended, refused or not, empties the search.
+    deNovo: () => buscarRocha(),
   },
   {
     nome: 'a song removal',
@@ -143,6 +151,7 @@ test.each(ENVIOS.map((e) => [e.nome, e] as const))(
     // The reply came: the control is free again.
     await waitFor(() => expect(servidor.de(envio.endpoint).length).toBe(antes + 1));
     servidor.rota(envio.endpoint, { body: { sucesso: false } });
+    await envio.deNovo?.();
     envio.tocar();
     await waitFor(() => expect(servidor.de(envio.endpoint)).toHaveLength(antes + 2));
     await act(async () => {});
