@@ -57,17 +57,6 @@ const serializadorDoExpo = config.serializer.customSerializer;
 config.serializer.customSerializer = (entrada, premodulos, grafo, opcoes) =>
   serializadorDoExpo(entrada, comConfiguracoesDoBuild(premodulos), grafo, opcoes);
 
-// The reorderable song list imports InteractionManager, which react-native-web 0.22 dropped: on
-// the web that library alone gets react-native-web with a stand-in for it.
-const LISTA_REORDENAVEL = `${path.sep}react-native-draggable-flatlist${path.sep}`;
-const REACT_NATIVE_DA_LISTA = path.join(__dirname, 'src', 'web', 'react_native_da_lista.ts');
-// The web build's Babel turns the list's `import { InteractionManager } from 'react-native'` into
-// an import of react-native-web's index, which it keeps for names it has no file for.
-const MODULOS_DO_REACT_NATIVE = new Set([
-  'react-native',
-  'react-native-web',
-  'react-native-web/dist/index.js',
-]);
 // Paper loads the full Material Community set for the icons it draws by itself (its back arrow,
 // the message bar's close), under either name (Expo maps the second to the first): it gets the
 // app's set instead, whose glyph map holds only the glyphs the app draws (src/ui/icones.ts), on
@@ -92,13 +81,6 @@ config.resolver.resolveRequest = (contexto, modulo, plataforma) => {
     contexto.originModulePath.startsWith(CODIGO_DO_APP)
   ) {
     return { type: 'sourceFile', filePath: PAPER_DO_APP };
-  }
-  if (
-    plataforma === 'web' &&
-    MODULOS_DO_REACT_NATIVE.has(modulo) &&
-    contexto.originModulePath.includes(LISTA_REORDENAVEL)
-  ) {
-    return { type: 'sourceFile', filePath: REACT_NATIVE_DA_LISTA };
   }
   return (resolverDoExpo ?? contexto.resolveRequest)(contexto, modulo, plataforma);
 };
