@@ -342,6 +342,24 @@ describe('MusicasSheet: search and add', () => {
     },
   );
 
+  test('an add answered with a page that cannot be read: not confirmed, and the list reloads to show', async () => {
+    const { servidor } = await abrir({
+      rotas: {
+        [BUSCA]: { body: { musicas: [{ id: 11, titulo: 'Grande é o Senhor' }] } },
+        [GERENCIAR]: { status: 200, body: '<html>Aviso do servidor</html>' },
+      },
+    });
+    await digitar('Grande');
+    fireEvent.press(await screen.findByLabelText('Adicionar Grande é o Senhor'));
+    expect(
+      await screen.findByText(
+        'Não foi possível confirmar a alteração. Confira a lista de músicas antes de tentar de novo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('barra-mensagem-vermelho')).toBeNull();
+    await waitFor(() => expect(servidor.de(DETALHES)).toHaveLength(2));
+  });
+
   test('a removal sends the relation id and reloads', async () => {
     const { servidor } = await abrir();
     servidor.rota(DETALHES, detalhe(MUSICAS.filter((m) => m.id !== 102)));

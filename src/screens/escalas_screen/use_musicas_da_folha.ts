@@ -34,6 +34,10 @@ const GRUPO_NAO_AVISADO =
 // repeats the edits; after it, the group may be told twice.
 const SALVAR_INCERTO =
   'Não foi possível confirmar se as alterações foram salvas. Toque em SALVAR E NOTIFICAR de novo: o grupo ainda não foi avisado.';
+// An add or a removal whose reply cannot be read may have gone through: the list reloads, and
+// the member checks it before trying again (a second add would put the song in twice).
+const GESTAO_INCERTA =
+  'Não foi possível confirmar a alteração. Confira a lista de músicas antes de tentar de novo.';
 const AVISO_INCERTO =
   'As alterações foram salvas, mas não foi possível confirmar se o grupo foi avisado. Se salvar de novo, o grupo pode receber o aviso duas vezes.';
 
@@ -130,11 +134,15 @@ export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDa
         },
         aoFalhar: (falha: Falha) => {
           registrarFalha('Erro na gestão de músicas: ', falha);
-          const texto =
-            falha.tipo === 'recusado' || falha.tipo === 'status'
-              ? (falha.tipo === 'recusado' && falha.motivo) || 'Erro'
-              : textoDaFalha(falha);
-          mostrar(texto, 'vermelho');
+          if (desfechoIncerto(falha)) {
+            mostrar(GESTAO_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
+          } else {
+            const texto =
+              falha.tipo === 'recusado' || falha.tipo === 'status'
+                ? (falha.tipo === 'recusado' && falha.motivo) || 'Erro'
+                : textoDaFalha(falha);
+            mostrar(texto, 'vermelho');
+          }
           aoTerminar?.();
         },
       },
