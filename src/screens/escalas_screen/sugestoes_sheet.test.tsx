@@ -34,11 +34,13 @@ const SUGESTOES = [
 async function abrirSugestoes(
   qtd: unknown = 2,
   rotas: { lista?: RespostaFalsa; aprovar?: RespostaFalsa; rejeitar?: RespostaFalsa } = {},
+  // A coming service: a closed one takes no approval.
+  escala: Record<string, unknown> = { data: '2099-02-08' },
 ) {
   mockAposDecisao.mockClear();
   const servidor = criarServidorFalso()
     .rota('api_escalas_lista.php', {
-      body: { escalas: [registroDeEscala({ id: '10', qtd_sugestoes: qtd })] },
+      body: { escalas: [registroDeEscala({ id: '10', qtd_sugestoes: qtd, ...escala })] },
     })
     .rota('api_escala_sugestao_count.php', { status: 500 })
     .rota('api_escala_sugestao_lista.php', rotas.lista ?? { body: { sugestoes: SUGESTOES } })
@@ -97,6 +99,13 @@ describe('Suggestions sheet', () => {
     servidor.rota('api_escala_sugestao_lista.php', { body: { sugestoes: SUGESTOES } });
     fireEvent.press(await folha().findByText('TENTAR NOVAMENTE'));
     expect(await folha().findByText('Canção Nova')).toBeOnTheScreen();
+  });
+
+  test('a closed roster: each suggestion can be rejected, none approved', async () => {
+    await abrirSugestoes(2, {}, { data: '2020-02-09' });
+    expect(await folha().findByRole('button', { name: 'Rejeitar Canção Nova' })).toBeOnTheScreen();
+    expect(folha().getByRole('button', { name: 'Rejeitar Grande é o Senhor' })).toBeOnTheScreen();
+    expect(folha().queryByRole('button', { name: /^Aprovar / })).toBeNull();
   });
 
   test('reject: its dialog above the sheet; VOLTAR sends nothing and keeps the sheet', async () => {

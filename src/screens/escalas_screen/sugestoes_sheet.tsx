@@ -22,6 +22,7 @@ import { FalhaView } from '../../ui/falha_view';
 import { useMessageBar } from '../../ui/message_bar';
 import { CARTAO_DE_LINHA, CORES, TIPOS } from '../../ui/theme';
 import { DecisaoDialog } from './decisao_dialog';
+import { escalaEncerrada } from './escala_encerrada';
 
 const DECISAO_INCERTA =
   'Não foi possível confirmar se a decisão foi registrada. Confira a lista de sugestões antes de decidir de novo.';
@@ -46,6 +47,9 @@ export function SugestoesSheet({
   aoDecidir: () => void;
 }) {
   const lista = useSugestoesDaEscala(escala.id);
+  // An approval adds the song to the roster, which a closed roster no longer takes: the server
+  // could only refuse it. A rejection only answers the suggestion, and stays.
+  const podeAprovar = !escalaEncerrada(escala.data);
   const decisao = useDecidirSugestao();
   const [pergunta, setPergunta] = useState<{
     sugestao: SugestaoDaEscala;
@@ -94,6 +98,7 @@ export function SugestoesSheet({
         key={posicao}
         sugestao={sugestao}
         posicao={posicao}
+        podeAprovar={podeAprovar}
         aoPerguntar={(acao) => setPergunta({ sugestao, acao })}
       />
     ));
@@ -117,14 +122,16 @@ export function SugestoesSheet({
   );
 }
 
-/** One suggestion, with its reject and approve buttons. */
+/** One suggestion, with its reject and (on a roster still open) approve buttons. */
 function CartaoDeSugestao({
   sugestao,
   posicao,
+  podeAprovar,
   aoPerguntar,
 }: {
   sugestao: SugestaoDaEscala;
   posicao: number;
+  podeAprovar: boolean;
   aoPerguntar: (acao: AcaoSugestao) => void;
 }) {
   return (
@@ -143,14 +150,16 @@ function CartaoDeSugestao({
         testID={`rejeitar-${posicao}`}
         onPress={() => aoPerguntar('rejeitar')}
       />
-      <IconButton
-        icon="check-circle"
-        iconColor={CORES.verde}
-        size={34}
-        accessibilityLabel={'Aprovar ' + sugestao.titulo}
-        testID={`aprovar-${posicao}`}
-        onPress={() => aoPerguntar('aprovar')}
-      />
+      {podeAprovar && (
+        <IconButton
+          icon="check-circle"
+          iconColor={CORES.verde}
+          size={34}
+          accessibilityLabel={'Aprovar ' + sugestao.titulo}
+          testID={`aprovar-${posicao}`}
+          onPress={() => aoPerguntar('aprovar')}
+        />
+      )}
     </View>
   );
 }
