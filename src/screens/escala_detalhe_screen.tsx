@@ -8,11 +8,12 @@ import type { PropsDaTela } from '../navigation';
 import { useAoFalharCarga } from '../services/api/consultas';
 import { useDadosDaTela } from '../services/api/guardados';
 import {
+  chaveDoDetalhe,
   funcaoDoMembro,
-  chavesDeEscalas,
   useDetalheDaEscala,
+  vistaDoDetalhe,
   type DetalheDaEscala,
-} from '../services/api/escalas';
+} from '../services/api/detalhe_da_escala';
 import { registrarFalha } from '../services/api/textos_de_falha';
 import type { CultoDaEscala } from '../services/calendario/culto';
 import { dataBrasileira } from '../services/datas';
@@ -107,7 +108,8 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>
 
   const { dados: detalhe, semConexaoDesde } = useDadosDaTela(
     carga,
-    chavesDeEscalas.detalhe(escalaId),
+    chaveDoDetalhe(escalaId),
+    vistaDoDetalhe,
   );
   const corpo = () => {
     if (carga.isFetching) return <Carregando />;

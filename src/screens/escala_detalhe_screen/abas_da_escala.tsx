@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { abrirForaDoApp, urlYoutube } from '../../services/abrir_fora_do_app';
-import type { DetalheDaEscala, MusicaDaEscala } from '../../services/api/escalas';
+import type { DetalheDaEscala, MusicaDaEscala } from '../../services/api/detalhe_da_escala';
 import { GradienteDiagonal } from '../../ui/gradiente_diagonal';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import { CARTAO_DE_LINHA, comAlfa, CORES, PRIMARIA, sombra, TIPOS } from '../../ui/theme';

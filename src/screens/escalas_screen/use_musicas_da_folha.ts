@@ -6,9 +6,9 @@ import {
   salvarOrdem,
   useDesfazerRemocao,
   useGerenciarMusica,
-  useRepertorioDaEscala,
   useSalvarRepertorio,
 } from '../../services/api/musicas_da_escala';
+import { useRepertorioDaEscala } from '../../services/api/detalhe_da_escala';
 import type {
   EscalaDoRepertorio,
   MusicaDoRepertorio,

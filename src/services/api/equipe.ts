@@ -1,13 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { ApiService, enviar, urlComConsulta, urlDo } from '../api_service';
 import { config } from '../config';
 import { lerResposta } from '../ler_resposta';
 import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import type { UsuarioDaSessao } from '../sessao';
-import { consultar, useEnvio } from './consultas';
+import { consultar, useAoFalharCarga, useEnvio } from './consultas';
+import { useEntradasDaEquipe, type EntradaDaEquipe } from './detalhe_da_escala';
 import { pedirModelo, type Falha, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
+
+export type { EntradaDaEquipe };
 
 const textoOuNulo = (valor: unknown) => {
   const texto = textoOu(valor, '');
@@ -42,16 +46,6 @@ export function lerEscalaDaEquipe(escala: ObjetoJson): EscalaDaEquipe {
   };
 }
 
-/** A member of the team with a function: the loaded entries and the ones added alike. */
-export interface EntradaDaEquipe {
-  /** The user id and the function id as text, as the save sends them. */
-  usuario: string;
-  funcao: string;
-  /** Null when the entry gives no name. */
-  nome: string | null;
-  funcaoNome: string | null;
-}
-
 /** A volunteer of the roster's ministry, keyed by the text form of their id. */
 export interface Voluntario {
   id: string;
@@ -70,14 +64,6 @@ export interface EquipeDaEscala {
   funcoes: Funcao[];
 }
 
-// A loaded entry gives its ids as `usuario_id` and `funcao_id`, or as `id` alone.
-const lerEntrada = (m: ObjetoJson): EntradaDaEquipe => ({
-  usuario: textoDe(m.usuario_id ?? m.id),
-  funcao: textoDe(m.funcao_id ?? m.id),
-  nome: textoOuNulo(textoOu(m.nome, textoOu(m.usuario_nome, ''))),
-  funcaoNome: textoOuNulo(m.funcao_nome),
-});
-
 /** The entry of a volunteer added here with the function chosen. */
 export const novaEntrada = (voluntario: Voluntario, funcao: Funcao): EntradaDaEquipe => ({
   usuario: voluntario.id,
@@ -86,27 +72,11 @@ export const novaEntrada = (voluntario: Voluntario, funcao: Funcao): EntradaDaEq
   funcaoNome: funcao.nome === '' ? null : funcao.nome,
 });
 
-/**
- * The team sheet's loads, one after the other: the roster's detail (read on status 200 whatever
- * its `sucesso`), then the volunteers and functions of its ministry.
- */
-export async function buscarEquipeDaEscala(
-  escala: EscalaDaEquipe,
-): Promise<Retorno<EquipeDaEscala>> {
-  const detalhe = await pedirModelo(
-    ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escala.id })),
-    (corpo) => corpo,
-    { sucesso: 'status' },
-  );
-  if (detalhe.tipo !== 'ok') {
-    registrarFalha('Erro ao carregar equipe: ', detalhe);
-    return detalhe;
-  }
-  const lista = await pedirModelo(
-    ApiService.get(
-      urlComConsulta('api_get_voluntarios.php', { ministerio_id: escala.ministerioId }),
-    ),
-    (corpo) => ({
+/** The volunteers and functions of a ministry (`api_get_voluntarios.php`), on status 200. */
+export function carregarVoluntarios(ministerioId: string) {
+  return pedirModelo(
+    ApiService.get(urlComConsulta('api_get_voluntarios.php', { ministerio_id: ministerioId })),
+    (corpo): Omit<EquipeDaEscala, 'integrantes'> => ({
       voluntarios: objetosDe(corpo.voluntarios).map((v) => ({
         id: textoDe(v.id),
         nome: textoOuNulo(v.nome),
@@ -118,20 +88,6 @@ export async function buscarEquipeDaEscala(
     }),
     { sucesso: 'status' },
   );
-  if (lista.tipo !== 'ok') {
-    registrarFalha('Erro ao carregar equipe: ', lista);
-    return lista;
-  }
-  try {
-    return {
-      tipo: 'ok',
-      dados: { integrantes: objetosDe(detalhe.dados.integrantes).map(lerEntrada), ...lista.dados },
-    };
-  } catch (erro) {
-    const falha: Falha = { tipo: 'ilegivel', status: 200, erro };
-    registrarFalha('Erro ao carregar equipe: ', falha);
-    return falha;
-  }
 }
 
 export interface EquipeASalvar {
@@ -193,14 +149,40 @@ export async function salvarEquipe(v: EquipeASalvar): Promise<Retorno<null>> {
 }
 
 export const chavesDaEquipe = {
-  daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'equipe'] as const,
+  voluntarios: (ministerioId: string) => ['voluntarios', ministerioId] as const,
 };
 
+/**
+ * The team sheet's loads, one after the other: the roster's team from its detail, then the
+ * volunteers and functions of its ministry. A failure of either fails the whole.
+ */
 export function useEquipeDaEscala(escala: EscalaDaEquipe) {
-  return useQuery({
-    queryKey: chavesDaEquipe.daEscala(escala.id),
-    queryFn: consultar(() => buscarEquipeDaEscala(escala)),
+  const entradas = useEntradasDaEquipe(escala.id);
+  const detalheLido = entradas.data !== undefined && !entradas.isError;
+  const lista = useQuery({
+    queryKey: chavesDaEquipe.voluntarios(escala.ministerioId),
+    queryFn: consultar(() => carregarVoluntarios(escala.ministerioId)),
+    enabled: detalheLido,
   });
+  const aoFalhar = (falha: Falha) => registrarFalha('Erro ao carregar equipe: ', falha);
+  useAoFalharCarga(entradas, aoFalhar);
+  useAoFalharCarga(lista, aoFalhar);
+  const { refetch: recarregarDetalhe } = entradas;
+  const { refetch: recarregarLista, isFetched: listaPedida } = lista;
+  const refetch = useCallback(async () => {
+    const detalhe = await recarregarDetalhe();
+    // Before the list was first asked for, the detail's success starts it.
+    if (detalhe.isSuccess && listaPedida) await recarregarLista();
+  }, [recarregarDetalhe, recarregarLista, listaPedida]);
+  const data: EquipeDaEscala | undefined =
+    detalheLido && lista.data !== undefined && !lista.isError
+      ? { integrantes: entradas.data, ...lista.data }
+      : undefined;
+  return {
+    data,
+    isFetching: entradas.isFetching || lista.isFetching,
+    refetch,
+  };
 }
 
 export const useSalvarEquipe = () => useEnvio(salvarEquipe);

@@ -2,18 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { ApiService, urlComConsulta } from '../api_service';
-import {
-  ehObjeto,
-  inteiroDe,
-  objetosDe,
-  temTexto,
-  textoDe,
-  textoOu,
-  type ObjetoJson,
-} from '../readers';
-import { lerCulto, type CultoDaEscala } from '../calendario/culto';
+import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import { debugLog } from '../debug_log';
-import { consultar, exigir } from './consultas';
+import { exigir } from './consultas';
 import {
   lerEscalaDaEquipe,
   lerPapeisDaEscala,
@@ -22,81 +13,6 @@ import {
 } from './equipe';
 import { lerEscalaDoRepertorio, type EscalaDoRepertorio } from './modelos_do_repertorio';
 import { pedirModelo } from './retorno';
-
-export interface IntegranteDaEscala {
-  nome: string;
-  funcao: string;
-}
-
-export interface MusicaDaEscala {
-  titulo: string;
-  artista: string | null;
-  instrucoes: string | null;
-  youtubeVideoId: string | null;
-}
-
-/** A roster as its read-only view shows it: the ministrant apart from the rest of the team. */
-export interface DetalheDaEscala {
-  titulo: string | null;
-  ministrante: string | null;
-  /** The team without the ministrant, in the server's order. */
-  integrantes: IntegranteDaEscala[];
-  repertorio: MusicaDaEscala[];
-  /** The service's day and time; null when `dados.data` is not a date. */
-  culto: CultoDaEscala | null;
-  /** Every function of the team, by member (user id as text), the ministrant's too. */
-  funcoes: { usuarioId: string; funcao: string }[];
-  /** The ministrant's user id as text; null when the roster has none. */
-  ministranteId: string | null;
-}
-
-/** What a member does in a roster, as a calendar entry says it; null when not in it. */
-export function funcaoDoMembro(detalhe: DetalheDaEscala, usuarioId: unknown): string | null {
-  const id = textoDe(usuarioId);
-  const funcoes = [
-    ...(detalhe.ministranteId === id ? ['Ministrante'] : []),
-    ...detalhe.funcoes.filter((f) => f.usuarioId === id).map((f) => f.funcao),
-  ];
-  return funcoes.length > 0 ? funcoes.join(', ') : null;
-}
-
-const textoOuNulo = (valor: unknown) => (temTexto(valor) ? textoDe(valor) : null);
-
-/**
- * A roster's detail (`api_escala_detalhes.php`): its data, team and songs; success is
- * `sucesso`. Lists that are not lists count as empty.
- */
-export function buscarDetalheDaEscala(escalaId: unknown) {
-  return pedirModelo(
-    ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escalaId })),
-    (corpo): DetalheDaEscala => {
-      const dados = ehObjeto(corpo.dados) ? corpo.dados : null;
-      const ministranteId = inteiroDe(dados?.ministrante_id);
-      const nome = dados?.ministrante_nome;
-      return {
-        titulo: dados ? textoOuNulo(dados.titulo) : null,
-        ministrante: nome === undefined || nome === null ? null : textoDe(nome),
-        integrantes: objetosDe(corpo.integrantes, [])
-          .filter((m) => ministranteId === null || textoDe(m.usuario_id) !== String(ministranteId))
-          .map((m) => ({
-            nome: textoOu(m.usuario_nome, textoOu(m.nome, 'Integrante')),
-            funcao: textoOu(m.funcao_nome, 'Integrante'),
-          })),
-        repertorio: objetosDe(corpo.repertorio, []).map((m) => ({
-          titulo: textoOu(m.titulo, ''),
-          artista: textoOuNulo(m.artista),
-          instrucoes: textoOuNulo(m.instrucoes),
-          youtubeVideoId: textoOuNulo(m.youtube_video_id),
-        })),
-        culto: dados ? lerCulto(dados, escalaId) : null,
-        funcoes: objetosDe(corpo.integrantes, [])
-          .filter((m) => temTexto(m.funcao_nome))
-          .map((m) => ({ usuarioId: textoDe(m.usuario_id), funcao: textoDe(m.funcao_nome) })),
-        ministranteId: ministranteId === null ? null : String(ministranteId),
-      };
-    },
-  );
-}
 
 export interface FiltrosDaAgenda {
   verTodas: boolean;
@@ -191,18 +107,10 @@ export async function contarSugestoes(escalaId: unknown): Promise<number | null>
 }
 
 export const chavesDeEscalas = {
-  detalhe: (escalaId: unknown) => ['escala', textoDe(escalaId)] as const,
   agenda: (usuarioId: unknown) => ['escalas', textoDe(usuarioId)] as const,
   contagens: (usuarioId: unknown, versao: number) =>
     ['contagens-de-sugestoes', textoDe(usuarioId), versao] as const,
 };
-
-export function useDetalheDaEscala(escalaId: unknown) {
-  return useQuery({
-    queryKey: chavesDeEscalas.detalhe(escalaId),
-    queryFn: consultar(() => buscarDetalheDaEscala(escalaId)),
-  });
-}
 
 /**
  * The roster agenda of one member. One key whatever the filters: a load for other filters that

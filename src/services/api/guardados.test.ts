@@ -3,12 +3,8 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { chavesDoAcervo, type MusicaDoAcervo } from './acervo';
 import { criarClienteDeDados } from './consultas';
-import {
-  chavesDeEscalas,
-  lerEscalaDaAgenda,
-  type AgendaDeEscalas,
-  type DetalheDaEscala,
-} from './escalas';
+import { chaveDoDetalhe, lerRespostaDoDetalhe } from './detalhe_da_escala';
+import { chavesDeEscalas, lerEscalaDaAgenda, type AgendaDeEscalas } from './escalas';
 import {
   apagarGuardados,
   FORMATO,
@@ -29,22 +25,25 @@ const PAINEL: Painel = {
   escalas: [lerConvite({ escala_id: 3, titulo: 'Culto de Celebração', data: '2026-12-27' })],
   assiduidade: null,
 };
-const DETALHE: DetalheDaEscala = {
-  titulo: 'Culto de Domingo',
-  ministrante: 'Pr. Marcos Lima',
-  integrantes: [{ nome: 'Lia', funcao: 'Voz' }],
-  repertorio: [{ titulo: 'Oceanos', artista: null, instrucoes: null, youtubeVideoId: null }],
-  culto: {
-    escalaId: 42,
-    dia: '2026-12-27',
-    hora: '19:30',
-    turno: 'noite',
-    titulo: 'Culto de Domingo',
-    ministerio: 'Louvor',
+const DETALHE = lerRespostaDoDetalhe(
+  {
+    sucesso: true,
+    dados: {
+      titulo: 'Culto de Domingo',
+      data: '2026-12-27 19:30:00',
+      turno: 'noite',
+      ministerio: 'Louvor',
+      ministrante_id: 4,
+      ministrante_nome: 'Pr. Marcos Lima',
+    },
+    integrantes: [
+      { usuario_id: 4, usuario_nome: 'Pr. Marcos Lima', funcao_id: 1 },
+      { usuario_id: 9, usuario_nome: 'Lia', funcao_id: 2, funcao_nome: 'Voz' },
+    ],
+    repertorio: [{ id: 70, repertorio_id: 11, titulo: 'Oceanos', integrante_destacado: 9 }],
   },
-  funcoes: [{ usuarioId: '9', funcao: 'Voz' }],
-  ministranteId: '4',
-};
+  42,
+);
 const AGENDA: AgendaDeEscalas = { filtros: { verTodas: false, passadas: false }, escalas: [] };
 const ACERVO: MusicaDoAcervo[] = [
   { titulo: 'Oceanos', autor: null, ministerios: null, linkYoutube: null, linkCifra: null },
@@ -77,16 +76,18 @@ describe('loads kept on the device', () => {
     definirMembroGuardado(7);
     const cliente = clienteQueGuarda();
     await carregar(cliente, chavesDoPainel.painel(7), PAINEL);
-    await carregar(cliente, chavesDeEscalas.detalhe(42), DETALHE);
+    await carregar(cliente, chaveDoDetalhe(42), DETALHE);
     await carregar(cliente, chavesDeEscalas.agenda(7), AGENDA);
     await carregar(cliente, chavesDoAcervo.lista, ACERVO);
     // Another member's dashboard (a stale screen) and a load of a kind that is not kept.
     await carregar(cliente, chavesDoPainel.painel(8), PAINEL);
     await carregar(cliente, ['ausencias', '7'], [{ id: 1 }]);
+    // A roster the server did not find (the songs sheet reads its lists all the same).
+    await carregar(cliente, chaveDoDetalhe(43), { ...DETALHE, encontrada: false });
 
     const chaves = [
       chavesDoPainel.painel(7),
-      chavesDeEscalas.detalhe(42),
+      chaveDoDetalhe(42),
       chavesDeEscalas.agenda(7),
       chavesDoAcervo.lista,
     ];
@@ -130,7 +131,11 @@ describe('loads kept on the device', () => {
       [
         'a team of names alone',
         ['escala', '4'],
-        { formato: FORMATO, em: agora, dados: { ...DETALHE, integrantes: ['Lia'] } },
+        {
+          formato: FORMATO,
+          em: agora,
+          dados: { ...DETALHE, detalhe: { ...DETALHE.detalhe, integrantes: ['Lia'] } },
+        },
         false,
       ],
       [
@@ -159,13 +164,13 @@ describe('loads kept on the device', () => {
   test('kept data is not shown once it is older than seven days, even in a running app', async () => {
     definirMembroGuardado(7);
     const cliente = clienteQueGuarda();
-    await carregar(cliente, chavesDeEscalas.detalhe(42), DETALHE);
-    const carregadoEm = guardadoDe(cliente, chavesDeEscalas.detalhe(42))!.em;
+    await carregar(cliente, chaveDoDetalhe(42), DETALHE);
+    const carregadoEm = guardadoDe(cliente, chaveDoDetalhe(42))!.em;
     const agora = jest.spyOn(Date, 'now');
     agora.mockReturnValue(carregadoEm + VALIDADE_DOS_GUARDADOS_MS);
-    expect(guardadoDe(cliente, chavesDeEscalas.detalhe(42))?.dados).toEqual(DETALHE);
+    expect(guardadoDe(cliente, chaveDoDetalhe(42))?.dados).toEqual(DETALHE);
     agora.mockReturnValue(carregadoEm + VALIDADE_DOS_GUARDADOS_MS + 1);
-    expect(guardadoDe(cliente, chavesDeEscalas.detalhe(42))).toBeNull();
+    expect(guardadoDe(cliente, chaveDoDetalhe(42))).toBeNull();
   });
 
   const ROSTER = {
@@ -258,16 +263,17 @@ describe('erasing what was kept', () => {
     const cliente = clienteQueGuarda();
     await carregar(cliente, chavesDoPainel.painel(7), PAINEL);
     // Its reply comes after the logout: it must not put anything back.
-    const tardia = carregar(cliente, chavesDeEscalas.detalhe(42), DETALHE);
+    const tardia = carregar(cliente, chaveDoDetalhe(42), DETALHE);
     await apagarGuardados();
     await tardia;
     await carregar(cliente, chavesDoAcervo.lista, ACERVO);
 
     expect(guardadoDe(cliente, chavesDoPainel.painel(7))).toBeNull();
     expect(guardadoDe(cliente, chavesDoAcervo.lista)).toBeNull();
-    expect(
-      await noProximoInicio(7, [chavesDoPainel.painel(7), chavesDeEscalas.detalhe(42)]),
-    ).toEqual([null, null]);
+    expect(await noProximoInicio(7, [chavesDoPainel.painel(7), chaveDoDetalhe(42)])).toEqual([
+      null,
+      null,
+    ]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 

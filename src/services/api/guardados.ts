@@ -25,7 +25,7 @@ export const VALIDADE_DOS_GUARDADOS_MS = 7 * 24 * 60 * 60 * 1000;
 
 // Written into each entry: an entry of another format is dropped on reading. Raise it whenever a
 // kept model (the dashboard, a roster list or detail, the library) changes its shape.
-export const FORMATO = 4;
+export const FORMATO = 5;
 
 // Android's store reads no row much over 2 MB: a larger load (a library of some ten thousand
 // songs) is not kept, rather than kept where it cannot be read back.
@@ -209,14 +209,19 @@ export interface DadosDaTela<T> {
  * connection (no reply at all; a server that answers with an error is not that) and has
  * nothing: what was kept of it, with the time it was loaded, so the screen can say so.
  */
-export function useDadosDaTela<T>(consulta: UseQueryResult<T>, chave: QueryKey): DadosDaTela<T> {
+export function useDadosDaTela<T, D = T>(
+  consulta: UseQueryResult<T>,
+  chave: QueryKey,
+  /** The screen's view of the load (its query's `select`), applied to the kept data too. */
+  vista?: (dados: D) => T,
+): DadosDaTela<T> {
   const cliente = useQueryClient();
   const { data, isError, isFetching, error } = consulta;
   if (data !== undefined || !isError || isFetching || falhaDe(error).tipo !== 'falha') {
     return { dados: data, semConexaoDesde: null };
   }
   const guardado = guardadoDe(cliente, chave);
-  return guardado
-    ? { dados: guardado.dados as T, semConexaoDesde: guardado.em }
-    : { dados: undefined, semConexaoDesde: null };
+  if (!guardado) return { dados: undefined, semConexaoDesde: null };
+  const dados = vista ? vista(guardado.dados as D) : (guardado.dados as T);
+  return { dados, semConexaoDesde: guardado.em };
 }

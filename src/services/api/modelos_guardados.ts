@@ -106,23 +106,57 @@ export const GUARDADAS: Record<
   },
   escala: {
     porMembro: false,
+    // Only a roster the server found is kept: a reply that says not found keeps the last one.
     modelo: (d) =>
       comCampos(d, {
-        titulo: ehTextoOuNulo,
-        ministrante: ehTextoOuNulo,
-        integrantes: (l) => listaDe(l, (m) => comCampos(m, { nome: ehTexto, funcao: ehTexto })),
-        repertorio: (l) =>
+        encontrada: (v) => v === true,
+        detalhe: (v) =>
+          comCampos(v, {
+            titulo: ehTextoOuNulo,
+            ministrante: ehTextoOuNulo,
+            integrantes: (l) => listaDe(l, (m) => comCampos(m, { nome: ehTexto, funcao: ehTexto })),
+            repertorio: (l) =>
+              listaDe(l, (m) =>
+                comCampos(m, {
+                  titulo: ehTexto,
+                  artista: ehTextoOuNulo,
+                  instrucoes: ehTextoOuNulo,
+                  youtubeVideoId: ehTextoOuNulo,
+                }),
+              ),
+            culto: ehCulto,
+            funcoes: (l) =>
+              listaDe(l, (f) => comCampos(f, { usuarioId: ehTexto, funcao: ehTexto })),
+            ministranteId: ehTextoOuNulo,
+          }),
+        // The songs' ids kept as the server wrote them (`id`, `repertorioId`,
+        // `integranteDestacado`) may be any JSON value, or absent: they are not checked.
+        repertorio: (v) =>
+          comCampos(v, {
+            musicas: (l) =>
+              listaDe(l, (m) =>
+                comCampos(m, {
+                  relacao: ehTexto,
+                  temRelacao: ehLogico,
+                  noAcervo: ehLogico,
+                  idDaMusica: ehTexto,
+                  titulo: ehTexto,
+                  instrucoes: ehTexto,
+                  chaveDoLevita: ehTextoOuNulo,
+                  levitaNome: ehTextoOuNulo,
+                }),
+              ),
+            equipe: (l) => listaDe(l, (m) => comCampos(m, { chave: ehTexto, nome: ehTextoOuNulo })),
+          }),
+        equipe: (l) =>
           listaDe(l, (m) =>
             comCampos(m, {
-              titulo: ehTexto,
-              artista: ehTextoOuNulo,
-              instrucoes: ehTextoOuNulo,
-              youtubeVideoId: ehTextoOuNulo,
+              usuario: ehTexto,
+              funcao: ehTexto,
+              nome: ehTextoOuNulo,
+              funcaoNome: ehTextoOuNulo,
             }),
           ),
-        culto: ehCulto,
-        funcoes: (l) => listaDe(l, (f) => comCampos(f, { usuarioId: ehTexto, funcao: ehTexto })),
-        ministranteId: ehTextoOuNulo,
       }),
   },
   acervo: {

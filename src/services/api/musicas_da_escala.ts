@@ -4,41 +4,10 @@ import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { debugLog } from '../debug_log';
 import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
-import {
-  lerEquipe,
-  lerMusica,
-  type CandidatoALevita,
-  type MusicaDoRepertorio,
-} from './modelos_do_repertorio';
+import { carregarDetalheDaEscala, chaveDoDetalhe } from './detalhe_da_escala';
+import type { MusicaDoRepertorio } from './modelos_do_repertorio';
 import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
-
-/** A roster's songs and the members of its team who may lead one. */
-export interface RepertorioDaEscala {
-  musicas: MusicaDoRepertorio[];
-  equipe: CandidatoALevita[];
-}
-
-/**
- * The songs and team of a roster (`api_escala_detalhes.php`): only the status counts, the lists
- * are read whatever `sucesso` says; a list that is not one makes the reply unreadable.
- */
-export async function buscarRepertorioDaEscala(
-  escalaId: unknown,
-): Promise<Retorno<RepertorioDaEscala>> {
-  const retorno = await pedirModelo(
-    ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escalaId })),
-    (corpo) => ({
-      musicas: objetosDe(corpo.repertorio).map(lerMusica),
-      equipe: lerEquipe(objetosDe(corpo.integrantes)),
-    }),
-    { sucesso: 'status' },
-  );
-  if (retorno.tipo !== 'ok' && retorno.tipo !== 'status') {
-    registrarFalha('Erro ao buscar detalhes: ', retorno);
-  }
-  return retorno;
-}
 
 /** A library song found by the search. */
 export interface MusicaEncontrada {
@@ -159,23 +128,8 @@ export function avisarEdicao(v: AvisoDeEdicao) {
 }
 
 export const chavesDoRepertorio = {
-  daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'repertorio'] as const,
   busca: (ministerioId: string, texto: string) => ['acervo', 'busca', ministerioId, texto] as const,
 };
-
-/**
- * The songs and team of a roster; `antes` runs before each load (the sheet's order saves
- * already made, so the reply holds them).
- */
-export function useRepertorioDaEscala(escalaId: unknown, antes: () => Promise<void>) {
-  return useQuery({
-    queryKey: chavesDoRepertorio.daEscala(escalaId),
-    queryFn: async () => {
-      await antes();
-      return consultar(() => buscarRepertorioDaEscala(escalaId))();
-    },
-  });
-}
 
 /**
  * The library search of a ministry, for the text asked (none: nothing is searched). The
@@ -190,9 +144,7 @@ export function useBuscaNoAcervo(texto: string | null, ministerioId: string) {
   });
 }
 
-const recarregarRepertorio = (v: { escalaId: unknown }) => [
-  chavesDoRepertorio.daEscala(v.escalaId),
-];
+const recarregarRepertorio = (v: { escalaId: unknown }) => [chaveDoDetalhe(v.escalaId)];
 
 export const useGerenciarMusica = () => useEnvio(gerenciarMusica, recarregarRepertorio);
 
@@ -220,16 +172,20 @@ export async function desfazerRemocao(v: RemocaoDesfeita): Promise<Retorno<null>
     itemId: v.musica.repertorioId,
   });
   if (adicao.tipo !== 'ok') return adicao;
-  const lista = await buscarRepertorioDaEscala(v.escalaId);
-  if (lista.tipo !== 'ok') return lista;
-  const devolvida = lista.dados.musicas.find((m) => m.noAcervo && m.idDaMusica === repertorioId);
+  const lista = await carregarDetalheDaEscala(v.escalaId);
+  if (lista.tipo !== 'ok') {
+    if (lista.tipo !== 'status') registrarFalha('Erro ao buscar detalhes: ', lista);
+    return lista;
+  }
+  const { musicas } = lista.dados.repertorio;
+  const devolvida = musicas.find((m) => m.noAcervo && m.idDaMusica === repertorioId);
   if (!devolvida) {
     return {
       tipo: 'falha',
       erro: new Error('Música devolvida ausente da escala: ' + repertorioId),
     };
   }
-  const outras = lista.dados.musicas.filter((m) => m !== devolvida);
+  const outras = musicas.filter((m) => m !== devolvida);
   const posicao = Math.min(Math.max(v.posicao, 0), outras.length);
   const ordem = await salvarOrdem([
     ...outras.slice(0, posicao),

@@ -1,0 +1,211 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+
+import { ApiService, urlComConsulta } from '../api_service';
+import { lerCulto, type CultoDaEscala } from '../calendario/culto';
+import {
+  ehObjeto,
+  ehVerdadeiro,
+  inteiroDe,
+  objetosDe,
+  temTexto,
+  textoDe,
+  textoOu,
+  type ObjetoJson,
+} from '../readers';
+import { exigir, useAoFalharCarga } from './consultas';
+import {
+  lerEquipe,
+  lerMusica,
+  type CandidatoALevita,
+  type MusicaDoRepertorio,
+} from './modelos_do_repertorio';
+import { pedirModelo, type Falha } from './retorno';
+import { registrarFalha } from './textos_de_falha';
+
+/**
+ * A roster's detail (`api_escala_detalhes.php`), read once for every screen that shows it: the
+ * read-only roster view, the songs sheet and the team sheet each take their view of the one load.
+ */
+
+export interface IntegranteDaEscala {
+  nome: string;
+  funcao: string;
+}
+
+export interface MusicaDaEscala {
+  titulo: string;
+  artista: string | null;
+  instrucoes: string | null;
+  youtubeVideoId: string | null;
+}
+
+/** A roster as its read-only view shows it: the ministrant apart from the rest of the team. */
+export interface DetalheDaEscala {
+  titulo: string | null;
+  ministrante: string | null;
+  /** The team without the ministrant, in the server's order. */
+  integrantes: IntegranteDaEscala[];
+  repertorio: MusicaDaEscala[];
+  /** The service's day and time; null when `dados.data` is not a date. */
+  culto: CultoDaEscala | null;
+  /** Every function of the team, by member (user id as text), the ministrant's too. */
+  funcoes: { usuarioId: string; funcao: string }[];
+  /** The ministrant's user id as text; null when the roster has none. */
+  ministranteId: string | null;
+}
+
+/** A member of the team with a function: the loaded entries and the ones added alike. */
+export interface EntradaDaEquipe {
+  /** The user id and the function id as text, as the save sends them. */
+  usuario: string;
+  funcao: string;
+  /** Null when the entry gives no name. */
+  nome: string | null;
+  funcaoNome: string | null;
+}
+
+/** A roster's songs and the members of its team who may lead one. */
+export interface RepertorioDaEscala {
+  musicas: MusicaDoRepertorio[];
+  equipe: CandidatoALevita[];
+}
+
+/** The detail reply as its readers take it. */
+export interface RespostaDoDetalhe {
+  /** `sucesso` exactly true: the roster was found. Only the read-only view asks for it. */
+  encontrada: boolean;
+  detalhe: DetalheDaEscala;
+  repertorio: RepertorioDaEscala;
+  /** The team as the team sheet edits and saves it. */
+  equipe: EntradaDaEquipe[];
+}
+
+/** What a member does in a roster, as a calendar entry says it; null when not in it. */
+export function funcaoDoMembro(detalhe: DetalheDaEscala, usuarioId: unknown): string | null {
+  const id = textoDe(usuarioId);
+  const funcoes = [
+    ...(detalhe.ministranteId === id ? ['Ministrante'] : []),
+    ...detalhe.funcoes.filter((f) => f.usuarioId === id).map((f) => f.funcao),
+  ];
+  return funcoes.length > 0 ? funcoes.join(', ') : null;
+}
+
+const textoOuNulo = (valor: unknown) => (temTexto(valor) ? textoDe(valor) : null);
+
+function lerDetalhe(
+  dados: ObjetoJson | null,
+  integrantes: ObjetoJson[],
+  repertorio: ObjetoJson[],
+  escalaId: unknown,
+): DetalheDaEscala {
+  const ministranteId = inteiroDe(dados?.ministrante_id);
+  const nome = dados?.ministrante_nome;
+  return {
+    titulo: dados ? textoOuNulo(dados.titulo) : null,
+    ministrante: nome === undefined || nome === null ? null : textoDe(nome),
+    integrantes: integrantes
+      .filter((m) => ministranteId === null || textoDe(m.usuario_id) !== String(ministranteId))
+      .map((m) => ({
+        nome: textoOu(m.usuario_nome, textoOu(m.nome, 'Integrante')),
+        funcao: textoOu(m.funcao_nome, 'Integrante'),
+      })),
+    repertorio: repertorio.map((m) => ({
+      titulo: textoOu(m.titulo, ''),
+      artista: textoOuNulo(m.artista),
+      instrucoes: textoOuNulo(m.instrucoes),
+      youtubeVideoId: textoOuNulo(m.youtube_video_id),
+    })),
+    culto: dados ? lerCulto(dados, escalaId) : null,
+    funcoes: integrantes
+      .filter((m) => temTexto(m.funcao_nome))
+      .map((m) => ({ usuarioId: textoDe(m.usuario_id), funcao: textoDe(m.funcao_nome) })),
+    ministranteId: ministranteId === null ? null : String(ministranteId),
+  };
+}
+
+// A loaded team entry gives its ids as `usuario_id` and `funcao_id`, or as `id` alone.
+const lerEntradaDaEquipe = (m: ObjetoJson): EntradaDaEquipe => ({
+  usuario: textoDe(m.usuario_id ?? m.id),
+  funcao: textoDe(m.funcao_id ?? m.id),
+  nome: textoOuNulo(textoOu(m.nome, textoOu(m.usuario_nome, ''))),
+  funcaoNome: textoOuNulo(m.funcao_nome),
+});
+
+/**
+ * Reads a detail reply. Absent or null lists are empty; a list that is not one makes the reply
+ * unreadable for every reader.
+ */
+export function lerRespostaDoDetalhe(corpo: ObjetoJson, escalaId: unknown): RespostaDoDetalhe {
+  const integrantes = objetosDe(corpo.integrantes);
+  const repertorio = objetosDe(corpo.repertorio);
+  return {
+    encontrada: ehVerdadeiro(corpo.sucesso),
+    detalhe: lerDetalhe(
+      ehObjeto(corpo.dados) ? corpo.dados : null,
+      integrantes,
+      repertorio,
+      escalaId,
+    ),
+    repertorio: { musicas: repertorio.map(lerMusica), equipe: lerEquipe(integrantes) },
+    equipe: integrantes.map(lerEntradaDaEquipe),
+  };
+}
+
+/**
+ * Loads a roster's detail: every reader acts on a status 200 only; whether `sucesso` counts is
+ * each view's own rule (see the selects below).
+ */
+export function carregarDetalheDaEscala(escalaId: unknown) {
+  return pedirModelo(
+    ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escalaId })),
+    (corpo) => lerRespostaDoDetalhe(corpo, escalaId),
+    { sucesso: 'status' },
+  );
+}
+
+export const chaveDoDetalhe = (escalaId: unknown) => ['escala', textoDe(escalaId)] as const;
+
+/** The read-only view: a roster not found (`sucesso` not exactly true) has none. */
+export const vistaDoDetalhe = (r: RespostaDoDetalhe): DetalheDaEscala | null =>
+  r.encontrada ? r.detalhe : null;
+const vistaDoRepertorio = (r: RespostaDoDetalhe) => r.repertorio;
+const vistaDaEquipe = (r: RespostaDoDetalhe) => r.equipe;
+
+/**
+ * The detail load with one view of it. `antes` runs before each load (the songs sheet's order
+ * saves already made, so the reply holds them).
+ */
+function useDetalheComVista<T>(
+  escalaId: unknown,
+  select: (r: RespostaDoDetalhe) => T,
+  antes?: () => Promise<void>,
+): UseQueryResult<T> {
+  return useQuery({
+    queryKey: chaveDoDetalhe(escalaId),
+    queryFn: async () => {
+      await antes?.();
+      return exigir(await carregarDetalheDaEscala(escalaId));
+    },
+    select,
+  });
+}
+
+/** The roster's read-only view; null data: the server did not find the roster. */
+export function useDetalheDaEscala(escalaId: unknown) {
+  return useDetalheComVista(escalaId, vistaDoDetalhe);
+}
+
+/** The songs and team of a roster, whatever the reply's `sucesso`. */
+export function useRepertorioDaEscala(escalaId: unknown, antes: () => Promise<void>) {
+  const consulta = useDetalheComVista(escalaId, vistaDoRepertorio, antes);
+  // A status that is not 200 is the server's answer, not a fault of the app: not logged.
+  useAoFalharCarga(consulta, (falha: Falha) => {
+    if (falha.tipo !== 'status') registrarFalha('Erro ao buscar detalhes: ', falha);
+  });
+  return consulta;
+}
+
+/** The roster's team entries as the team sheet edits them, whatever the reply's `sucesso`. */
+export function useEntradasDaEquipe(escalaId: unknown) {
+  return useDetalheComVista(escalaId, vistaDaEquipe);
+}
