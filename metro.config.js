@@ -66,21 +66,10 @@ const CONJUNTOS_COMPLETOS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// On the web the app's own code gets only the pieces of Paper it uses (src/web/paper.ts), not
-// Paper's index, which loads every component it has into the public home's first script.
-const PAPER_DO_APP = path.join(__dirname, 'src', 'web', 'paper.ts');
-const CODIGO_DO_APP = path.join(__dirname, 'src') + path.sep;
 const resolverDoExpo = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, modulo, plataforma) => {
   if (CONJUNTOS_COMPLETOS.has(modulo)) {
     return { type: 'sourceFile', filePath: ICONES_DO_PAPER };
-  }
-  if (
-    plataforma === 'web' &&
-    modulo === 'react-native-paper' &&
-    contexto.originModulePath.startsWith(CODIGO_DO_APP)
-  ) {
-    return { type: 'sourceFile', filePath: PAPER_DO_APP };
   }
   return (resolverDoExpo ?? contexto.resolveRequest)(contexto, modulo, plataforma);
 };

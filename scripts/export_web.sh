@@ -10,15 +10,18 @@ marca=$destino/.configuracao-do-build
 configuracao=$(printf 'EXPO_PUBLIC_SERVER_BASE_URL=%s\nEXPO_PUBLIC_API_KEY=%s\n' \
   "${EXPO_PUBLIC_SERVER_BASE_URL:-}" "${EXPO_PUBLIC_API_KEY:-}" | sha256sum | cut -d' ' -f1)
 if [ -f "$destino/index.html" ] && [ -f "$marca" ] && [ "$(cat "$marca")" = "$configuracao" ] &&
-  [ -z "$(find src assets public index.ts app.json app.config.js metro.config.js babel.config.js package-lock.json \
-    -newer "$marca" -print -quit 2>/dev/null)" ]; then
+  [ -z "$(find src assets public patches index.ts app.json app.config.js metro.config.js babel.config.js \
+    package-lock.json scripts/export_web.sh -newer "$marca" -print -quit 2>/dev/null)" ]; then
   exit 0
 fi
 echo "== expo export --platform web ($destino)"
 rm -f "$marca"
 inicio=$(date +%s)
 log=$(mktemp)
-npx expo export --platform web --output-dir "$destino" >"$log" 2>&1 || {
+# Expo's tree shaking drops what no module of the app uses, Paper's components and
+# react-native-web's modules above all, from the public home's first script.
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+  npx expo export --platform web --output-dir "$destino" >"$log" 2>&1 || {
   cat "$log" >&2
   rm -f "$log"
   exit 1
