@@ -4,12 +4,19 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# npm runs on the Node it finds first (the machine's, on a fresh copy), which is older than most
+# packages ask for: its EBADENGINE warnings, one for each such package, say only that, and the
+# line below says it once. Nothing runs on that Node but npm itself.
+node_do_npm=$(node --version 2>/dev/null || echo "?")
+# Installed again when the lock or a patch of a package (patches/, applied at install) changed.
+if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ] ||
+  [ -n "$(find patches -name '*.patch' -newer node_modules/.package-lock.json -print -quit 2>/dev/null)" ]; then
   echo "== npm ci"
-  npm ci --no-audit --no-fund
+  npm ci --no-audit --no-fund 2>&1 | { grep -v '^npm warn EBADENGINE' || true; }
 fi
 
 source scripts/node_do_projeto.sh
+echo "npm installs on Node $node_do_npm; the app, its tests and the local church server run on the project's Node $(node --version)"
 # better-sqlite3 is a native addon: it must be built for the Node that runs it (the project's),
 # against that Node's own headers, which the `node` package carries.
 if ! node -e "require('better-sqlite3')(':memory:').close()" >/dev/null 2>&1; then

@@ -1,5 +1,7 @@
-// Starts the local church server: `node --import tsx server/src/main.ts`,
-// from the project root. Every setting comes from the environment.
+// Starts the local church server: `npm run servidor` from the project root, which runs it on
+// the project's own Node. Every setting comes from the environment.
+// First, before any native module loads: another Node stops here with one line.
+import './node_version.ts';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { isIPv6, type AddressInfo } from 'node:net';
@@ -103,7 +105,7 @@ church.server.listen(port, host, () => {
   console.log(
     existsSync(join(webDir, 'index.html'))
       ? `App web: ${webDir}`
-      : `App web: ${webDir} não encontrado (rode npx expo export --platform web)`,
+      : `App web: ${webDir} não encontrado (rode npm run export:web)`,
   );
   const latency = number('EBENOR_LATENCY_MS', 0);
   if (latency > 0) console.log(`Atraso por resposta: ${latency} ms`);
