@@ -7,9 +7,9 @@ import {
   useAusencias,
   useExcluirAusencia,
   type Ausencia,
-  type IdComoVeio,
 } from '../services/api/ausencias';
 import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
+import type { IdDoServidor } from '../services/ids';
 import { desfechoIncerto, type Falha } from '../services/api/retorno';
 import {
   LEITURA_DO_INCERTO_MS,
@@ -78,7 +78,7 @@ const AusenciaCard = memo(function AusenciaCard({
  */
 export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
   // The session user as held; only its id is read.
-  const usuarioId: IdComoVeio = useUsuario().id;
+  const usuarioId: IdDoServidor = useUsuario().id;
 
   const [novaAberta, setNovaAberta] = useState(false);
   const lista = useAusencias(usuarioId);

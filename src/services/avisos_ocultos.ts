@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from './debug_log';
+import type { IdDoServidor } from './ids';
 import { ehObjeto, inteiroDe, textoDe } from './readers';
 
 /** The dashboard notices a member hid on this device, by id, with whose they are. */
@@ -35,7 +36,7 @@ async function lerGuardado(): Promise<Guardado | null> {
 }
 
 /** The ids this member hid, oldest first; none for another member's list or an unreadable one. */
-export async function lerAvisosOcultos(usuarioId: unknown): Promise<number[]> {
+export async function lerAvisosOcultos(usuarioId: IdDoServidor): Promise<number[]> {
   try {
     const guardado = await lerGuardado();
     return guardado && guardado.usuario === textoDe(usuarioId) ? guardado.ids : [];
@@ -46,7 +47,7 @@ export async function lerAvisosOcultos(usuarioId: unknown): Promise<number[]> {
 }
 
 /** Keeps this member's hidden ids (the newest `MAXIMO_DE_OCULTOS`), replacing any list. */
-export async function gravarAvisosOcultos(usuarioId: unknown, ids: number[]): Promise<void> {
+export async function gravarAvisosOcultos(usuarioId: IdDoServidor, ids: number[]): Promise<void> {
   const guardado: Guardado = { usuario: textoDe(usuarioId), ids: ids.slice(-MAXIMO_DE_OCULTOS) };
   await AsyncStorage.setItem(CHAVE_AVISOS_OCULTOS, JSON.stringify(guardado));
 }
@@ -56,7 +57,7 @@ export async function gravarAvisosOcultos(usuarioId: unknown, ids: number[]): Pr
  * member who logs in. A failure is only logged: the list is read for its own member alone, so
  * it never reaches anyone else, and it must not stop a login or a logout.
  */
-export async function esquecerAvisosOcultos(quemEntra?: unknown): Promise<void> {
+export async function esquecerAvisosOcultos(quemEntra?: IdDoServidor): Promise<void> {
   try {
     if (quemEntra !== undefined) {
       const guardado = await lerGuardado();
@@ -76,7 +77,7 @@ export interface AvisosOcultos {
   ocultar(id: number): void;
 }
 
-export function useAvisosOcultos(usuarioId: unknown): AvisosOcultos {
+export function useAvisosOcultos(usuarioId: IdDoServidor): AvisosOcultos {
   const dono = textoDe(usuarioId);
   const [ocultos, setOcultos] = useState<ReadonlySet<number> | null>(null);
   // In the order they were hidden, so the list's bound drops the oldest.

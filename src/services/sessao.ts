@@ -4,10 +4,28 @@ import { createContext, createElement, useContext, useMemo, useState, type React
 import { esquecerAvisosOcultos } from './avisos_ocultos';
 import { apagarGuardados, guardarDoMembro } from './api/guardados';
 import { debugLog } from './debug_log';
+import type { IdDoServidor } from './ids';
 import { ehObjeto, textoDe, type ObjetoJson } from './readers';
 
-/** The logged-in member's record, exactly as the login reply's `usuario` held it. */
-export type UsuarioDaSessao = ObjetoJson;
+/**
+ * The logged-in member's record, exactly as the login reply's `usuario` held it: every member
+ * kept, the ones the app reads named. Each is read where it is used, through the readers.
+ */
+export interface UsuarioDaSessao {
+  /** Sent back as `usuario_id` exactly as it came. */
+  readonly id?: IdDoServidor;
+  readonly nome?: unknown;
+  readonly email?: unknown;
+  readonly foto?: unknown;
+  /** "admin" and "lider" may manage rosters. */
+  readonly perfil?: unknown;
+  /** A leader's ministry, compared as text. */
+  readonly ministerio_id?: IdDoServidor;
+  readonly [membro: string]: unknown;
+}
+
+/** The login reply's `usuario`, or a stored one, as the session's member. */
+export const usuarioDaSessao = (registro: ObjetoJson) => registro as UsuarioDaSessao;
 
 /**
  * The member fields the screens show, each in its text form (numbers as the server wrote them),
@@ -49,7 +67,7 @@ export async function lerSessao(): Promise<UsuarioDaSessao | null> {
     valor = undefined;
   }
   if (valor === null) return null;
-  if (ehObjeto(valor)) return valor;
+  if (ehObjeto(valor)) return usuarioDaSessao(valor);
   // Neither an object nor null: start without a session and drop the bad value, so the next
   // start does not trip on it again.
   debugLog('Sessão guardada inválida, removida: ', texto.slice(0, 80));
@@ -58,7 +76,7 @@ export async function lerSessao(): Promise<UsuarioDaSessao | null> {
 }
 
 /** Write session: the JSON text of the login reply's `usuario`, replacing any earlier value. */
-export async function gravarSessao(usuario: unknown): Promise<void> {
+export async function gravarSessao(usuario: UsuarioDaSessao | null): Promise<void> {
   await AsyncStorage.setItem(CHAVE_SESSAO, JSON.stringify(usuario ?? null));
 }
 

@@ -3,7 +3,8 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSalvarAusencia, type IdComoVeio } from '../../services/api/ausencias';
+import { useSalvarAusencia } from '../../services/api/ausencias';
+import type { IdDoServidor } from '../../services/ids';
 import { desfechoIncerto } from '../../services/api/retorno';
 import {
   LEITURA_DO_INCERTO_MS,
@@ -46,7 +47,7 @@ export function NovaAusenciaSheet({
   aoSalvar,
 }: {
   /** The session user's id as the record holds it (number or text), sent so. */
-  usuarioId: IdComoVeio;
+  usuarioId: IdDoServidor;
   aoFechar: () => void;
   /** The absence was stored: the list closes the sheet and reloads. */
   aoSalvar: () => void;

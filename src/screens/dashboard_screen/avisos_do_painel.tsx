@@ -4,6 +4,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MaterialCommunityIcons } from '../../ui/icones';
 import type { Aviso } from '../../services/api/painel';
 import { useAvisosOcultos, type AvisosOcultos } from '../../services/avisos_ocultos';
+import type { IdDoServidor } from '../../services/ids';
 import { CORES, PRIMARIA } from '../../ui/theme';
 import { ICONE_ESCONDIDO } from '../../ui/enfeite';
 
@@ -22,7 +23,7 @@ export interface EstadoDosAvisos extends AvisosOcultos {
 }
 
 /** Held by the dashboard for its whole life: its body is drawn again after each invitation answer. */
-export function useAvisosDoPainel(usuarioId: unknown): EstadoDosAvisos {
+export function useAvisosDoPainel(usuarioId: IdDoServidor): EstadoDosAvisos {
   const [todos, setTodos] = useState(false);
   return { ...useAvisosOcultos(usuarioId), todos, setTodos };
 }

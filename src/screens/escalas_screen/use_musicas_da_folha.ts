@@ -19,6 +19,7 @@ import {
   registrarFalha,
   textoDaFalha,
 } from '../../services/api/textos_de_falha';
+import type { IdDoServidor } from '../../services/ids';
 import type { UsuarioDaSessao } from '../../services/sessao';
 import { useMessageBar } from '../../ui/message_bar';
 import type { EdicaoDaMusica } from './editar_musica_dialog';
@@ -121,7 +122,7 @@ export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDa
    */
   const gerenciar = (
     acao: 'add' | 'remove',
-    itemId: unknown,
+    itemId: IdDoServidor,
     aoConcluir?: () => void,
     aoTerminar?: () => void,
   ) =>

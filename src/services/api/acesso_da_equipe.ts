@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { consultar } from './consultas';
 import { useDadosDaTela } from './guardados';
 import { carregarPainel, chavesDoPainel } from './painel';
+import type { IdDoServidor } from '../ids';
 
 /**
  * Whether the member has team access, as the dashboard's load says it (`pode_escala`): 'sim',
@@ -10,7 +11,7 @@ import { carregarPainel, chavesDoPainel } from './painel';
  * every team screen, so its load is shared, never made again for this; a load that failed with
  * nothing kept says nothing, and the team screen tries its own load, which says what happened.
  */
-export function useAcessoDaEquipe(usuarioId: unknown): 'sim' | 'nao' | 'carregando' {
+export function useAcessoDaEquipe(usuarioId: IdDoServidor): 'sim' | 'nao' | 'carregando' {
   const chave = chavesDoPainel.painel(usuarioId);
   const consulta = useQuery({
     queryKey: chave,

@@ -5,9 +5,7 @@ import { debugLog } from '../debug_log';
 import { inteiroDe, objetosDe, textoDe } from '../readers';
 import { consultar, useEnvio } from './consultas';
 import { lerModelo, pedirModelo, semDados, type Retorno } from './retorno';
-
-/** An id as the session record holds it (number or text): sent back exactly so. */
-export type IdComoVeio = unknown;
+import type { IdDoServidor } from '../ids';
 
 /** One declared absence, its days exactly as the server wrote them. */
 export interface Ausencia {
@@ -24,7 +22,7 @@ export interface Ausencia {
 const comoVeio = (valor: unknown) => (valor === undefined || valor === null ? '' : textoDe(valor));
 
 /** The member's absences (`api_ausencias_lista.php`): `dados`, absent meaning none. */
-export async function listarAusencias(usuarioId: IdComoVeio): Promise<Retorno<Ausencia[]>> {
+export async function listarAusencias(usuarioId: IdDoServidor): Promise<Retorno<Ausencia[]>> {
   let resposta: Resposta;
   try {
     resposta = await ApiService.get(
@@ -55,7 +53,7 @@ export async function listarAusencias(usuarioId: IdComoVeio): Promise<Retorno<Au
 const ACOES = 'api_ausencias_acoes.php';
 
 /** Deletes one absence; the body alone tells success, whatever the status. */
-export function excluirAusencia(v: { id: number; usuarioId: IdComoVeio }) {
+export function excluirAusencia(v: { id: number; usuarioId: IdDoServidor }) {
   return pedirModelo(
     ApiService.post(urlDo(ACOES), { action: 'delete', id: v.id, usuario_id: v.usuarioId }),
     semDados,
@@ -64,7 +62,7 @@ export function excluirAusencia(v: { id: number; usuarioId: IdComoVeio }) {
 }
 
 export interface NovaAusencia {
-  usuarioId: IdComoVeio;
+  usuarioId: IdDoServidor;
   /** The days as "yyyy-MM-dd". */
   dataInicio: string;
   dataFim: string;
@@ -87,17 +85,17 @@ export function salvarAusencia(v: NovaAusencia) {
 }
 
 export const chavesDeAusencias = {
-  lista: (usuarioId: IdComoVeio) => ['ausencias', textoDe(usuarioId)] as const,
+  lista: (usuarioId: IdDoServidor) => ['ausencias', textoDe(usuarioId)] as const,
 };
 
-export function useAusencias(usuarioId: IdComoVeio) {
+export function useAusencias(usuarioId: IdDoServidor) {
   return useQuery({
     queryKey: chavesDeAusencias.lista(usuarioId),
     queryFn: consultar(() => listarAusencias(usuarioId)),
   });
 }
 
-const recarregarLista = (v: { usuarioId: IdComoVeio }) => [chavesDeAusencias.lista(v.usuarioId)];
+const recarregarLista = (v: { usuarioId: IdDoServidor }) => [chavesDeAusencias.lista(v.usuarioId)];
 
 export const useExcluirAusencia = () => useEnvio(excluirAusencia, recarregarLista);
 export const useSalvarAusencia = () => useEnvio(salvarAusencia, recarregarLista);

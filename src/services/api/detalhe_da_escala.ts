@@ -21,6 +21,7 @@ import {
 } from './modelos_do_repertorio';
 import { pedirModelo, type Falha } from './retorno';
 import { registrarFalha } from './textos_de_falha';
+import type { IdDoServidor } from '../ids';
 
 /**
  * A roster's detail (`api_escala_detalhes.php`), read once for every screen that shows it: the
@@ -81,7 +82,7 @@ export interface RespostaDoDetalhe {
 }
 
 /** What a member does in a roster, as a calendar entry says it; null when not in it. */
-export function funcaoDoMembro(detalhe: DetalheDaEscala, usuarioId: unknown): string | null {
+export function funcaoDoMembro(detalhe: DetalheDaEscala, usuarioId: IdDoServidor): string | null {
   const id = textoDe(usuarioId);
   const funcoes = [
     ...(detalhe.ministranteId === id ? ['Ministrante'] : []),
@@ -96,7 +97,7 @@ function lerDetalhe(
   dados: ObjetoJson | null,
   integrantes: ObjetoJson[],
   repertorio: ObjetoJson[],
-  escalaId: unknown,
+  escalaId: IdDoServidor,
 ): DetalheDaEscala {
   const ministranteId = inteiroDe(dados?.ministrante_id);
   const nome = dados?.ministrante_nome;
@@ -135,7 +136,7 @@ const lerEntradaDaEquipe = (m: ObjetoJson): EntradaDaEquipe => ({
  * Reads a detail reply. Absent or null lists are empty; a list that is not one makes the reply
  * unreadable for every reader.
  */
-export function lerRespostaDoDetalhe(corpo: ObjetoJson, escalaId: unknown): RespostaDoDetalhe {
+export function lerRespostaDoDetalhe(corpo: ObjetoJson, escalaId: IdDoServidor): RespostaDoDetalhe {
   const integrantes = objetosDe(corpo.integrantes);
   const repertorio = objetosDe(corpo.repertorio);
   return {
@@ -155,7 +156,7 @@ export function lerRespostaDoDetalhe(corpo: ObjetoJson, escalaId: unknown): Resp
  * Loads a roster's detail: every reader acts on a status 200 only; whether `sucesso` counts is
  * each view's own rule (see the selects below).
  */
-export function carregarDetalheDaEscala(escalaId: unknown) {
+export function carregarDetalheDaEscala(escalaId: IdDoServidor) {
   return pedirModelo(
     ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escalaId })),
     (corpo) => lerRespostaDoDetalhe(corpo, escalaId),
@@ -163,7 +164,7 @@ export function carregarDetalheDaEscala(escalaId: unknown) {
   );
 }
 
-export const chaveDoDetalhe = (escalaId: unknown) => ['escala', textoDe(escalaId)] as const;
+export const chaveDoDetalhe = (escalaId: IdDoServidor) => ['escala', textoDe(escalaId)] as const;
 
 /** The read-only view: a roster not found (`sucesso` not exactly true) has none. */
 export const vistaDoDetalhe = (r: RespostaDoDetalhe): DetalheDaEscala | null =>
@@ -176,7 +177,7 @@ const vistaDaEquipe = (r: RespostaDoDetalhe) => r.equipe;
  * saves already made, so the reply holds them).
  */
 function useDetalheComVista<T>(
-  escalaId: unknown,
+  escalaId: IdDoServidor,
   select: (r: RespostaDoDetalhe) => T,
   antes?: () => Promise<void>,
 ): UseQueryResult<T> {
@@ -191,12 +192,12 @@ function useDetalheComVista<T>(
 }
 
 /** The roster's read-only view; null data: the server did not find the roster. */
-export function useDetalheDaEscala(escalaId: unknown) {
+export function useDetalheDaEscala(escalaId: IdDoServidor) {
   return useDetalheComVista(escalaId, vistaDoDetalhe);
 }
 
 /** The songs and team of a roster, whatever the reply's `sucesso`. */
-export function useRepertorioDaEscala(escalaId: unknown, antes: () => Promise<void>) {
+export function useRepertorioDaEscala(escalaId: IdDoServidor, antes: () => Promise<void>) {
   const consulta = useDetalheComVista(escalaId, vistaDoRepertorio, antes);
   // A status that is not 200 is the server's answer, not a fault of the app: not logged.
   useAoFalharCarga(consulta, (falha: Falha) => {
@@ -206,6 +207,6 @@ export function useRepertorioDaEscala(escalaId: unknown, antes: () => Promise<vo
 }
 
 /** The roster's team entries as the team sheet edits them, whatever the reply's `sucesso`. */
-export function useEntradasDaEquipe(escalaId: unknown) {
+export function useEntradasDaEquipe(escalaId: IdDoServidor) {
   return useDetalheComVista(escalaId, vistaDaEquipe);
 }

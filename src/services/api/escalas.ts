@@ -13,6 +13,7 @@ import {
 } from './equipe';
 import { lerEscalaDoRepertorio, type EscalaDoRepertorio } from './modelos_do_repertorio';
 import { pedirModelo } from './retorno';
+import { idComoVeio, type IdDoServidor } from '../ids';
 
 export interface FiltrosDaAgenda {
   verTodas: boolean;
@@ -25,7 +26,7 @@ export interface FiltrosDaAgenda {
  */
 export interface EscalaDaAgenda {
   /** The id as the list wrote it: the suggestion counts ask with it so. */
-  id: unknown;
+  id: IdDoServidor;
   /** The id's text form: what tells two rosters apart. */
   chave: string;
   /** The id as an integer, for the detail; null when it is not a whole number. */
@@ -50,7 +51,7 @@ export interface EscalaDaAgenda {
 export function lerEscalaDaAgenda(escala: ObjetoJson): EscalaDaAgenda {
   const turno = escala.turno;
   return {
-    id: escala.id,
+    id: idComoVeio(escala.id),
     chave: textoDe(escala.id),
     escalaId: inteiroDe(escala.id),
     titulo: textoOu(escala.titulo, 'Escala sem título'),
@@ -71,7 +72,7 @@ export interface AgendaDeEscalas {
 }
 
 /** The roster agenda (`api_escalas_lista.php`): `escalas`, absent meaning none. */
-export function listarEscalas(usuarioId: unknown, filtros: FiltrosDaAgenda) {
+export function listarEscalas(usuarioId: IdDoServidor, filtros: FiltrosDaAgenda) {
   return pedirModelo(
     ApiService.get(
       urlComConsulta('api_escalas_lista.php', {
@@ -93,7 +94,7 @@ export function listarEscalas(usuarioId: unknown, filtros: FiltrosDaAgenda) {
  * null when the reply had another status, so the count the list gave stays. Any other failure
  * counts as none.
  */
-export async function contarSugestoes(escalaId: unknown): Promise<number | null> {
+export async function contarSugestoes(escalaId: IdDoServidor): Promise<number | null> {
   const contagem = await pedirModelo(
     ApiService.get(urlComConsulta('api_escala_sugestao_count.php', { escala_id: escalaId })),
     (corpo) => corpo.total,
@@ -107,8 +108,8 @@ export async function contarSugestoes(escalaId: unknown): Promise<number | null>
 }
 
 export const chavesDeEscalas = {
-  agenda: (usuarioId: unknown) => ['escalas', textoDe(usuarioId)] as const,
-  contagens: (usuarioId: unknown, versao: number) =>
+  agenda: (usuarioId: IdDoServidor) => ['escalas', textoDe(usuarioId)] as const,
+  contagens: (usuarioId: IdDoServidor, versao: number) =>
     ['contagens-de-sugestoes', textoDe(usuarioId), versao] as const,
 };
 
@@ -118,7 +119,7 @@ export const chavesDeEscalas = {
  * filters to load go to `recarregar`; a newer load drops the one under way, whose reply then
  * changes nothing.
  */
-export function useAgendaDeEscalas(usuarioId: unknown, iniciais: FiltrosDaAgenda) {
+export function useAgendaDeEscalas(usuarioId: IdDoServidor, iniciais: FiltrosDaAgenda) {
   const cliente = useQueryClient();
   // Read by the query function when the load starts, which comes before the next render.
   const pedidos = useRef(iniciais);
@@ -146,7 +147,7 @@ export function useAgendaDeEscalas(usuarioId: unknown, iniciais: FiltrosDaAgenda
  * it has not come or when the list's own count stays.
  */
 export function useContagensDeSugestoes(
-  usuarioId: unknown,
+  usuarioId: IdDoServidor,
   escalas: readonly EscalaDaAgenda[] | undefined,
   versao: number,
 ): readonly (number | null)[] {

@@ -18,6 +18,7 @@ import {
   VALIDADE_DOS_GUARDADOS_MS,
 } from './guardados';
 import { chavesDoPainel, lerConvite, type Painel } from './painel';
+import type { IdDoServidor } from '../ids';
 
 const PAINEL: Painel = {
   podeEscala: true,
@@ -60,7 +61,7 @@ const carregar = (cliente: QueryClient, queryKey: QueryKey, dados: unknown) =>
   cliente.fetchQuery({ queryKey, queryFn: async () => dados });
 
 /** What the next start of the app would show for these keys, for this member. */
-async function noProximoInicio(membro: unknown, chaves: QueryKey[]) {
+async function noProximoInicio(membro: IdDoServidor, chaves: QueryKey[]) {
   const cliente = criarClienteDeDados();
   await restaurarGuardados(cliente, membro);
   return chaves.map((chave) => guardadoDe(cliente, chave)?.dados ?? null);

@@ -12,6 +12,7 @@ import { debugLog } from '../debug_log';
 import { ehObjeto, textoDe } from '../readers';
 import { falhaDe } from './consultas';
 import { GUARDADAS } from './modelos_guardados';
+import type { IdDoServidor } from '../ids';
 
 /**
  * What the device keeps of the member's loads, to read at church where the signal is poor: the
@@ -84,14 +85,14 @@ export function apagarGuardados(): Promise<void> {
 }
 
 /** A login: this member's loads are kept from now on, and nobody else's stay. */
-export function guardarDoMembro(usuarioId: unknown): Promise<void> {
+export function guardarDoMembro(usuarioId: IdDoServidor): Promise<void> {
   const membro = textoDe(usuarioId);
   membroAtual = membro;
   return apagarNoAparelho(membro);
 }
 
 /** The session's member, as the screens see it (a start, a test's render). */
-export function definirMembroGuardado(usuarioId: unknown): void {
+export function definirMembroGuardado(usuarioId: IdDoServidor): void {
   membroAtual = usuarioId === undefined || usuarioId === null ? null : textoDe(usuarioId);
 }
 
@@ -157,7 +158,7 @@ function lerEntrada(hash: string, texto: string | null, membro: string, agora: n
  * data client. Entries that are too old, of another shape or of anyone else are removed; with
  * nobody logged in, all are. A store that fails leaves the start without kept data.
  */
-export async function restaurarGuardados(cliente: QueryClient, usuarioId: unknown) {
+export async function restaurarGuardados(cliente: QueryClient, usuarioId: IdDoServidor) {
   definirMembroGuardado(usuarioId);
   const membro = membroAtual;
   const agora = Date.now();

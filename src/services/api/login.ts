@@ -1,5 +1,6 @@
 import { ApiService, urlDo } from '../api_service';
-import { ehObjeto, type ObjetoJson } from '../readers';
+import { ehObjeto } from '../readers';
+import { usuarioDaSessao, type UsuarioDaSessao } from '../sessao';
 import { useEnvio } from './consultas';
 import { pedirModelo, type Retorno } from './retorno';
 
@@ -12,13 +13,13 @@ import { pedirModelo, type Retorno } from './retorno';
 export async function entrar(v: {
   email: string;
   senha: string;
-  guardar: (usuario: ObjetoJson) => Promise<void>;
-}): Promise<Retorno<ObjetoJson>> {
+  guardar: (usuario: UsuarioDaSessao) => Promise<void>;
+}): Promise<Retorno<UsuarioDaSessao>> {
   const retorno = await pedirModelo(
     ApiService.post(urlDo('api_login.php'), { email: v.email, senha: v.senha }),
     (corpo) => {
       if (!ehObjeto(corpo.usuario)) throw new Error('Login sem usuário');
-      return corpo.usuario;
+      return usuarioDaSessao(corpo.usuario);
     },
   );
   if (retorno.tipo !== 'ok') return retorno;

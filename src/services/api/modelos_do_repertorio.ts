@@ -1,4 +1,5 @@
 import { temTexto, textoDe, textoOu, type ObjetoJson } from '../readers';
+import { idComoVeio, type IdDoServidor } from '../ids';
 
 /**
  * The songs sheet's models: the roster record the list gave it and the songs and team of its
@@ -8,7 +9,7 @@ import { temTexto, textoDe, textoOu, type ObjetoJson } from '../readers';
 /** What the songs sheet reads of the roster record the list gave it. */
 export interface EscalaDoRepertorio {
   /** The roster id as the list wrote it: the sends give it back so. */
-  id: unknown;
+  id: IdDoServidor;
   titulo: string;
   /** The ministry's id as text: the library search is restricted to it. */
   ministerioId: string;
@@ -28,7 +29,7 @@ export interface CandidatoALevita {
 export function lerEscalaDoRepertorio(escala: ObjetoJson): EscalaDoRepertorio {
   const ministrante = escala.ministrante_id;
   return {
-    id: escala.id,
+    id: idComoVeio(escala.id),
     titulo: textoOu(escala.titulo, ''),
     ministerioId: textoDe(escala.ministerio_id),
     data: typeof escala.data === 'string' ? escala.data : null,
@@ -47,12 +48,12 @@ export function lerEscalaDoRepertorio(escala: ObjetoJson): EscalaDoRepertorio {
 /** A song of a roster, as the songs sheet shows, edits and sends it. */
 export interface MusicaDoRepertorio {
   /** The relation id as the server wrote it: the sends give it back so. */
-  id: unknown;
+  id: IdDoServidor;
   /** The relation id as text: the song's identity in the list ("null" when it has none). */
   relacao: string;
   temRelacao: boolean;
   /** The library song's id as the server wrote it. */
-  repertorioId: unknown;
+  repertorioId: IdDoServidor;
   /** Whether it has a library id (only then can it be added again). */
   noAcervo: boolean;
   /** The library song's id as text: `repertorio_id`, or the relation id when it has none. */
@@ -61,7 +62,7 @@ export interface MusicaDoRepertorio {
   /** What the song's edit sets; a text that is not one counts as none. */
   instrucoes: string;
   /** The leader's user id as the server wrote it or as chosen here: sent back so. */
-  integranteDestacado: unknown;
+  integranteDestacado: IdDoServidor | null;
   /** The leader's user id as text; null when there is none. */
   chaveDoLevita: string | null;
   levitaNome: string | null;
@@ -72,15 +73,16 @@ const textoOuNulo = (valor: unknown) => (temTexto(valor) ? textoDe(valor) : null
 export function lerMusica(m: ObjetoJson): MusicaDoRepertorio {
   const destacado = m.integrante_destacado;
   return {
-    id: m.id,
+    id: idComoVeio(m.id),
     relacao: textoDe(m.id),
     temRelacao: temTexto(m.id),
-    repertorioId: m.repertorio_id,
+    repertorioId: idComoVeio(m.repertorio_id),
     noAcervo: temTexto(m.repertorio_id),
     idDaMusica: textoDe(m.repertorio_id ?? m.id),
     titulo: textoOu(m.titulo, 'Sem título'),
     instrucoes: typeof m.instrucoes === 'string' ? m.instrucoes : '',
-    integranteDestacado: destacado ?? null,
+    integranteDestacado:
+      destacado === undefined || destacado === null ? null : idComoVeio(destacado),
     chaveDoLevita: destacado === undefined || destacado === null ? null : textoDe(destacado),
     levitaNome: textoOuNulo(m.levita_nome),
   };

@@ -8,11 +8,12 @@ import { carregarDetalheDaEscala, chaveDoDetalhe } from './detalhe_da_escala';
 import type { MusicaDoRepertorio } from './modelos_do_repertorio';
 import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
+import { idComoVeio, type IdDoServidor } from '../ids';
 
 /** A library song found by the search. */
 export interface MusicaEncontrada {
   /** Its id as the server wrote it: the add sends it back so. */
-  id: unknown;
+  id: IdDoServidor;
   /** The id as text, for the list's keys. */
   chave: string;
   titulo: string;
@@ -26,7 +27,7 @@ export async function buscarMusicasNoAcervo(texto: string, ministerioId: string)
     ),
     (corpo): MusicaEncontrada[] =>
       objetosDe(corpo.musicas).map((m) => ({
-        id: m.id,
+        id: idComoVeio(m.id),
         chave: textoDe(m.id),
         titulo: textoOu(m.titulo, 'Sem título'),
       })),
@@ -38,10 +39,10 @@ export async function buscarMusicasNoAcervo(texto: string, ministerioId: string)
 
 /** Adds a library song to a roster, or takes one of its songs out (by its relation id). */
 export function gerenciarMusica(v: {
-  escalaId: unknown;
+  escalaId: IdDoServidor;
   acao: 'add' | 'remove';
   /** The library song's id to add, or the relation id to remove. */
-  itemId: unknown;
+  itemId: IdDoServidor;
 }) {
   return pedirModelo(
     ApiService.post(urlDo('api_escala_gerenciar_musica.php'), {
@@ -71,7 +72,7 @@ const NOTIFICAR = 'api_escala_notificar_musica.php';
  * what went wrong goes to the debug log only.
  */
 export async function notificarOrdem(
-  escalaId: unknown,
+  escalaId: IdDoServidor,
   nomeDoAutor: unknown,
   idsDasMusicas: readonly string[],
 ): Promise<void> {
@@ -106,7 +107,7 @@ export function salvarEdicaoDaMusica(
 }
 
 export interface AvisoDeEdicao {
-  escalaId: unknown;
+  escalaId: IdDoServidor;
   nomeDoAutor: unknown;
   notas: readonly string[];
   idsAntes: readonly string[];
@@ -144,12 +145,12 @@ export function useBuscaNoAcervo(texto: string | null, ministerioId: string) {
   });
 }
 
-const recarregarRepertorio = (v: { escalaId: unknown }) => [chaveDoDetalhe(v.escalaId)];
+const recarregarRepertorio = (v: { escalaId: IdDoServidor }) => [chaveDoDetalhe(v.escalaId)];
 
 export const useGerenciarMusica = () => useEnvio(gerenciarMusica, recarregarRepertorio);
 
 export interface RemocaoDesfeita {
-  escalaId: unknown;
+  escalaId: IdDoServidor;
   /** The song as the sheet held it when it was removed (its library id, leader, instructions). */
   musica: MusicaDoRepertorio;
   /** Its place in the list then, from 0. */
@@ -203,7 +204,7 @@ export async function desfazerRemocao(v: RemocaoDesfeita): Promise<Retorno<null>
 export const useDesfazerRemocao = () => useEnvio(desfazerRemocao, recarregarRepertorio);
 
 export interface SalvamentoDoRepertorio {
-  escalaId: unknown;
+  escalaId: IdDoServidor;
   nomeDoAutor: unknown;
   musicas: readonly MusicaDoRepertorio[];
   notas: readonly string[];

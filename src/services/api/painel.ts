@@ -16,6 +16,7 @@ import { lerCulto, type CultoDaEscala } from '../calendario/culto';
 import { consultar, useEnvio } from './consultas';
 import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
+import type { IdDoServidor } from '../ids';
 
 /** One of the member's notifications. */
 export interface Aviso {
@@ -103,7 +104,7 @@ export interface Painel {
  * The dashboard (`api_dashboard.php`). Everything is read before anything is shown: lists that
  * are not lists, or an attendance that is not an object, make the reply unreadable.
  */
-export async function carregarPainel(usuarioId: unknown): Promise<Retorno<Painel>> {
+export async function carregarPainel(usuarioId: IdDoServidor): Promise<Retorno<Painel>> {
   const retorno = await pedirModelo(
     ApiService.post(urlDo('api_dashboard.php'), { usuario_id: usuarioId }),
     (corpo): Painel => {
@@ -130,7 +131,7 @@ export async function carregarPainel(usuarioId: unknown): Promise<Retorno<Painel
 }
 
 export interface RespostaAEscala {
-  usuarioId: unknown;
+  usuarioId: IdDoServidor;
   escalaId: number;
   funcaoId: number;
   acao: 'confirmar' | 'recusar';
@@ -158,7 +159,7 @@ export function responderEscala(v: RespostaAEscala) {
  * A feedback text (`api_feedback.php`), its reply otherwise unread: a status 200 with a warning
  * page in place of the reply does not count as delivered (confirmarRecebimento).
  */
-export function enviarFeedback(v: { usuarioId: unknown; mensagem: string }) {
+export function enviarFeedback(v: { usuarioId: IdDoServidor; mensagem: string }) {
   return confirmarRecebimento(
     ApiService.post(urlDo('api_feedback.php'), {
       usuario_id: v.usuarioId,
@@ -192,7 +193,7 @@ export function verificarNoAcervo(titulo: string) {
 }
 
 export interface SugestaoDeMusica {
-  usuarioId: unknown;
+  usuarioId: IdDoServidor;
   escalaId: number | null;
   titulo: string;
   autor: string;
@@ -220,10 +221,10 @@ export function sugerirMusica(v: SugestaoDeMusica) {
 }
 
 export const chavesDoPainel = {
-  painel: (usuarioId: unknown) => ['painel', textoDe(usuarioId)] as const,
+  painel: (usuarioId: IdDoServidor) => ['painel', textoDe(usuarioId)] as const,
 };
 
-export function usePainel(usuarioId: unknown) {
+export function usePainel(usuarioId: IdDoServidor) {
   return useQuery({
     queryKey: chavesDoPainel.painel(usuarioId),
     queryFn: consultar(() => carregarPainel(usuarioId)),

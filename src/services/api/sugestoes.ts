@@ -5,11 +5,12 @@ import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
 import { pedirModelo, semDados } from './retorno';
 import { registrarFalha } from './textos_de_falha';
+import { idComoVeio, type IdDoServidor } from '../ids';
 
 /** A song suggestion of a roster, as its card and its confirmation show it. */
 export interface SugestaoDaEscala {
   /** Its id as the server wrote it: the decision sends it back so. */
-  id: unknown;
+  id: IdDoServidor;
   titulo: string;
   autor: string;
   categoria: string;
@@ -18,12 +19,12 @@ export interface SugestaoDaEscala {
 }
 
 /** The song suggestions of a roster; the body decides at any status. */
-export async function listarSugestoes(escalaId: unknown) {
+export async function listarSugestoes(escalaId: IdDoServidor) {
   const retorno = await pedirModelo(
     ApiService.get(urlComConsulta('api_escala_sugestao_lista.php', { escala_id: escalaId })),
     (corpo): SugestaoDaEscala[] =>
       objetosDe(corpo.sugestoes).map((s) => ({
-        id: s.id,
+        id: idComoVeio(s.id),
         titulo: textoOu(s.titulo, ''),
         autor: textoOu(s.autor, ''),
         categoria: textoOu(s.categoria, ''),
@@ -39,8 +40,8 @@ export type AcaoSugestao = 'aprovar' | 'rejeitar';
 
 /** Approves or rejects one suggestion, in the name of the member who decided. */
 export function decidirSugestao(v: {
-  sugestaoId: unknown;
-  usuarioId: unknown;
+  sugestaoId: IdDoServidor;
+  usuarioId: IdDoServidor;
   acao: AcaoSugestao;
 }) {
   const caminho =
@@ -52,11 +53,11 @@ export function decidirSugestao(v: {
 }
 
 export const chavesDeSugestoes = {
-  daEscala: (escalaId: unknown) => ['escala', textoDe(escalaId), 'sugestoes'] as const,
+  daEscala: (escalaId: IdDoServidor) => ['escala', textoDe(escalaId), 'sugestoes'] as const,
 };
 
 /** The suggestions of a roster, asked with its id as the list wrote it. */
-export function useSugestoesDaEscala(escalaId: unknown) {
+export function useSugestoesDaEscala(escalaId: IdDoServidor) {
   return useQuery({
     queryKey: chavesDeSugestoes.daEscala(escalaId),
     queryFn: consultar(() => listarSugestoes(escalaId)),
