@@ -49,8 +49,8 @@ module.exports = {
         '^@react-native/assets-registry/registry(\\.js)?$': 'react-native-web/asset-registry',
         // Jest has no script files to split into: the stack and the screens come in at once, as
         // on Android (the web bundle's split is the bundler's, which the browser journeys run).
-        '^\\.\\.?/telas$': '<rootDir>/src/telas/index.ts',
-        '^\\.\\.?/pilha$': '<rootDir>/src/pilha/index.ts',
+        '^\\.\\.?/navegacao$': '<rootDir>/src/navegacao/index.ts',
+        '^\\./telas_tardias$': '<rootDir>/src/navegacao/telas_tardias.ts',
         ...comum.moduleNameMapper,
       },
       // The services and helpers, and the screen tests written for the web (`*.web.test.tsx`):

@@ -5,14 +5,13 @@ import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PilhaDeTelas, pilhaPronta } from './pilha';
+import { anteciparTelasDaEquipe, PilhaDeTelas, pilhaPronta } from './navegacao';
 import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
 import { criarClienteDeDados, ProvedorDeDados } from './services/api/consultas';
 import { definirMembroGuardado, guardarCargas, restaurarGuardados } from './services/api/guardados';
 import { debugLog } from './services/debug_log';
 import { lerSessao, SessaoProvider, useSessao, type UsuarioDaSessao } from './services/sessao';
 import { textoDe } from './services/readers';
-import * as telas from './telas';
 import { ErrorBoundary } from './ui/error_boundary';
 import { IconeDecorativo } from './ui/icone_decorativo';
 import { MessageBarHost } from './ui/message_bar';
@@ -128,7 +127,7 @@ export function EbenorApp({
 
   // With a member in the session the splash's three seconds bring the team's screens.
   useEffect(() => {
-    if (usuario) telas.anteciparTelasDaEquipe();
+    if (usuario) anteciparTelasDaEquipe();
   }, [usuario]);
 
   useEffect(() => {

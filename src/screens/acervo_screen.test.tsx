@@ -57,7 +57,7 @@ const esperarCarga = () =>
 
 async function abrir(rota: Rota) {
   const servidor = criarServidorFalso().rota(LISTA, rota);
-  renderTela('Acervo', { usuario: usuarioDeTeste() });
+  renderTela('AcervoScreen', { usuario: usuarioDeTeste() });
   await esperarCarga();
   return servidor;
 }
@@ -77,7 +77,7 @@ describe('AcervoScreen: load and cards', () => {
     criarServidorFalso()
       .rota('api_dashboard.php', { body: { sucesso: true, pode_escala: true } })
       .rota(LISTA, { body: { musicas: ACERVO } });
-    renderTela('Painel', { usuario: usuarioDeTeste() });
+    renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
     fireEvent.press(await screen.findByLabelText('Acervo'));
     expect(await screen.findByText('Acervo Musical')).toBeOnTheScreen();
     expect(await screen.findByText('Graça Infinita')).toBeOnTheScreen();
@@ -87,7 +87,7 @@ describe('AcervoScreen: load and cards', () => {
     criarServidorFalso()
       .rota('api_dashboard.php', { body: { sucesso: true, pode_escala: true } })
       .rota(LISTA, { body: { musicas: ACERVO } });
-    renderTela('Painel', { usuario: usuarioDeTeste() });
+    renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
     const faixa = () => screen.getByTestId('faixa-mensagem');
     fireEvent.press(await screen.findByLabelText('Acervo'));
     await screen.findByText('Graça Infinita');
@@ -309,7 +309,7 @@ describe('AcervoScreen: failed loads', () => {
     criarServidorFalso()
       .rota(LISTA, retida.rota)
       .rota('api_dashboard.php', { body: { sucesso: false } });
-    renderPilha([{ name: 'Painel' }, { name: 'Acervo' }], usuarioDeTeste());
+    renderPilha([{ name: 'DashboardScreen' }, { name: 'AcervoScreen' }], usuarioDeTeste());
     pressionarVoltar();
     await act(async () => retida.soltar({ status: 500 }));
     expect(screen.queryByText('Erro ao carregar: 500')).toBeNull();

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import type { PropsDaTela } from '../navigation';
+import type { PropsDaTela } from '../navegacao/rotas';
 import { useDadosDaTela } from '../services/api/guardados';
 import {
   chavesDoAcervo,
@@ -122,7 +122,7 @@ const BotaoNovaMusica = memo(function BotaoNovaMusica({ aoTocar }: { aoTocar: ()
  * member types (no request), with the form that adds a song. Loaded when first shown, by
  * pull-to-refresh and after a song is added.
  */
-export function AcervoScreen({ navigation }: PropsDaTela<'Acervo'>) {
+export function AcervoScreen({ navigation }: PropsDaTela<'AcervoScreen'>) {
   const lista = useAcervo();
   const salvar = useSalvarMusicaNoAcervo();
   const [busca, setBusca] = useState('');

@@ -23,7 +23,7 @@ describe('song library on the web', () => {
       musica(2, 'Rio de Misericórdia', 'Ana'),
     ];
     const servidor = criarServidorFalso().rota(LISTA, () => ({ body: { musicas } }));
-    renderTelaWeb('Acervo', { usuario: usuarioDeTeste() });
+    renderTelaWeb('AcervoScreen', { usuario: usuarioDeTeste() });
     expect(await screen.findByText('Graça Infinita')).toBeVisible();
     expect(screen.getByText('Rio de Misericórdia')).toBeVisible();
 

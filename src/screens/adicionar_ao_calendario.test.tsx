@@ -27,7 +27,7 @@ async function abrirDetalhe(dados: Record<string, unknown>, integrantes: unknown
       integrantes,
     },
   });
-  renderTela('Escala', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
+  renderTela('EscalaDetalheScreen', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
 }
 

@@ -44,7 +44,7 @@ function abrirDetalhe(dados: Record<string, unknown>) {
       integrantes: [{ usuario_id: 7, usuario_nome: 'Ana', funcao_nome: 'Teclado' }],
     },
   });
-  renderTelaWeb('Escala', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
+  renderTelaWeb('EscalaDetalheScreen', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
 }
 
 describe('adding a roster to the calendar on the web', () => {

@@ -49,7 +49,7 @@ const AUSENCIAS = [
 
 async function abrir(rota: Rota, usuario: Record<string, unknown> = usuarioDeTeste()) {
   const servidor = criarServidorFalso().rota(LISTA, rota);
-  renderTela('Ausencias', { usuario });
+  renderTela('AusenciasScreen', { usuario });
   await waitFor(() => expect(screen.queryByTestId('carregando-ausencias')).toBeNull());
   return servidor;
 }
@@ -75,7 +75,7 @@ describe('AusenciasScreen: list', () => {
     const servidor = criarServidorFalso()
       .rota('api_dashboard.php', { body: { sucesso: true, pode_escala: true } })
       .rota(LISTA, { body: { dados: AUSENCIAS } });
-    renderTela('Painel', { usuario });
+    renderTela('DashboardScreen', { usuario });
     fireEvent.press(await screen.findByLabelText('Ausências'));
     expect(await screen.findByText('Minhas Ausências')).toBeOnTheScreen();
     expect(await screen.findByText('Viagem')).toBeOnTheScreen();
@@ -170,7 +170,7 @@ describe('AusenciasScreen: list', () => {
   test('a reply after the screen closed changes nothing and says nothing', async () => {
     const retida = respostaAdiada();
     criarServidorFalso().rota(LISTA, retida.rota);
-    renderPilha([{ name: 'Inicio' }, { name: 'Ausencias' }], usuarioDeTeste());
+    renderPilha([{ name: 'HomeScreen' }, { name: 'AusenciasScreen' }], usuarioDeTeste());
     pressionarVoltar();
     await act(async () => retida.soltar({ status: 500 }));
     expect(screen.queryByText('Erro no servidor: 500')).toBeNull();

@@ -2,12 +2,8 @@ import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
-import type { PropsDaTela } from '../navigation';
-import {
-  useAusencias,
-  useExcluirAusencia,
-  type Ausencia,
-} from '../services/api/ausencias';
+import type { PropsDaTela } from '../navegacao/rotas';
+import { useAusencias, useExcluirAusencia, type Ausencia } from '../services/api/ausencias';
 import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
 import type { IdDoServidor } from '../services/ids';
 import { desfechoIncerto, type Falha } from '../services/api/retorno';
@@ -76,7 +72,7 @@ const AusenciaCard = memo(function AusenciaCard({
  * The member's declared absences ("Minhas Ausências"): the periods in which they cannot serve.
  * One tap deletes one; the sheet declares a new one. Reloaded after each change it sends.
  */
-export function AusenciasScreen({ navigation }: PropsDaTela<'Ausencias'>) {
+export function AusenciasScreen({ navigation }: PropsDaTela<'AusenciasScreen'>) {
   // The session user as held; only its id is read.
   const usuarioId: IdDoServidor = useUsuario().id;
 

@@ -166,7 +166,7 @@ describe('DashboardScreen: load and layout', () => {
   test('a reply that comes after the dashboard closed changes nothing and says nothing', async () => {
     const retida = adiada();
     criarServidorFalso().rota('api_dashboard.php', retida.rota);
-    renderPilha([{ name: 'Inicio' }, { name: 'Painel' }], usuarioDeTeste());
+    renderPilha([{ name: 'HomeScreen' }, { name: 'DashboardScreen' }], usuarioDeTeste());
     expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
     pressionarVoltar();
     expect(await screen.findByText('Área da Equipe')).toBeOnTheScreen();
@@ -224,7 +224,7 @@ describe('DashboardScreen: top bar', () => {
 
   test('while the body loads, the top and bottom bars stay', async () => {
     const servidor = criarServidorFalso().rota('api_dashboard.php', 'sem-resposta');
-    renderTela('Painel', { usuario: usuarioDeTeste() });
+    renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
     expect(screen.getByTestId('carregando-dashboard')).toBeOnTheScreen();
     expect(screen.getByText('APP sEbenor')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-inicial', MESMO_ESCONDIDO)).toBeOnTheScreen();
@@ -476,7 +476,7 @@ describe('DashboardScreen: an answer recorded, the reload after it failing', () 
     screen.unmount();
     const cliente = criarClienteDeDados();
     await act(() => restaurarGuardados(cliente, usuarioDeTeste().id));
-    renderTela('Painel', { usuario: usuarioDeTeste(), clienteDeDados: cliente });
+    renderTela('DashboardScreen', { usuario: usuarioDeTeste(), clienteDeDados: cliente });
     await waitFor(() => expect(primeira.de('api_dashboard.php')).toHaveLength(3));
     expect(
       await screen.findByText(/^Sem conexão — mostrando dados de hoje, \d\d:\d\d$/),
@@ -495,7 +495,7 @@ describe('DashboardScreen: without connection', () => {
     screen.unmount();
     const cliente = criarClienteDeDados();
     await act(() => restaurarGuardados(cliente, usuarioDeTeste().id));
-    renderTela('Painel', { usuario: usuarioDeTeste(), clienteDeDados: cliente });
+    renderTela('DashboardScreen', { usuario: usuarioDeTeste(), clienteDeDados: cliente });
     await waitFor(() => expect(primeira.de('api_dashboard.php')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
   }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PropsDaTela } from '../navigation';
+import type { PropsDaTela } from '../navegacao/rotas';
 import { useAoFalharCarga } from '../services/api/consultas';
 import { useDadosDaTela } from '../services/api/guardados';
 import {
@@ -74,7 +74,7 @@ function textoDaFalhaDoPerfil(falha: Falha): string {
  * by pull-to-refresh and after each roster response. Without connection it shows the last
  * dashboard loaded, saying since when.
  */
-export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
+export function DashboardScreen({ navigation }: PropsDaTela<'DashboardScreen'>) {
   const sessao = useSessao();
   const usuario = useUsuario();
   const consulta = usePainel(usuario.id);
@@ -182,7 +182,7 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
       await sessao.sair(() => {
         if (!logoutMostrado.current) return;
         // The public home alone on the stack: no way back to this dashboard.
-        navigation.reset({ index: 0, routes: [{ name: 'Inicio' }] });
+        navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
         manterPaginaAoVoltar();
       });
     } catch (erro) {
@@ -219,25 +219,25 @@ export function DashboardScreen({ navigation }: PropsDaTela<'Painel'>) {
             acoes={{
               aoAtualizar: atualizar,
               aoSugerir: abrirSugestao,
-              aoDetalhes: (escalaId) => navigation.push('Escala', { escalaId }),
+              aoDetalhes: (escalaId) => navigation.push('EscalaDetalheScreen', { escalaId }),
               aoConfirmar: (escalaId, funcaoId) =>
                 responder({ escalaId, funcaoId, acao: 'confirmar', motivo: '' }),
               aoImprevisto: (escalaId, funcaoId) =>
                 setCamada({ tipo: 'recusa', escalaId, funcaoId }),
-              aoGestao: () => navigation.push('Escalas'),
+              aoGestao: () => navigation.push('EscalasScreen'),
               aoAgenda: () => setCamada({ tipo: 'agenda' }),
-              aoAcervo: () => navigation.push('Acervo'),
-              aoAusencias: () => navigation.push('Ausencias'),
+              aoAcervo: () => navigation.push('AcervoScreen'),
+              aoAusencias: () => navigation.push('AusenciasScreen'),
               aoFeedback: () => setCamada({ tipo: 'feedback' }),
             }}
           />
         )}
       </View>
       <BottomNav
-        aoInicio={() => navigation.push('Inicio', { conectado: true })}
+        aoInicio={() => navigation.push('HomeScreen', { conectado: true })}
         // Shown to every member; only team access opens the roster list.
         aoEscalas={() => {
-          if (painel.podeEscala) navigation.push('Escalas');
+          if (painel.podeEscala) navigation.push('EscalasScreen');
         }}
         aoAjustes={() => setCamada({ tipo: 'perfil' })}
       />

@@ -40,7 +40,7 @@ async function abrirComConvite(resposta: RespostaFalsa, recarga: () => RespostaF
       return { body: painel() };
     })
     .rota('api_escala_acoes.php', resposta);
-  renderTelaWeb('Painel', { usuario: usuarioDeTeste() });
+  renderTelaWeb('DashboardScreen', { usuario: usuarioDeTeste() });
   await userEvent.click(await screen.findByRole('button', { name: 'Confirmar presença' }));
   return servidor;
 }

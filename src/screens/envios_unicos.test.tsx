@@ -41,7 +41,7 @@ async function abrirAgenda(servidor: ServidorFalso, botao: 'CANÇÕES' | 'EQUIPE
     })
     .rota('api_get_voluntarios.php', { body: { voluntarios: [], funcoes: [] } })
     .rota('api_repertorio_busca.php', { body: { musicas: [{ id: 31, titulo: 'Rocha Eterna' }] } });
-  renderTela('Escalas', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
+  renderTela('EscalasScreen', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
   await waitFor(() => expect(servidor.de('api_escala_sugestao_count.php')).toHaveLength(1));
   fireEvent.press(screen.getByText(botao));
 }
@@ -52,7 +52,7 @@ const ENVIOS: Envio[] = [
     endpoint: 'api_sugerir_musica.php',
     preparar: async (servidor) => {
       servidor.rota('api_dashboard.php', { body: painel() });
-      renderTela('Painel', { usuario: usuarioDeTeste() });
+      renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
       await screen.findByLabelText('Sugerir louvor');
       await abrirSheet('Sugerir louvor', 'folha-sugestao');
       fireEvent.changeText(screen.getByTestId('sugestao-titulo'), 'Ceia');
@@ -64,7 +64,7 @@ const ENVIOS: Envio[] = [
     endpoint: 'api_perfil_update.php',
     preparar: async (servidor) => {
       servidor.rota('api_dashboard.php', { body: painel() });
-      renderTela('Painel', { usuario: usuarioDeTeste() });
+      renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
       await screen.findByText('Culto de Celebração');
       await abrirSheet('Ajustes', 'folha-perfil');
     },
@@ -105,7 +105,7 @@ const ENVIOS: Envio[] = [
     endpoint: 'api_ausencias_acoes.php',
     preparar: async (servidor) => {
       servidor.rota('api_ausencias_lista.php', AUSENCIAS);
-      renderTela('Ausencias', { usuario: usuarioDeTeste() });
+      renderTela('AusenciasScreen', { usuario: usuarioDeTeste() });
       await abrirSheet('Informar ausência', 'sheet-nova-ausencia');
     },
     tocar: () => fireEvent.press(screen.getByText('GRAVAR AUSÊNCIA')),
@@ -115,7 +115,7 @@ const ENVIOS: Envio[] = [
     endpoint: 'api_ausencias_acoes.php',
     preparar: async (servidor) => {
       servidor.rota('api_ausencias_lista.php', AUSENCIAS);
-      renderTela('Ausencias', { usuario: usuarioDeTeste() });
+      renderTela('AusenciasScreen', { usuario: usuarioDeTeste() });
       await screen.findByTestId('excluir-ausencia-0');
     },
     tocar: () => fireEvent.press(screen.getByTestId('excluir-ausencia-0')),
@@ -125,7 +125,7 @@ const ENVIOS: Envio[] = [
     endpoint: 'api_repertorio_save.php',
     preparar: async (servidor) => {
       servidor.rota('api_repertorio_lista.php', { body: { musicas: [] } });
-      renderTela('Acervo');
+      renderTela('AcervoScreen');
       await screen.findByText('Nenhuma música encontrada.');
       await abrirSheet('NOVA MÚSICA', 'sheet-nova-musica');
       fireEvent.changeText(screen.getByTestId('campo-titulo'), 'Santa Ceia');

@@ -36,7 +36,7 @@ function resposta(extra: Record<string, unknown> = {}, dados: Record<string, unk
 
 async function abrir(rota: Rota) {
   const servidor = criarServidorFalso().rota(ENDPOINT, rota);
-  renderTela('Escala', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
+  renderTela('EscalaDetalheScreen', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
   await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
   return servidor;
 }
@@ -254,7 +254,7 @@ describe('EscalaDetalheScreen: controls without words', () => {
     const repertorio = [{ titulo: 'Oceanos', youtube_video_id: 'x1' }, { titulo: 'Sem vídeo' }];
     const servidor = criarServidorFalso().rota(ENDPOINT, resposta({ repertorio }));
     renderPilha(
-      [{ name: 'Inicio' }, { name: 'Escala', params: { escalaId: 42 } }],
+      [{ name: 'HomeScreen' }, { name: 'EscalaDetalheScreen', params: { escalaId: 42 } }],
       usuarioDeTeste(),
     );
     await waitFor(() => expect(servidor.de(ENDPOINT)).toHaveLength(1));
@@ -277,7 +277,10 @@ describe('EscalaDetalheScreen: without connection', () => {
   async function abrirDeNovoNoDiaSeguinte(depois: Rota) {
     jest.setSystemTime(new Date(2026, 11, 19, 19, 42));
     const servidor = criarServidorFalso().rota(ENDPOINT, resposta({ repertorio }));
-    const primeira = renderTela('Escala', { params: { escalaId: 42 }, usuario: usuarioDeTeste() });
+    const primeira = renderTela('EscalaDetalheScreen', {
+      params: { escalaId: 42 },
+      usuario: usuarioDeTeste(),
+    });
     expect(await screen.findByText('Culto de Domingo')).toBeTruthy();
     primeira.unmount();
 
@@ -285,7 +288,7 @@ describe('EscalaDetalheScreen: without connection', () => {
     servidor.rota(ENDPOINT, depois);
     const cliente = criarClienteDeDados();
     await act(() => restaurarGuardados(cliente, usuarioDeTeste().id));
-    renderTela('Escala', {
+    renderTela('EscalaDetalheScreen', {
       params: { escalaId: 42 },
       usuario: usuarioDeTeste(),
       clienteDeDados: cliente,

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { MaterialCommunityIcons } from '../ui/icones';
-import type { PropsDaTela } from '../navigation';
+import type { PropsDaTela } from '../navegacao/rotas';
 import { useAoFalharCarga } from '../services/api/consultas';
 import { useDadosDaTela } from '../services/api/guardados';
 import {
@@ -95,7 +95,7 @@ function AbasDaEscala({ detalhe }: { detalhe: DetalheDaEscala }) {
  * running order of the service. Loaded once; a failed load offers to try again, and without
  * connection the detail as it was last loaded shows, saying since when.
  */
-export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'Escala'>) {
+export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDetalheScreen'>) {
   const { escalaId } = route.params;
   const carga = useDetalheDaEscala(escalaId);
   const usuarioId = useSessao().ultimoUsuario?.id;

@@ -31,7 +31,7 @@ async function abrir(
   const servidor = criarServidorFalso()
     .rota('api_escalas_lista.php', lista(...escalas))
     .rota('api_escala_sugestao_count.php', contagem);
-  renderTela('Escalas', { usuario });
+  renderTela('EscalasScreen', { usuario });
   await esperarLista();
   return servidor;
 }
@@ -146,7 +146,7 @@ describe('EscalasScreen: list and cards', () => {
             return { status: 500, body: '<html>erro</html>' };
         }
       });
-    renderTela('Escalas', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
+    renderTela('EscalasScreen', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
     // The list shows before its counts, with the counts the list reply gave.
     expect(await screen.findAllByText('Culto de Celebração')).toHaveLength(4);
     expect(servidor.de('api_escala_sugestao_count.php')).toHaveLength(1);
@@ -229,7 +229,7 @@ describe('EscalasScreen: overlapping and failed loads', () => {
         req.query.ver_todas === '0' ? minhas.rota() : lista(registro({ titulo: 'Todas: Ceia' })),
       )
       .rota('api_escala_sugestao_count.php', { body: { total: 1 } });
-    renderTela('Escalas', { usuario: usuarioDeTeste() });
+    renderTela('EscalasScreen', { usuario: usuarioDeTeste() });
     fireEvent.press(screen.getByText('TODAS'));
     expect(await screen.findByText('Todas: Ceia')).toBeOnTheScreen();
     await minhas.soltar(lista(registro({ id: 50, titulo: 'Minhas: antiga' })));
@@ -251,7 +251,7 @@ describe('EscalasScreen: overlapping and failed loads', () => {
       .rota('api_escala_sugestao_count.php', (req) =>
         req.query.escala_id === '1' ? contagem.rota() : { body: { total: 0 } },
       );
-    renderTela('Escalas', { usuario: usuarioDeTeste() });
+    renderTela('EscalasScreen', { usuario: usuarioDeTeste() });
     await waitFor(() => expect(servidor.de('api_escala_sugestao_count.php')).toHaveLength(1));
     fireEvent.press(screen.getByText('TODAS'));
     expect(await screen.findByText('Outra')).toBeOnTheScreen();
@@ -294,7 +294,7 @@ describe('EscalasScreen: overlapping and failed loads', () => {
     const servidor = criarServidorFalso()
       .rota('api_escalas_lista.php', 'falha-de-rede')
       .rota('api_escala_sugestao_count.php', { body: { total: 0 } });
-    renderTela('Escalas', { usuario: usuarioDeTeste() });
+    renderTela('EscalasScreen', { usuario: usuarioDeTeste() });
     fireEvent.press(await screen.findByText('TENTAR NOVAMENTE'));
     await esperarLista();
     expect(screen.queryByText('Você não está em escalas futuras.')).toBeNull();
@@ -320,7 +320,7 @@ describe('Dashboard: the way into the agenda', () => {
   test('the main module card and the bottom bar open the agenda for the session user', async () => {
     const usuario = usuarioDeTeste({ id: 12 });
     const servidor = painel(true);
-    renderTela('Painel', { usuario });
+    renderTela('DashboardScreen', { usuario });
     fireEvent.press(await screen.findByText('Gestão de Escalas'));
     expect(await screen.findByText('Agenda de Escalas')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Voltar'));
@@ -336,7 +336,7 @@ describe('Dashboard: the way into the agenda', () => {
 
   test('without team access "Escalas" opens nothing', async () => {
     const servidor = painel(false);
-    renderTela('Painel', { usuario: usuarioDeTeste() });
+    renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
     fireEvent.press(await screen.findByLabelText('Escalas'));
     await act(async () => {});
     expect(screen.queryByText('Agenda de Escalas')).toBeNull();

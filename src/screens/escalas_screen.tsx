@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { PropsDaTela } from '../navigation';
+import type { PropsDaTela } from '../navegacao/rotas';
 import { falhaDe, useAoFalharCarga } from '../services/api/consultas';
 import { useDadosDaTela } from '../services/api/guardados';
 import {
@@ -56,7 +56,7 @@ type Ajustes = Readonly<Record<string, { qtd: number; versao: number }>>;
  * opening its read-only detail; on the rosters the member may manage, the songs and (for
  * managers) the team sheets. The dashboard opens it only for members with team access.
  */
-export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
+export function EscalasScreen({ navigation }: PropsDaTela<'EscalasScreen'>) {
   const usuario = useUsuario();
   const { consulta, recarregar, pedidos } = useAgendaDeEscalas(usuario.id, {
     verTodas: false,
@@ -160,7 +160,7 @@ export function EscalasScreen({ navigation }: PropsDaTela<'Escalas'>) {
             usuario={usuario}
             aoAbrir={() => {
               const { escalaId } = item;
-              if (escalaId !== null) navigation.push('Escala', { escalaId });
+              if (escalaId !== null) navigation.push('EscalaDetalheScreen', { escalaId });
             }}
             aoMusicas={() => setCamada({ folha: 'musicas', escala: item, sugestoes: null })}
             aoEquipe={() => setCamada({ folha: 'equipe', escala: item })}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { MaterialIcons } from '../ui/icones';
 import { Moldura } from '../main';
-import { PilhaDeTelas } from '../pilha';
+import { PilhaDeTelas } from '../navegacao';
 import { config } from '../services/config';
 import { criarServidorFalso } from '../test/servidor_falso';
 import { espiarLinking } from '../test/espiar_linking';
@@ -15,7 +15,7 @@ beforeAll(() => MaterialIcons.loadFont());
 describe('public home', () => {
   test('without a user: the locked team button opens the login, and no back arrow', async () => {
     const servidor = criarServidorFalso();
-    renderTela('Inicio');
+    renderTela('HomeScreen');
     expect(screen.getByText('Igreja Ebenor')).toBeOnTheScreen();
     expect(screen.getByText('PORTAL DA IGREJA')).toBeOnTheScreen();
     // The padlock is decoration: the button is named by its two lines.
@@ -41,7 +41,10 @@ describe('public home', () => {
       <Moldura usuario={usuario}>
         <PilhaDeTelas
           inicial={{
-            routes: [{ name: 'Painel' }, { name: 'Inicio', params: { conectado: true } }],
+            routes: [
+              { name: 'DashboardScreen' },
+              { name: 'HomeScreen', params: { conectado: true } },
+            ],
           }}
         />
       </Moldura>,
@@ -65,7 +68,7 @@ describe('public home', () => {
       .rota('api_mapas.php', { body: [] });
     render(
       <Moldura usuario={usuarioDeTeste()}>
-        <PilhaDeTelas inicial={{ routes: [{ name: 'Inicio' }, { name: 'Painel' }] }} />
+        <PilhaDeTelas inicial={{ routes: [{ name: 'HomeScreen' }, { name: 'DashboardScreen' }] }} />
       </Moldura>,
     );
     await waitFor(() => expect(servidor.de('api_dashboard.php')).toHaveLength(1));
@@ -85,7 +88,7 @@ describe('public home', () => {
     const servidor = criarServidorFalso().rota('api_dashboard.php', {
       body: { sucesso: true, pode_escala: false },
     });
-    renderTela('Inicio', { params: { conectado: true }, usuario: usuarioDeTeste() });
+    renderTela('HomeScreen', { params: { conectado: true }, usuario: usuarioDeTeste() });
     fireEvent.press(screen.getByText('Voltar ao Painel'));
     await waitFor(() => expect(servidor.de('api_dashboard.php')).toHaveLength(1));
     expect(servidor.de('api_dashboard.php')[0].json()).toMatchObject({ usuario_id: 7 });
@@ -94,7 +97,7 @@ describe('public home', () => {
 
   test('the maps card opens the public maps', async () => {
     const servidor = criarServidorFalso().rota('api_mapas.php', { body: [] });
-    renderTela('Inicio');
+    renderTela('HomeScreen');
     fireEvent.press(screen.getByText('Mapas de Louvor'));
     await waitFor(() => expect(servidor.de('api_mapas.php')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('SERVIÇOS')).toBeNull());
@@ -108,7 +111,7 @@ describe('public home', () => {
     async (podeAbrir, aberturas) => {
       criarServidorFalso();
       const { pergunta, abrir } = espiarLinking(podeAbrir);
-      renderTela('Inicio');
+      renderTela('HomeScreen');
       expect(screen.getByText('ABERTAS')).toBeOnTheScreen();
       fireEvent.press(screen.getByText("Zorvel '26"));
       const endereco = config.serverBaseUrl + 'valdor/zorvel/';
@@ -123,7 +126,7 @@ describe('public home', () => {
   test('the prayer card is dimmed, marked "EM BREVE" and does nothing', async () => {
     const servidor = criarServidorFalso();
     const { pergunta, abrir } = espiarLinking(true);
-    renderTela('Inicio');
+    renderTela('HomeScreen');
     expect(screen.getByText('EM BREVE')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Oração' })).toBeDisabled();
     fireEvent.press(screen.getByText('Oração'));

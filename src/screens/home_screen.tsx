@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/icones';
-import type { PropsDaTela } from '../navigation';
+import type { PropsDaTela } from '../navegacao/rotas';
 import { useSessao } from '../services/sessao';
 import { abrirForaDoApp } from '../services/abrir_fora_do_app';
 import { enderecoDoAcampamento } from '../services/api/publico';
@@ -21,7 +21,7 @@ const ESPACO_FINAL = 100;
  * The church portal anyone sees. It keeps no state of its own: its view depends only on
  * whether it was given a session user (opened from the dashboard) or not.
  */
-export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
+export function HomeScreen({ navigation, route }: PropsDaTela<'HomeScreen'>) {
   const insets = useSafeAreaInsets();
   // The member's portal only when the dashboard opened it; otherwise the portal without a user.
   const { usuario: membro } = useSessao();
@@ -39,13 +39,13 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
 
   const tocarBotaoEquipe = () => {
     if (!usuario) {
-      navigation.push('Login');
+      navigation.push('LoginScreen');
     } else if (navigation.canGoBack()) {
       // The dashboard lies beneath: closing the portal shows it again, not reloaded.
       navigation.goBack();
     } else {
       // Nothing beneath to go back to: bring the member's dashboard up instead.
-      navigation.replace('Painel');
+      navigation.replace('DashboardScreen');
     }
   };
 
@@ -79,7 +79,7 @@ export function HomeScreen({ navigation, route }: PropsDaTela<'Inicio'>) {
           <CartaoDeServico
             corCirculo={CORES.rosaClaro}
             emoji={'🎶'}
-            acao={() => navigation.push('Mapas')}
+            acao={() => navigation.push('PublicMapsScreen')}
             subtitulo={'Repertório dos cultos'}
             titulo={'Mapas de Louvor'}
           />

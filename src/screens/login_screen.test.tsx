@@ -19,7 +19,7 @@ describe('login', () => {
     const servidor = criarServidorFalso()
       .rota('api_login.php', { body: { sucesso: true, usuario } })
       .rota('api_dashboard.php', PAINEL);
-    renderTela('Inicio');
+    renderTela('HomeScreen');
     fireEvent.press(screen.getByText('Área da Equipe'));
     await screen.findByText('Acesso ao Sistema');
 
@@ -49,7 +49,7 @@ describe('login', () => {
     ['', ''],
   ])('email %p and password %p: orange bar and nothing sent', async (email, senha) => {
     const servidor = criarServidorFalso();
-    renderTela('Login');
+    renderTela('LoginScreen');
     preencher(email, senha);
     fireEvent.press(screen.getByText('Entrar'));
     expect(await screen.findByTestId('barra-mensagem-laranja')).toHaveTextContent(
@@ -75,7 +75,7 @@ describe('login', () => {
     const servidor = criarServidorFalso()
       .rota('api_login.php', resposta)
       .rota('api_dashboard.php', PAINEL);
-    renderTela('Login');
+    renderTela('LoginScreen');
     preencher('ana@ebenor.org', 'segredo');
     fireEvent.press(screen.getByText('Entrar'));
     expect(await screen.findByTestId('barra-mensagem-vermelho')).toHaveTextContent(texto, {
@@ -92,7 +92,7 @@ describe('login', () => {
   test('a double tap sends one request; while it runs the button is disabled with a progress indicator', async () => {
     const retida = respostaAdiada();
     const servidor = criarServidorFalso().rota('api_login.php', retida.rota);
-    renderTela('Login');
+    renderTela('LoginScreen');
     preencher('ana@ebenor.org', 'segredo');
     const botao = screen.getByTestId('botao-entrar');
     // Both taps land before the button is redrawn.
@@ -121,7 +121,7 @@ describe('login', () => {
     const servidor = criarServidorFalso()
       .rota('api_login.php', retida.rota)
       .rota('api_dashboard.php', PAINEL);
-    renderTela('Inicio');
+    renderTela('HomeScreen');
     fireEvent.press(screen.getByText('Área da Equipe'));
     await screen.findByText('Acesso ao Sistema');
     preencher('ana@ebenor.org', 'segredo');
@@ -141,7 +141,7 @@ describe('login', () => {
 
   test('the eye shows and hides the password; the keyboard key and "Esqueceu a senha?" send nothing', async () => {
     const servidor = criarServidorFalso();
-    renderTela('Login');
+    renderTela('LoginScreen');
     preencher('ana@ebenor.org', 'segredo');
     expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('botao-olho-senha'));
@@ -166,7 +166,7 @@ describe('login', () => {
 
 describe('login: controls for the reader', () => {
   test('the eye is a button named for what it does next; the password field fills as one', () => {
-    renderTela('Login');
+    renderTela('LoginScreen');
     expect(screen.getByLabelText('Senha').props.autoComplete).toBe('current-password');
     fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
     expect(screen.getByRole('button', { name: 'Ocultar senha' })).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PropsDaTela } from '../navigation';
+import type { PropsDaTela } from '../navegacao/rotas';
 import { useEntrar } from '../services/api/login';
 import { registrarFalha } from '../services/api/textos_de_falha';
 import { dadosDoMembro, useSessao } from '../services/sessao';
@@ -16,7 +16,7 @@ import { comAlfa, CORES, PRIMARIA, sombra } from '../ui/theme';
  * The team members' way in, and the only screen that creates a session. Each opening starts
  * afresh: empty fields, the password hidden, nothing running.
  */
-export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
+export function LoginScreen({ navigation }: PropsDaTela<'LoginScreen'>) {
   const mostrar = useMessageBar();
   const sessao = useSessao();
   const [email, setEmail] = useState('');
@@ -45,7 +45,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
         aoConcluir: (usuario) => {
           // An absent name reads "null", as the server's peers write it.
           mostrar('Bem-vindo(a), ' + (dadosDoMembro(usuario).nome ?? 'null') + '!', 'verde');
-          navigation.replace('Painel');
+          navigation.replace('DashboardScreen');
         },
         aoFalhar: (falha) => {
           setCarregando(false);
@@ -65,7 +65,7 @@ export function LoginScreen({ navigation }: PropsDaTela<'Login'>) {
 
   const voltarAoInicio = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Inicio');
+    else navigation.replace('HomeScreen');
   };
 
   return (

@@ -28,7 +28,7 @@ function mapa(extra: Record<string, unknown> = {}) {
 
 async function abrirComMapas(...dados: unknown[]) {
   const servidor = criarServidorFalso().rota('api_mapas.php', { body: { sucesso: true, dados } });
-  renderTela('Mapas');
+  renderTela('PublicMapsScreen');
   await screen.findByText('🎶 Próximos Louvores');
   return servidor;
 }
@@ -36,7 +36,7 @@ async function abrirComMapas(...dados: unknown[]) {
 describe('PublicMapsScreen: loading', () => {
   test('shows the progress indicator and the back button until the list arrives', async () => {
     const servidor = criarServidorFalso().rota('api_mapas.php', 'sem-resposta');
-    renderTela('Mapas');
+    renderTela('PublicMapsScreen');
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.getByLabelText('Voltar')).toBeTruthy();
     await act(async () => servidor.soltarPendentes());
@@ -49,7 +49,7 @@ describe('PublicMapsScreen: loading', () => {
 
   test('an empty list: the header and the empty text, nothing else', async () => {
     criarServidorFalso().rota('api_mapas.php', { body: { sucesso: true, dados: [] } });
-    renderTela('Mapas');
+    renderTela('PublicMapsScreen');
     expect(await screen.findByText('Nenhum culto futuro disponível.')).toBeTruthy();
     expect(screen.getByText('IGREJA BATISTA EBENOR')).toBeTruthy();
   });
@@ -77,7 +77,7 @@ describe('PublicMapsScreen: loading', () => {
     const servidor = criarServidorFalso().rota('api_mapas.php', () =>
       falhar ? resposta : { body: { sucesso: true, dados: [mapa()] } },
     );
-    renderTela('Mapas');
+    renderTela('PublicMapsScreen');
     expect(await screen.findByText(texto)).toBeTruthy();
     expect(screen.queryByText('Culto da Família')).toBeNull();
     falhar = false;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '../ui/icones';
-import type { PropsDaTela } from '../navigation';
+import type { PropsDaTela } from '../navegacao/rotas';
 import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { falhaDe } from '../services/api/consultas';
 import { useMapas, type Mapa } from '../services/api/publico';
@@ -43,7 +43,7 @@ function ListaDeMapas({ mapas }: { mapas: Mapa[] }) {
  * The coming services with their planned songs, open to anyone: the congregation and the
  * musicians listen to them beforehand. Loaded once when the screen opens.
  */
-export function PublicMapsScreen({ navigation }: PropsDaTela<'Mapas'>) {
+export function PublicMapsScreen({ navigation }: PropsDaTela<'PublicMapsScreen'>) {
   const carga = useMapas();
   const insets = useSafeAreaInsets();
 

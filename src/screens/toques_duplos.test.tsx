@@ -73,7 +73,7 @@ async function abrirCancoes(servidor: ServidorFalso, ms: number) {
       return { body: { sucesso: true } };
     })
     .rota('api_escala_notificar_musica.php', { body: {} });
-  renderTela('Escalas', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
+  renderTela('EscalasScreen', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
   fireEvent.press(await screen.findByText('CANÇÕES'));
   await screen.findByRole('button', { name: 'Remover Santo' });
 }
@@ -83,7 +83,7 @@ const CASOS: ToqueDuplo[] = [
     nome: "an absence's delete (the rows move up)",
     preparar: async (servidor, ms) => {
       listaDeAusencias(servidor, ms);
-      renderTela('Ausencias', { usuario: usuarioDeTeste() });
+      renderTela('AusenciasScreen', { usuario: usuarioDeTeste() });
       await screen.findByText('Viagem 1');
     },
     primeiro: () => screen.getByTestId('excluir-ausencia-0'),
@@ -104,7 +104,7 @@ const CASOS: ToqueDuplo[] = [
         .rota('api_dashboard.php', emMs(ms, { body: painel() }))
         .rota('api_escala_recusar.php', emMs(ms, { body: { sucesso: true } }))
         .rota('api_escala_acoes.php', emMs(ms, { body: { sucesso: true } }));
-      renderTela('Painel', { usuario: usuarioDeTeste() });
+      renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
       fireEvent.press(await screen.findByText('IMPREVISTO'));
       await screen.findByText('Informar Imprevisto');
     },
@@ -117,7 +117,7 @@ const CASOS: ToqueDuplo[] = [
     nome: 'a sheet closed by a tap outside it (the list lies beneath)',
     preparar: async (servidor, ms) => {
       listaDeAusencias(servidor, ms);
-      renderTela('Ausencias', { usuario: usuarioDeTeste() });
+      renderTela('AusenciasScreen', { usuario: usuarioDeTeste() });
       await screen.findByText('Viagem 1');
       await abrirSheet('Informar ausência', 'sheet-nova-ausencia');
     },
@@ -131,7 +131,7 @@ const CASOS: ToqueDuplo[] = [
     nome: '"Início" (the public home comes, its team button under the finger)',
     preparar: async (servidor, ms) => {
       servidor.rota('api_dashboard.php', emMs(ms, { body: painel() }));
-      renderTela('Painel', { usuario: usuarioDeTeste() });
+      renderTela('DashboardScreen', { usuario: usuarioDeTeste() });
       await screen.findByText('Culto de Celebração');
     },
     primeiro: () => screen.getByLabelText('Início'),
@@ -166,7 +166,7 @@ test.each(TABELA)(
 test('a tap at the same place once the screen has come to rest acts again', async () => {
   const servidor = criarServidorFalso();
   listaDeAusencias(servidor, 0);
-  renderTela('Ausencias', { usuario: usuarioDeTeste() });
+  renderTela('AusenciasScreen', { usuario: usuarioDeTeste() });
   await screen.findByText('Viagem 1');
   for (const [vez, seguinte] of [
     [1, 'Viagem 2'],

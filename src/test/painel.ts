@@ -33,7 +33,7 @@ export function painel(extra: Record<string, unknown> = {}) {
 /** The dashboard for this user, once its first load has ended. */
 export async function abrirPainel(rota: Rota, usuario: Record<string, unknown> = usuarioDeTeste()) {
   const servidor = criarServidorFalso().rota('api_dashboard.php', rota);
-  renderTela('Painel', { usuario });
+  renderTela('DashboardScreen', { usuario });
   await waitFor(() => expect(screen.queryByTestId('carregando-dashboard')).toBeNull());
   return servidor;
 }

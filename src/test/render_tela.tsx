@@ -3,8 +3,8 @@ import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
 import { Moldura } from '../main';
-import { PilhaDeTelas } from '../pilha';
-import type { Rotas } from '../navigation';
+import { PilhaDeTelas } from '../navegacao';
+import type { Rotas } from '../navegacao/rotas';
 import type { UsuarioDaSessao } from '../services/sessao';
 import { clienteDeTeste } from './fim_do_teste';
 

@@ -7,8 +7,9 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 import { Moldura } from '../main';
-import { PilhaDeTelas } from '../pilha';
-import { ENDERECOS, type Rotas } from '../navigation';
+import { PilhaDeTelas } from '../navegacao';
+import { ENDERECOS } from '../navegacao/enderecos';
+import type { Rotas } from '../navegacao/rotas';
 import type { UsuarioDaSessao } from '../services/sessao';
 import { clienteDeTeste } from './fim_do_teste';
 import { criarServidorFalso } from './servidor_falso';
@@ -53,7 +54,7 @@ export async function abrirPainelWeb(usuario: UsuarioDaSessao = usuarioDeTeste()
       assiduidade: { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 },
     },
   });
-  renderTelaWeb('Painel', { usuario });
+  renderTelaWeb('DashboardScreen', { usuario });
   await screen.findByText('Ensaio geral sábado às 16h');
   return servidor;
 }

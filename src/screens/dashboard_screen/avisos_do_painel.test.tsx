@@ -61,14 +61,14 @@ describe('dashboard notices', () => {
 
     // Another start of the app on this device: still hidden, never drawn on the way.
     screen.unmount();
-    renderPilha([{ name: 'Painel' }], usuarioDeTeste());
+    renderPilha([{ name: 'DashboardScreen' }], usuarioDeTeste());
     await screen.findByText(texto(5));
     expect(screen.queryByText(texto(4))).toBeNull();
     expect(mostrados()).toEqual([5, 3, 2]);
 
     // Someone else's dashboard on the same device shows all of theirs.
     screen.unmount();
-    renderPilha([{ name: 'Painel' }], usuarioDeTeste({ id: 8 }));
+    renderPilha([{ name: 'DashboardScreen' }], usuarioDeTeste({ id: 8 }));
     await screen.findByText(texto(5));
     expect(mostrados()).toEqual([5, 4, 3]);
     expect(verTodas()).toHaveTextContent('Ver todas (5)');

@@ -13,7 +13,7 @@ const notificacoes = ['Ensaio sábado', 'Culto de jovens', 'Ceia no domingo', 'R
 describe('dashboard notices on the web', () => {
   test('from the keyboard: hiding one puts the focus on the notice in its place; the list says whether it is open', async () => {
     criarServidorFalso().rota('api_dashboard.php', { body: painel({ notificacoes }) });
-    renderTelaWeb('Painel', { usuario: usuarioDeTeste() });
+    renderTelaWeb('DashboardScreen', { usuario: usuarioDeTeste() });
     const ocultar = await screen.findByRole('button', { name: 'Ocultar aviso: Culto de jovens' });
     const verTodas = screen.getByRole('button', { name: 'Ver todas (4)' });
     expect(verTodas).toHaveAttribute('aria-expanded', 'false');

@@ -12,7 +12,7 @@ async function abrirLogout() {
   await AsyncStorage.setItem(CHAVE_SESSAO, JSON.stringify(usuario));
   const servidor = criarServidorFalso().rota('api_dashboard.php', { body: painel() });
   // As after a login: the public home beneath the dashboard.
-  renderPilha([{ name: 'Inicio' }, { name: 'Painel' }], usuario);
+  renderPilha([{ name: 'HomeScreen' }, { name: 'DashboardScreen' }], usuario);
   await screen.findByText('Culto de Celebração');
   fireEvent.press(screen.getByTestId('bloco-usuario'));
   await esperarAnimacoes();

@@ -44,7 +44,9 @@ async function abrirEquipe(
     )
     .rota('api_get_voluntarios.php', rotas.voluntarios ?? { body: VOLUNTARIOS })
     .rota('app/escalas/save.php', rotas.salvar ?? { body: { sucesso: true } });
-  renderTela('Escalas', { usuario: usuarioDeTeste({ perfil: 'admin', nome: 'Samuel Andrade' }) });
+  renderTela('EscalasScreen', {
+    usuario: usuarioDeTeste({ perfil: 'admin', nome: 'Samuel Andrade' }),
+  });
   // The list's count is in before the sheet opens, so nothing redraws beneath it meanwhile.
   await waitFor(() => expect(servidor.de('api_escala_sugestao_count.php')).toHaveLength(1));
   await esperarAnimacoes();

@@ -22,7 +22,7 @@ async function abrirMusicas(data = daquiA(5)) {
       },
     })
     .rota('api_repertorio_busca.php', { body: { musicas: [] } });
-  renderTelaWeb('Escalas', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
+  renderTelaWeb('EscalasScreen', { usuario: usuarioDeTeste({ perfil: 'admin' }) });
   await abrirDeNovo();
 }
 

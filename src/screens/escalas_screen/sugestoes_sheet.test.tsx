@@ -46,7 +46,7 @@ async function abrirSugestoes(
     .rota('api_escala_sugestao_lista.php', rotas.lista ?? { body: { sugestoes: SUGESTOES } })
     .rota('api_escala_sugestao_aprovar.php', rotas.aprovar ?? { body: { sucesso: true } })
     .rota('api_escala_sugestao_rejeitar.php', rotas.rejeitar ?? { body: { sucesso: true } });
-  renderTela('Escalas', { usuario: usuarioDeTeste({ id: '7', perfil: 'admin' }) });
+  renderTela('EscalasScreen', { usuario: usuarioDeTeste({ id: '7', perfil: 'admin' }) });
   await waitFor(() => expect(servidor.de('api_escala_sugestao_count.php')).toHaveLength(1));
   fireEvent.press(screen.getByText('CANÇÕES'));
   fireEvent.press(await screen.findByText(/^Existem .* sugestões de músicas para este culto\.$/));

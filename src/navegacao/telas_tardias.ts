@@ -1,6 +1,6 @@
 /**
  * The screens other than the public home, loaded with the app: on Android the whole app is one
- * bundle in the package, so nothing is gained by loading them later (index.web.ts does).
+ * bundle in the package, so nothing is gained by loading them later (telas_tardias.web.ts does).
  */
 export { AcervoScreen } from '../screens/acervo_screen';
 export { AusenciasScreen } from '../screens/ausencias_screen';

@@ -9,17 +9,7 @@ import { createElement, lazy, type ComponentType } from 'react';
  * second to run) are fetched only once they may be shown: with a member in the session, or
  * while the login is open.
  */
-const carregar = {
-  acervo: () => import('../screens/acervo_screen'),
-  ausencias: () => import('../screens/ausencias_screen'),
-  painel: () => import('../screens/dashboard_screen'),
-  escala: () => import('../screens/escala_detalhe_screen'),
-  escalas: () => import('../screens/escalas_screen'),
-  login: () => import('../screens/login_screen'),
-  mapas: () => import('../screens/public_maps_screen'),
-};
-
-export interface Tardia<P> {
+export interface TelaTardia<P> {
   Tela: ComponentType<P>;
   /** Fetches the screen's script ahead of its first showing; once is enough. */
   antecipar: () => void;
@@ -28,11 +18,11 @@ export interface Tardia<P> {
 export function tardia<M, P extends object>(
   modulo: () => Promise<M>,
   escolher: (m: M) => ComponentType<P>,
-): Tardia<P> {
+): TelaTardia<P> {
   // Once fetched ahead, the screen is drawn at once, with no loading frame.
   let pronta: ComponentType<P> | undefined;
   let pedida = false;
-  const Carregando = lazy(() =>
+  const Adiada = lazy(() =>
     modulo().then((m) => {
       pronta = escolher(m);
       return { default: pronta };
@@ -40,7 +30,7 @@ export function tardia<M, P extends object>(
   );
   return {
     Tela: function Tela(props: P) {
-      return createElement(pronta ?? Carregando, props);
+      return createElement(pronta ?? Adiada, props);
     },
     antecipar: () => {
       if (pedida) return;
@@ -53,13 +43,35 @@ export function tardia<M, P extends object>(
   };
 }
 
-const acervo = tardia(carregar.acervo, (m) => m.AcervoScreen);
-const ausencias = tardia(carregar.ausencias, (m) => m.AusenciasScreen);
-const painel = tardia(carregar.painel, (m) => m.DashboardScreen);
-const escala = tardia(carregar.escala, (m) => m.EscalaDetalheScreen);
-const escalas = tardia(carregar.escalas, (m) => m.EscalasScreen);
-const login = tardia(carregar.login, (m) => m.LoginScreen);
-const mapas = tardia(carregar.mapas, (m) => m.PublicMapsScreen);
+// Each screen's script is named after its file; the stack takes the screen by its route's name.
+const acervo = tardia(
+  () => import('../screens/acervo_screen'),
+  (m) => m.AcervoScreen,
+);
+const ausencias = tardia(
+  () => import('../screens/ausencias_screen'),
+  (m) => m.AusenciasScreen,
+);
+const painel = tardia(
+  () => import('../screens/dashboard_screen'),
+  (m) => m.DashboardScreen,
+);
+const escalaDetalhe = tardia(
+  () => import('../screens/escala_detalhe_screen'),
+  (m) => m.EscalaDetalheScreen,
+);
+const escalas = tardia(
+  () => import('../screens/escalas_screen'),
+  (m) => m.EscalasScreen,
+);
+const login = tardia(
+  () => import('../screens/login_screen'),
+  (m) => m.LoginScreen,
+);
+const mapas = tardia(
+  () => import('../screens/public_maps_screen'),
+  (m) => m.PublicMapsScreen,
+);
 
 login.antecipar();
 mapas.antecipar();
@@ -67,13 +79,13 @@ mapas.antecipar();
 /** Fetches the team's screens ahead: called with a member in the session, or on the login. */
 export function anteciparTelasDaEquipe() {
   // The dashboard first: it is the screen shown after the login or the splash.
-  for (const tela of [painel, escalas, escala, acervo, ausencias]) tela.antecipar();
+  for (const tela of [painel, escalas, escalaDetalhe, acervo, ausencias]) tela.antecipar();
 }
 
 export const AcervoScreen = acervo.Tela;
 export const AusenciasScreen = ausencias.Tela;
 export const DashboardScreen = painel.Tela;
-export const EscalaDetalheScreen = escala.Tela;
+export const EscalaDetalheScreen = escalaDetalhe.Tela;
 export const EscalasScreen = escalas.Tela;
 export const LoginScreen = login.Tela;
 export const PublicMapsScreen = mapas.Tela;

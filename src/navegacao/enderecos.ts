@@ -4,36 +4,8 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/**
- * The screens of the one stack. Params carry only what an address can: the member comes from
- * the session (src/services/sessao.ts), never through a route.
- */
-export type Rotas = {
-  /** The public home; `conectado` when the dashboard opened it for its member. */
-  Inicio: { conectado?: boolean } | undefined;
-  Login: undefined;
-  Mapas: undefined;
-  Painel: undefined;
-  Escala: { escalaId: number };
-  Escalas: undefined;
-  Acervo: undefined;
-  Ausencias: undefined;
-};
-
-export type NomeDaRota = keyof Rotas;
-
-export type PropsDaTela<R extends NomeDaRota> = NativeStackScreenProps<Rotas, R>;
-
-/** The screens behind the login: without a session they give way to it. */
-export const ROTAS_DA_EQUIPE: ReadonlySet<NomeDaRota> = new Set([
-  'Painel',
-  'Escala',
-  'Escalas',
-  'Acervo',
-  'Ausencias',
-]);
+import { ROTAS_DA_EQUIPE, type NomeDaRota, type Rotas } from './rotas';
 
 type Estado = PartialState<NavigationState>;
 type RotaDoEstado = { name: NomeDaRota; params?: object };
@@ -44,19 +16,19 @@ function pilha(...rotas: RotaDoEstado[]): Estado {
 
 /** The screen a start shows after the splash: the member's dashboard, or the public home. */
 export function estadoDoInicio(temSessao: boolean): Estado {
-  return pilha({ name: temSessao ? 'Painel' : 'Inicio' });
+  return pilha({ name: temSessao ? 'DashboardScreen' : 'HomeScreen' });
 }
 
 /** The addresses of the web build, one per screen. */
 export const ENDERECOS = {
-  Inicio: { path: 'inicio', parse: { conectado: (v: string) => v === 'true' } },
-  Login: 'login',
-  Mapas: 'mapas',
-  Painel: 'painel',
-  Escala: { path: 'escala/:escalaId', parse: { escalaId: Number } },
-  Escalas: 'escalas',
-  Acervo: 'acervo',
-  Ausencias: 'ausencias',
+  HomeScreen: { path: 'inicio', parse: { conectado: (v: string) => v === 'true' } },
+  LoginScreen: 'login',
+  PublicMapsScreen: 'mapas',
+  DashboardScreen: 'painel',
+  EscalaDetalheScreen: { path: 'escala/:escalaId', parse: { escalaId: Number } },
+  EscalasScreen: 'escalas',
+  AcervoScreen: 'acervo',
+  AusenciasScreen: 'ausencias',
 } as const;
 
 /**
@@ -71,28 +43,30 @@ export function estadoDoEndereco(endereco: string, temSessao: boolean): Estado {
   if (caminho === '') return estadoDoInicio(temSessao);
   const padrao = estadoPadraoDoEndereco(endereco, { screens: ENDERECOS });
   const lida = padrao?.routes.at(-1) as RotaDoEstado | undefined;
-  if (!lida || !(lida.name in ENDERECOS)) return pilha({ name: 'Inicio' });
+  if (!lida || !(lida.name in ENDERECOS)) return pilha({ name: 'HomeScreen' });
   // Only the params a screen takes; anything else in the query is dropped.
   const valores = (lida.params ?? {}) as { escalaId?: unknown; conectado?: unknown };
   let rota: RotaDoEstado = { name: lida.name };
-  if (lida.name === 'Escala') {
+  if (lida.name === 'EscalaDetalheScreen') {
     const id = valores.escalaId;
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
-      return pilha({ name: 'Inicio' });
+      return pilha({ name: 'HomeScreen' });
     }
-    rota = { name: 'Escala', params: { escalaId: id } };
-  } else if (lida.name === 'Inicio' && valores.conectado === true) {
-    rota = { name: 'Inicio', params: { conectado: true } };
+    rota = { name: 'EscalaDetalheScreen', params: { escalaId: id } };
+  } else if (lida.name === 'HomeScreen' && valores.conectado === true) {
+    rota = { name: 'HomeScreen', params: { conectado: true } };
   }
   if (ROTAS_DA_EQUIPE.has(rota.name)) {
-    if (!temSessao) return pilha({ name: 'Inicio' }, { name: 'Login' });
-    return rota.name === 'Painel' ? pilha(rota) : pilha({ name: 'Painel' }, rota);
+    if (!temSessao) return pilha({ name: 'HomeScreen' }, { name: 'LoginScreen' });
+    return rota.name === 'DashboardScreen' ? pilha(rota) : pilha({ name: 'DashboardScreen' }, rota);
   }
-  if (rota.name === 'Inicio') {
+  if (rota.name === 'HomeScreen') {
     // The member's way back to the dashboard needs the member.
-    return temSessao && rota.params ? pilha({ name: 'Painel' }, rota) : pilha({ name: 'Inicio' });
+    return temSessao && rota.params
+      ? pilha({ name: 'DashboardScreen' }, rota)
+      : pilha({ name: 'HomeScreen' });
   }
-  return pilha({ name: 'Inicio' }, rota);
+  return pilha({ name: 'HomeScreen' }, rota);
 }
 
 /** React Navigation's linking on the web; `temSessao` is asked at each address it reads. */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { tardia } from './index.web';
+import { tardia } from './telas_tardias.web';
 
 function Painel() {
   return <Text>Painel da equipe</Text>;

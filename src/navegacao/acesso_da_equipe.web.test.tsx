@@ -9,9 +9,9 @@ import { renderTelaWeb } from '../test/web';
  * it the address leads to the dashboard, and the module asks the server for nothing.
  */
 const MODULOS = [
-  { nome: 'Escalas', endpoint: 'api_escalas_lista.php', titulo: 'Agenda de Escalas' },
-  { nome: 'Acervo', endpoint: 'api_repertorio_lista.php', titulo: 'Acervo Musical' },
-  { nome: 'Ausencias', endpoint: 'api_ausencias_lista.php', titulo: 'Minhas Ausências' },
+  { nome: 'EscalasScreen', endpoint: 'api_escalas_lista.php', titulo: 'Agenda de Escalas' },
+  { nome: 'AcervoScreen', endpoint: 'api_repertorio_lista.php', titulo: 'Acervo Musical' },
+  { nome: 'AusenciasScreen', endpoint: 'api_ausencias_lista.php', titulo: 'Minhas Ausências' },
 ] as const;
 
 describe.each(MODULOS)('the $nome address', ({ nome, endpoint, titulo }) => {
