@@ -189,8 +189,7 @@ export function AcervoScreen({ navigation }: PropsDaTela<'AcervoScreen'>) {
         // Said while the library is shown, the form open or not.
         registrarFalha('Erro ao salvar repertorio: ', falha);
         if (desfechoIncerto(falha)) {
-          // The song may be in the library now: the list shows what the server holds.
-          void refetch();
+          // The song may be in the library now: the send reloads the list.
           mostrar(MUSICA_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
           return;
         }

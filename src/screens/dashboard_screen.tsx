@@ -115,47 +115,42 @@ export function DashboardScreen({ navigation }: PropsDaTela<'DashboardScreen'>) 
     void consulta.refetch().finally(() => setPuxando(false));
   };
 
+  // The send reloads the dashboard after a recorded answer, and settles once that load ended.
   const responder = (v: Omit<RespostaAEscala, 'usuarioId'>) => {
-    if (resposta.pendente) return;
     setRespondendo(true);
-    resposta.enviar(
-      { ...v, usuarioId: usuario.id },
-      {
-        aoConcluir: () => {
-          aposEnvio(RESPOSTA_SEM_PAINEL[v.acao]);
-          void consulta.refetch().finally(() => setRespondendo(false));
+    void resposta
+      .enviar(
+        { ...v, usuarioId: usuario.id },
+        {
+          aoConcluir: () => aposEnvio(RESPOSTA_SEM_PAINEL[v.acao]),
+          aoFalhar: (falha) => {
+            setRespondendo(false);
+            if (falha.tipo === 'recusado') {
+              avisar('Erro: ' + (falha.motivo ?? ''));
+              return;
+            }
+            registrarFalha('Erro na ação: ', falha);
+            if (desfechoIncerto(falha)) mostrar(RESPOSTA_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
+            else avisar(FALHA_CONEXAO);
+          },
         },
-        aoFalhar: (falha) => {
-          setRespondendo(false);
-          if (falha.tipo === 'recusado') {
-            avisar('Erro: ' + (falha.motivo ?? ''));
-            return;
-          }
-          registrarFalha('Erro na ação: ', falha);
-          if (desfechoIncerto(falha)) mostrar(RESPOSTA_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
-          else avisar(FALHA_CONEXAO);
-        },
-      },
-    );
+      )
+      .finally(() => setRespondendo(false));
   };
 
+  // Settles once the send ended (a press while one is under way waits for that one).
   const atualizarPerfilNoServidor = (nome: string, senhaAtual: string, novaSenha: string) =>
-    new Promise<void>((fim) => {
-      if (perfil.pendente) return fim();
-      perfil.enviar(formularioPerfil(usuario, { nome, senhaAtual, novaSenha }, fotoEscolhida), {
-        aoConcluir: ({ novaFoto }) => {
-          sessao.atualizarUsuario((atual) => perfilAtualizado(atual, nome, novaFoto));
-          setCamada(null);
-          avisar('✅ Perfil atualizado!');
-          fim();
-        },
-        aoFalhar: (falha) => {
-          if (fotoRecusada(falha)) setFotoEscolhida(null);
-          const duracao = desfechoIncerto(falha) ? LEITURA_DO_INCERTO_MS : 4000;
-          mostrar(textoDaFalhaDoPerfil(falha), 'padrao', duracao);
-          fim();
-        },
-      });
+    perfil.enviar(formularioPerfil(usuario, { nome, senhaAtual, novaSenha }, fotoEscolhida), {
+      aoConcluir: ({ novaFoto }) => {
+        sessao.atualizarUsuario((atual) => perfilAtualizado(atual, nome, novaFoto));
+        setCamada(null);
+        avisar('✅ Perfil atualizado!');
+      },
+      aoFalhar: (falha) => {
+        if (fotoRecusada(falha)) setFotoEscolhida(null);
+        const duracao = desfechoIncerto(falha) ? LEITURA_DO_INCERTO_MS : 4000;
+        mostrar(textoDaFalhaDoPerfil(falha), 'padrao', duracao);
+      },
     });
 
   const abrirSugestao = () => {

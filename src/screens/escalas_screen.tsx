@@ -123,10 +123,10 @@ export function EscalasScreen({ navigation }: PropsDaTela<'EscalasScreen'>) {
     aposRecarga();
   };
 
+  // The save reloads the list itself.
   const aposSalvarEquipe = () => {
     setCamada(null);
     mostrar('✅ Escala atualizada! WhatsApp enviado.', 'verde', 4000);
-    void carregar();
   };
 
   const corpo = () => {

@@ -10,12 +10,23 @@ import { ehObjeto, ehVerdadeiro, temTexto, textoDe, type ObjetoJson } from './re
  * - `falha`: no reply at all (no network, a dropped connection, the time limit).
  * Screens keep their own words for each case.
  */
-export type Resultado =
-  | { tipo: 'ok'; status: number; corpo: ObjetoJson }
+export type Resultado = { tipo: 'ok'; status: number; corpo: ObjetoJson } | Falha;
+
+/**
+ * Every way a request can go wrong: the one failure the app knows, from the reply to the
+ * screen (a load's or a send's error is this value itself).
+ */
+export type Falha =
   | { tipo: 'recusado'; status: number; corpo: ObjetoJson; motivo: string | null }
   | { tipo: 'status'; status: number }
   | { tipo: 'ilegivel'; status: number; erro: unknown }
   | { tipo: 'falha'; erro: unknown };
+
+const TIPOS_DE_FALHA: ReadonlySet<unknown> = new Set(['recusado', 'status', 'ilegivel', 'falha']);
+
+/** Whether a thrown value is a failure of a request (or something else gone wrong). */
+export const ehFalha = (valor: unknown): valor is Falha =>
+  ehObjeto(valor) && TIPOS_DE_FALHA.has(valor.tipo);
 
 export interface OpcoesDeLeitura {
   /**
@@ -66,7 +77,7 @@ export async function pedir(
 }
 
 /** What went wrong, for the debug log. */
-export function descricaoDaFalha(resultado: Exclude<Resultado, { tipo: 'ok' }>): unknown {
+export function descricaoDaFalha(resultado: Falha): unknown {
   switch (resultado.tipo) {
     case 'status':
       return resultado.status;

@@ -4,7 +4,7 @@ import { HelperText } from 'react-native-paper';
 
 import {
   useSugerirMusica,
-  verificarNoAcervo,
+  useVerificarNoAcervo,
   type ConviteDoPainel,
   type MusicaExistente,
 } from '../../services/api/painel';
@@ -88,6 +88,7 @@ export function SugestaoSheet({
   // The title as it stands now: a lookup reply for an older title must not link another song.
   const tituloAtual = useRef('');
   const envio = useSugerirMusica();
+  const verificarNoAcervo = useVerificarNoAcervo();
   const mostrar = useMessageBar();
 
   const tituloInvalido = validado && titulo === '';

@@ -59,7 +59,7 @@ export function SugestoesSheet({
 
   const decidir = (sugestao: SugestaoDaEscala, acao: AcaoSugestao) =>
     decisao.enviar(
-      { sugestaoId: sugestao.id, usuarioId: usuario.id, acao },
+      { escalaId: escala.id, sugestaoId: sugestao.id, usuarioId: usuario.id, acao },
       {
         aoConcluir: aoDecidir,
         aoFalhar: (falha) => {
@@ -69,8 +69,6 @@ export function SugestoesSheet({
           }
           registrarFalha('Erro na requisição: ', falha);
           if (desfechoIncerto(falha)) {
-            // A decided suggestion leaves the list: the reload shows what the server holds.
-            void lista.refetch();
             mostrar(DECISAO_INCERTA, 'padrao', LEITURA_DO_INCERTO_MS);
             return;
           }

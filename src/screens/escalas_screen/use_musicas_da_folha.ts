@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import {
   edicoesTodasSalvas,
-  notificarOrdem,
-  salvarOrdem,
+  useNotificarOrdem,
+  useSalvarOrdem,
   useDesfazerRemocao,
   useGerenciarMusica,
   useSalvarRepertorio,
@@ -54,6 +54,8 @@ export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDa
   const rodadaDeOrdens = useRef(0);
   const carga = useRepertorioDaEscala(escala.id, () => filaDeOrdens.current);
   const gestao = useGerenciarMusica();
+  const salvarOrdem = useSalvarOrdem();
+  const notificarOrdem = useNotificarOrdem();
   const salvamento = useSalvarRepertorio();
   const desfazimento = useDesfazerRemocao();
   const mostrar = useMessageBar();
@@ -100,11 +102,7 @@ export function useMusicasDaFolha(escala: EscalaDoRepertorio, usuario: UsuarioDa
       if (rodada !== rodadaDeOrdens.current) return;
       const salvo = await salvarOrdem(nova);
       if (salvo.tipo === 'ok') {
-        void notificarOrdem(
-          escala.id,
-          usuario.nome,
-          nova.map((m) => m.idDaMusica),
-        );
+        void notificarOrdem([escala.id, usuario.nome, nova.map((m) => m.idDaMusica)]);
         return;
       }
       registrarFalha('Erro ao reordenar: ', salvo);

@@ -65,4 +65,9 @@ export function useAcervo() {
   return useQuery({ queryKey: chavesDoAcervo.lista, queryFn: consultar(listarAcervo) });
 }
 
-export const useSalvarMusicaNoAcervo = () => useEnvio(salvarMusicaNoAcervo);
+// A song that may have gone in (a reply that cannot be read) shows in the list if it did. After
+// a success the library reloads only while the form that sent is open (see its screen).
+const recarregarAcervo = (_m: NovaMusica, dados: null | undefined) =>
+  dados === undefined ? [chavesDoAcervo.lista] : [];
+
+export const useSalvarMusicaNoAcervo = () => useEnvio(salvarMusicaNoAcervo, recarregarAcervo);

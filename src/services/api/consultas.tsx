@@ -9,28 +9,25 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 
+import { ehFalha } from '../ler_resposta';
 import { desfechoIncerto, type Falha, type Retorno } from './retorno';
 
 // A load's new state reaches the screen in the same turn as its reply, not a timer later, so
 // what a member sees never lags behind the request (and a test's act sees it too).
 notifyManager.setScheduler(queueMicrotask);
 
-/** A failed load or send, carried through TanStack Query's error channel. */
-export class FalhaDeApi extends Error {
-  constructor(readonly falha: Falha) {
-    super('Falha de pedido: ' + falha.tipo);
-  }
-}
-
-/** The model of a good reply; any other reply throws, so the query or mutation fails. */
+/**
+ * The model of a good reply; any other reply throws its failure as it is, so the query or
+ * mutation fails with it: TanStack Query's error is the app's one failure type.
+ */
 export function exigir<T>(retorno: Retorno<T>): T {
   if (retorno.tipo === 'ok') return retorno.dados;
-  throw new FalhaDeApi(retorno);
+  throw retorno;
 }
 
-/** What went wrong, whatever was thrown. */
+/** What went wrong, whatever was thrown (anything but a failure of a request is `falha`). */
 export function falhaDe(erro: unknown): Falha {
-  return erro instanceof FalhaDeApi ? erro.falha : { tipo: 'falha', erro };
+  return ehFalha(erro) ? erro : { tipo: 'falha', erro };
 }
 
 /**
@@ -74,50 +71,65 @@ export interface AoTerminar<T> {
   aoFalhar?: (falha: Falha) => void;
 }
 
+/** The loads a send changes, from what it sent and (after a success) what came back. */
+export type Recargas<V, T> = (variaveis: V, dados: T | undefined) => readonly QueryKey[];
+
+/** A send that changes no load the app shows (what it changes is on the screen already). */
+export const semRecarga = (): readonly QueryKey[] => [];
+
 /**
  * A send of the app. While one is under way a new press does nothing, however often it comes:
  * the one guard against doubled sends, so no screen can forget it. The callbacks run only while
- * the screen or sheet that sent is still shown, and so does the invalidation of the data it
- * changed (a reply after it closed changes nothing). A reply that cannot be read may hide a
- * change the server made: the data is reloaded then too, so the screen shows what it holds.
+ * the screen or sheet that sent is still shown, and so does the reload of the data it changed
+ * (a reply after it closed changes nothing). A reply that cannot be read may hide a change the
+ * server made: the data is reloaded then too, so the screen shows what it holds. `enviar` gives
+ * a promise that settles once the send and those reloads have ended, whatever came of them (at
+ * once for a press while one is under way, and also when the screen closed meanwhile).
  */
 export function useEnvio<V, T>(
   funcao: (variaveis: V) => Promise<Retorno<T>>,
-  /** The data a send changes; `dados` only after a success. */
-  invalidar?: (variaveis: V, dados: T | undefined) => QueryKey[],
+  /** What the send reloads: said here, in the data layer, for every send. */
+  recargas: Recargas<V, T>,
 ) {
   const cliente = useQueryClient();
-  const mutacao = useMutation<T, unknown, V>({
+  const mutacao = useMutation<T, Falha, V>({
     mutationFn: async (variaveis) => exigir(await funcao(variaveis)),
   });
-  const { mutate } = mutacao;
-  const emCurso = useRef(false);
+  const { mutateAsync } = mutacao;
+  // The send under way: a press meanwhile gets its promise and sends nothing.
+  const emCurso = useRef<Promise<void> | null>(null);
   const enviar = useCallback(
-    (variaveis: V, fim: AoTerminar<T> = {}) => {
-      if (emCurso.current) return;
-      emCurso.current = true;
-      mutate(variaveis, {
+    (variaveis: V, fim: AoTerminar<T> = {}): Promise<void> => {
+      if (emCurso.current) return emCurso.current;
+      let recarregando: Promise<unknown> = Promise.resolve();
+      const recarregar = (dados: T | undefined) => {
+        recarregando = Promise.all(
+          recargas(variaveis, dados).map((chave) =>
+            cliente.invalidateQueries({ queryKey: chave, exact: true }),
+          ),
+        );
+      };
+      const vez = mutateAsync(variaveis, {
         onSuccess: (dados) => {
-          for (const chave of invalidar?.(variaveis, dados) ?? []) {
-            void cliente.invalidateQueries({ queryKey: chave });
-          }
+          recarregar(dados);
           fim.aoConcluir?.(dados);
         },
         onError: (erro) => {
           const falha = falhaDe(erro);
-          if (desfechoIncerto(falha)) {
-            for (const chave of invalidar?.(variaveis, undefined) ?? []) {
-              void cliente.invalidateQueries({ queryKey: chave });
-            }
-          }
+          if (desfechoIncerto(falha)) recarregar(undefined);
           fim.aoFalhar?.(falha);
         },
         onSettled: () => {
-          emCurso.current = false;
+          emCurso.current = null;
         },
-      });
+      })
+        .catch(() => undefined)
+        .then(() => recarregando)
+        .then(() => undefined);
+      emCurso.current = vez;
+      return vez;
     },
-    [cliente, invalidar, mutate],
+    [cliente, recargas, mutateAsync],
   );
   return { enviar, pendente: mutacao.isPending };
 }
@@ -157,6 +169,22 @@ export function useAoFalharCarga<T>(
       aposEnvio.current = { texto, dadosDe: dadosDe.current };
     }, []),
   };
+}
+
+/**
+ * Runs a send through the data client without a screen's guard (a queue of its own orders it):
+ * what it changes is seen by all that watches the client, as every send's is.
+ */
+export function useEnvioEmFila<V, T>(funcao: (variaveis: V) => Promise<T>) {
+  const cliente = useQueryClient();
+  return useCallback(
+    (variaveis: V) =>
+      cliente
+        .getMutationCache()
+        .build<T, unknown, V, unknown>(cliente, { mutationFn: funcao })
+        .execute(variaveis),
+    [cliente, funcao],
+  );
 }
 
 /** A query function for an endpoint function: a failure becomes the query's error. */

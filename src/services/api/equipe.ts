@@ -7,6 +7,7 @@ import { lerResposta } from '../ler_resposta';
 import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import type { UsuarioDaSessao } from '../sessao';
 import { consultar, useAoFalharCarga, useEnvio } from './consultas';
+import { chavesDeEscalas } from './escalas';
 import { useEntradasDaEquipe, type EntradaDaEquipe } from './detalhe_da_escala';
 import { pedirModelo, type Falha, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
@@ -145,7 +146,7 @@ export async function salvarEquipe(v: EquipeASalvar): Promise<Retorno<null>> {
     return { tipo: 'falha', erro };
   }
   if (resultado.tipo === 'ok') return { tipo: 'ok', dados: null };
-  return resultado as Falha;
+  return resultado;
 }
 
 export const chavesDaEquipe = {
@@ -185,7 +186,11 @@ export function useEquipeDaEscala(escala: EscalaDaEquipe) {
   };
 }
 
-export const useSalvarEquipe = () => useEnvio(salvarEquipe);
+// A saved team shows on the roster list; an unreadable reply changes nothing on it.
+const recarregarAgenda = (v: EquipeASalvar, dados: null | undefined) =>
+  dados === undefined ? [] : [chavesDeEscalas.agenda(v.usuario.id)];
+
+export const useSalvarEquipe = () => useEnvio(salvarEquipe, recarregarAgenda);
 
 /** What a roster's roles compare of its record, read once in the roster list's load. */
 export interface PapeisDaEscala {

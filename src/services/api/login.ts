@@ -1,7 +1,7 @@
 import { ApiService, urlDo } from '../api_service';
 import { ehObjeto } from '../readers';
 import { usuarioDaSessao, type UsuarioDaSessao } from '../sessao';
-import { useEnvio } from './consultas';
+import { semRecarga, useEnvio } from './consultas';
 import { pedirModelo, type Retorno } from './retorno';
 
 /**
@@ -31,4 +31,4 @@ export async function entrar(v: {
   return retorno;
 }
 
-export const useEntrar = () => useEnvio(entrar);
+export const useEntrar = () => useEnvio(entrar, semRecarga);

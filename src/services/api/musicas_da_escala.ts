@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { debugLog } from '../debug_log';
 import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
-import { consultar, useEnvio } from './consultas';
+import { consultar, semRecarga, useEnvio, useEnvioEmFila } from './consultas';
 import { carregarDetalheDaEscala, chaveDoDetalhe } from './detalhe_da_escala';
 import type { MusicaDoRepertorio } from './modelos_do_repertorio';
 import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
@@ -201,6 +201,11 @@ export async function desfazerRemocao(v: RemocaoDesfeita): Promise<Retorno<null>
   });
 }
 
+/** A running order's save and its notice to the group, in the songs sheet's own queue. */
+export const useSalvarOrdem = () => useEnvioEmFila(salvarOrdem);
+const notificarOrdemDe = (v: Parameters<typeof notificarOrdem>) => notificarOrdem(...v);
+export const useNotificarOrdem = () => useEnvioEmFila(notificarOrdemDe);
+
 export const useDesfazerRemocao = () => useEnvio(desfazerRemocao, recarregarRepertorio);
 
 export interface SalvamentoDoRepertorio {
@@ -243,4 +248,5 @@ export async function salvarRepertorio(v: SalvamentoDoRepertorio): Promise<Retor
   return aviso;
 }
 
-export const useSalvarRepertorio = () => useEnvio(salvarRepertorio);
+// The sheet closes after the save; the list it was opened from shows no songs.
+export const useSalvarRepertorio = () => useEnvio(salvarRepertorio, semRecarga);

@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { VERSAO_APP } from '../config';
@@ -13,7 +14,7 @@ import {
   type ObjetoJson,
 } from '../readers';
 import { lerCulto, type CultoDaEscala } from '../calendario/culto';
-import { consultar, useEnvio } from './consultas';
+import { consultar, falhaDe, semRecarga, useEnvio } from './consultas';
 import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 import type { IdDoServidor } from '../ids';
@@ -222,6 +223,7 @@ export function sugerirMusica(v: SugestaoDeMusica) {
 
 export const chavesDoPainel = {
   painel: (usuarioId: IdDoServidor) => ['painel', textoDe(usuarioId)] as const,
+  existente: (titulo: string) => ['acervo', 'existente', titulo] as const,
 };
 
 export function usePainel(usuarioId: IdDoServidor) {
@@ -250,8 +252,7 @@ export function comResposta(painel: Painel, v: Omit<RespostaAEscala, 'usuarioId'
 /**
  * An answer to an invitation. Once the server recorded it, the dashboard held (and kept on the
  * device, with the time of its load) shows it at once, so a reload that fails after it never
- * offers the answer again. The dashboard then reloads itself and waits for that load (see its
- * screen).
+ * offers the answer again. The dashboard then loads again; the send's promise waits for it.
  */
 export function useResponderEscala() {
   const cliente = useQueryClient();
@@ -265,11 +266,35 @@ export function useResponderEscala() {
       });
     }
     return retorno;
-  });
+  }, recarregarPainel);
 }
-export const useEnviarFeedback = () => useEnvio(enviarFeedback);
-export const useVerificarNoAcervo = () => useEnvio(verificarNoAcervo);
-export const useSugerirMusica = () => useEnvio(sugerirMusica);
+
+// After a recorded answer the dashboard loads again; a reply that cannot be read keeps the cards.
+const recarregarPainel = (v: RespostaAEscala, dados: null | undefined) =>
+  dados === undefined ? [] : [chavesDoPainel.painel(v.usuarioId)];
+
+export const useEnviarFeedback = () => useEnvio(enviarFeedback, semRecarga);
+/**
+ * The library lookup of a typed title, through the data client: each text asked is its own
+ * load, and what it came to is given back (never thrown).
+ */
+export function useVerificarNoAcervo() {
+  const cliente = useQueryClient();
+  return useCallback(
+    (titulo: string): Promise<Retorno<MusicaExistente | null>> =>
+      cliente
+        .fetchQuery({
+          queryKey: chavesDoPainel.existente(titulo),
+          queryFn: consultar(() => verificarNoAcervo(titulo)),
+        })
+        .then(
+          (dados) => ({ tipo: 'ok', dados }),
+          (erro: unknown) => falhaDe(erro),
+        ),
+    [cliente],
+  );
+}
+export const useSugerirMusica = () => useEnvio(sugerirMusica, semRecarga);
 
 /** The church's public agenda on the web, opened outside the app. */
 export const enderecoDaAgenda = () => urlDo('agenda.php');

@@ -2,7 +2,7 @@ import { enviar, urlDo, type Resposta } from '../api_service';
 import { config } from '../config';
 import { debugLog } from '../debug_log';
 import { lerResposta } from '../ler_resposta';
-import { useEnvio } from './consultas';
+import { semRecarga, useEnvio } from './consultas';
 import type { Falha, Retorno } from './retorno';
 
 /** The profile update goes around the API client: a form post with these headers alone. */
@@ -56,7 +56,8 @@ export async function atualizarPerfil(
   }
 }
 
-export const useAtualizarPerfil = () => useEnvio(atualizarPerfil);
+// The new name and photo go to the session's member (see the profile sheet): nothing reloads.
+export const useAtualizarPerfil = () => useEnvio(atualizarPerfil, semRecarga);
 
 /**
  * A save refused for its photo (`campo` "foto": too big, not an image): the photo leaves the

@@ -1,9 +1,14 @@
 import type { Resposta } from '../api_service';
-import { lerResposta, pedir, type OpcoesDeLeitura, type Resultado } from '../ler_resposta';
+import {
+  lerResposta,
+  pedir,
+  type Falha,
+  type OpcoesDeLeitura,
+  type Resultado,
+} from '../ler_resposta';
 import type { ObjetoJson } from '../readers';
 
-/** Every way a request can go wrong, as the reply interpreter tells them apart. */
-export type Falha = Exclude<Resultado, { tipo: 'ok' }>;
+export type { Falha };
 
 /** What an endpoint function gives: the decoded model, or what went wrong. */
 export type Retorno<T> = { tipo: 'ok'; dados: T } | Falha;

@@ -39,11 +39,15 @@ export async function listarSugestoes(escalaId: IdDoServidor) {
 export type AcaoSugestao = 'aprovar' | 'rejeitar';
 
 /** Approves or rejects one suggestion, in the name of the member who decided. */
-export function decidirSugestao(v: {
+export interface DecisaoDeSugestao {
+  /** The roster whose suggestion it is (not sent: its list is what may change). */
+  escalaId: IdDoServidor;
   sugestaoId: IdDoServidor;
   usuarioId: IdDoServidor;
   acao: AcaoSugestao;
-}) {
+}
+
+export function decidirSugestao(v: DecisaoDeSugestao) {
   const caminho =
     v.acao === 'aprovar' ? 'api_escala_sugestao_aprovar.php' : 'api_escala_sugestao_rejeitar.php';
   return pedirModelo(
@@ -64,7 +68,12 @@ export function useSugestoesDaEscala(escalaId: IdDoServidor) {
   });
 }
 
-export const useDecidirSugestao = () => useEnvio(decidirSugestao);
+// A decided suggestion leaves the list: after a reply that cannot be read the list shows what the
+// server holds. After a decision the sheet closes and the roster screen reloads its list first.
+const recarregarSugestoes = (v: DecisaoDeSugestao, dados: null | undefined) =>
+  dados === undefined ? [chavesDeSugestoes.daEscala(v.escalaId)] : [];
+
+export const useDecidirSugestao = () => useEnvio(decidirSugestao, recarregarSugestoes);
 
 /**
  * A roster's suggestion count after a decision: one less, never below 0; a missing or
