@@ -49,6 +49,9 @@ test(
     assert.deepEqual(novos.map(linha), [], `semente ${SEMENTE}: o passeio achou falhas`);
     // Enough faults for the walk to mean something (the full run must reach its 1,000).
     assert.ok(r.faltas.total >= (COMPLETO ? 1000 : 80), `só ${r.faltas.total} falhas injetadas`);
-    assert.ok(r.telas.has('Painel') && r.telas.has('Login'), 'o passeio entrou no app');
+    assert.ok(
+      r.telas.has('DashboardScreen') && r.telas.has('LoginScreen'),
+      'o passeio entrou no app',
+    );
   },
 );

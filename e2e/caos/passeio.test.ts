@@ -74,6 +74,6 @@ test('the chaos walk reports a field that lost what was typed after a failed sav
   });
   const perdido = r.achados.find((a) => a.tipo === 'texto digitado perdido');
   assert.ok(perdido, r.achados.map((a) => a.tipo).join(', ') || 'nenhum achado');
-  assert.equal(perdido.tela, 'Login');
+  assert.equal(perdido.tela, 'LoginScreen');
   assert.match(perdido.detalhe, /"Email"/);
 });

@@ -521,7 +521,7 @@ class Passeador {
     }
     const sorte = this.aleatorio();
     try {
-      if (estado.rota === 'Login' && !estado.camada && sorte < 0.7) {
+      if (estado.rota === 'LoginScreen' && !estado.camada && sorte < 0.7) {
         const email = this.sortear(MEMBROS_DEMO);
         const campo = page.getByTestId('campo-email');
         await campo.fill(email, { timeout: 2500 });
