@@ -5,15 +5,9 @@ import { objetosDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
 import { pedirModelo, semDados } from './retorno';
 
-/** A song of the library as the screens show it; absent, null and empty members are null. */
-export interface MusicaDoAcervo {
-  titulo: string;
-  autor: string | null;
-  /** The names of the ministries that use it, as one text. */
-  ministerios: string | null;
-  linkYoutube: string | null;
-  linkCifra: string | null;
-}
+import type { MusicaDoAcervo } from './modelos_guardados';
+
+export type { MusicaDoAcervo };
 
 const textoOuNulo = (valor: unknown): string | null => {
   const texto = textoOu(valor, '');

@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { ApiService, urlComConsulta } from '../api_service';
-import { lerCulto, type CultoDaEscala } from '../calendario/culto';
+import { lerCulto } from '../calendario/culto';
 import {
   ehObjeto,
   ehVerdadeiro,
@@ -13,75 +13,30 @@ import {
   type ObjetoJson,
 } from '../readers';
 import { exigir, useAoFalharCarga } from './consultas';
-import {
-  lerEquipe,
-  lerMusica,
-  type CandidatoALevita,
-  type MusicaDoRepertorio,
-} from './modelos_do_repertorio';
+import { lerEquipe, lerMusica } from './modelos_do_repertorio';
 import { pedirModelo, type Falha } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 import type { IdDoServidor } from '../ids';
 
-/**
- * A roster's detail (`api_escala_detalhes.php`), read once for every screen that shows it: the
- * read-only roster view, the songs sheet and the team sheet each take their view of the one load.
- */
+import type {
+  IntegranteDaEscala,
+  MusicaDaEscala,
+  DetalheDaEscala,
+  EntradaDaEquipe,
+  RepertorioDaEscala,
+  RespostaDoDetalhe,
+} from './modelos_guardados';
 
-export interface IntegranteDaEscala {
-  nome: string;
-  funcao: string;
-}
+export type {
+  IntegranteDaEscala,
+  MusicaDaEscala,
+  DetalheDaEscala,
+  EntradaDaEquipe,
+  RepertorioDaEscala,
+  RespostaDoDetalhe,
+};
 
-export interface MusicaDaEscala {
-  titulo: string;
-  artista: string | null;
-  instrucoes: string | null;
-  youtubeVideoId: string | null;
-}
-
-/** A roster as its read-only view shows it: the ministrant apart from the rest of the team. */
-export interface DetalheDaEscala {
-  titulo: string | null;
-  ministrante: string | null;
-  /** The team without the ministrant, in the server's order. */
-  integrantes: IntegranteDaEscala[];
-  repertorio: MusicaDaEscala[];
-  /** The service's day and time; null when `dados.data` is not a date. */
-  culto: CultoDaEscala | null;
-  /** Every function of the team, by member (user id as text), the ministrant's too. */
-  funcoes: { usuarioId: string; funcao: string }[];
-  /** The ministrant's user id as text; null when the roster has none. */
-  ministranteId: string | null;
-}
-
-/** A member of the team with a function: the loaded entries and the ones added alike. */
-export interface EntradaDaEquipe {
-  /** The user id and the function id as text, as the save sends them. */
-  usuario: string;
-  funcao: string;
-  /** Null when the entry gives no name. */
-  nome: string | null;
-  funcaoNome: string | null;
-}
-
-/** A roster's songs and the members of its team who may lead one. */
-export interface RepertorioDaEscala {
-  musicas: MusicaDoRepertorio[];
-  equipe: CandidatoALevita[];
-}
-
-/** The detail reply as its readers take it. */
-export interface RespostaDoDetalhe {
-  /** `sucesso` exactly true: the roster was found. Only the read-only view asks for it. */
-  encontrada: boolean;
-  detalhe: DetalheDaEscala;
-  repertorio: RepertorioDaEscala;
-  /** The team as the team sheet edits and saves it. */
-  equipe: EntradaDaEquipe[];
-}
-
-/** What a member does in a roster, as a calendar entry says it; null when not in it. */
+//** What a member does in a roster, as a calendar entry says it; null when not in it. */
 export function funcaoDoMembro(detalhe: DetalheDaEscala, usuarioId: IdDoServidor): string | null {
   const id = textoDe(usuarioId);
   const funcoes = [

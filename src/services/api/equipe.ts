@@ -7,45 +7,19 @@ import { lerResposta } from '../ler_resposta';
 import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import type { UsuarioDaSessao } from '../sessao';
 import { consultar, useAoFalharCarga, useEnvio } from './consultas';
-import { chavesDeEscalas } from './escalas';
 import { useEntradasDaEquipe, type EntradaDaEquipe } from './detalhe_da_escala';
+import { chavesDeEscalas, lerEscalaDaEquipe, lerPapeisDaEscala } from './escalas';
+import type { EscalaDaEquipe, PapeisDaEscala } from './modelos_guardados';
 import { pedirModelo, type Falha, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 
-export type { EntradaDaEquipe };
+export { lerEscalaDaEquipe, lerPapeisDaEscala };
+export type { EntradaDaEquipe, EscalaDaEquipe, PapeisDaEscala };
 
 const textoOuNulo = (valor: unknown) => {
   const texto = textoOu(valor, '');
   return texto === '' ? null : texto;
 };
-
-/** What the team sheet reads of the roster record the list gave it, as the save sends it. */
-export interface EscalaDaEquipe {
-  id: string;
-  titulo: string;
-  ministerioId: string;
-  data: string;
-  turno: string;
-  /** The ministrant's user id as text; null when the roster has none. */
-  ministranteId: string | null;
-  /** The ministrant's name as the roster gives it; null when it gives none. */
-  ministranteNome: string | null;
-  observacoes: string;
-}
-
-export function lerEscalaDaEquipe(escala: ObjetoJson): EscalaDaEquipe {
-  const ministrante = escala.ministrante_id;
-  return {
-    id: textoDe(escala.id),
-    titulo: textoOu(escala.titulo, ''),
-    ministerioId: textoDe(escala.ministerio_id),
-    data: textoDe(escala.data),
-    turno: textoDe(escala.turno),
-    ministranteId: ministrante === undefined || ministrante === null ? null : textoDe(ministrante),
-    ministranteNome: textoOuNulo(textoOu(escala.ministrante_nome, textoOu(escala.ministrante, ''))),
-    observacoes: textoOu(escala.observacoes, ''),
-  };
-}
 
 /** A volunteer of the roster's ministry, keyed by the text form of their id. */
 export interface Voluntario {
@@ -191,19 +165,6 @@ const recarregarAgenda = (v: EquipeASalvar, dados: null | undefined) =>
   dados === undefined ? [] : [chavesDeEscalas.agenda(v.usuario.id)];
 
 export const useSalvarEquipe = () => useEnvio(salvarEquipe, recarregarAgenda);
-
-/** What a roster's roles compare of its record, read once in the roster list's load. */
-export interface PapeisDaEscala {
-  /** The ministry's id as text: the login may give the member's as a number, this as a text. */
-  ministerioId: string;
-  /** The ministrant's user id as an integer; null when it is none or not a whole number. */
-  ministranteId: number | null;
-}
-
-export const lerPapeisDaEscala = (escala: ObjetoJson): PapeisDaEscala => ({
-  ministerioId: textoDe(escala.ministerio_id),
-  ministranteId: inteiroDe(escala.ministrante_id),
-});
 
 /** What a roster's roles compare, read from the member's record and the roster's roles. */
 export interface IdsDosPapeis {

@@ -5,48 +5,45 @@ import { ApiService, urlComConsulta } from '../api_service';
 import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../readers';
 import { debugLog } from '../debug_log';
 import { exigir } from './consultas';
-import {
-  lerEscalaDaEquipe,
-  lerPapeisDaEscala,
-  type EscalaDaEquipe,
-  type PapeisDaEscala,
-} from './equipe';
-import { lerEscalaDoRepertorio, type EscalaDoRepertorio } from './modelos_do_repertorio';
+import { lerEscalaDoRepertorio } from './modelos_do_repertorio';
 import { pedirModelo } from './retorno';
 import { idComoVeio, type IdDoServidor } from '../ids';
 
-export interface FiltrosDaAgenda {
-  verTodas: boolean;
-  passadas: boolean;
+import type {
+  AgendaDeEscalas,
+  EscalaDaAgenda,
+  EscalaDaEquipe,
+  FiltrosDaAgenda,
+  PapeisDaEscala,
+} from './modelos_guardados';
+
+export type { FiltrosDaAgenda, EscalaDaAgenda, AgendaDeEscalas };
+
+const textoOuNulo = (valor: unknown) => {
+  const texto = textoOu(valor, '');
+  return texto === '' ? null : texto;
+};
+
+/** What the team sheet reads of a roster record, as the team save sends it back. */
+export function lerEscalaDaEquipe(escala: ObjetoJson): EscalaDaEquipe {
+  const ministrante = escala.ministrante_id;
+  return {
+    id: textoDe(escala.id),
+    titulo: textoOu(escala.titulo, ''),
+    ministerioId: textoDe(escala.ministerio_id),
+    data: textoDe(escala.data),
+    turno: textoDe(escala.turno),
+    ministranteId: ministrante === undefined || ministrante === null ? null : textoDe(ministrante),
+    ministranteNome: textoOuNulo(textoOu(escala.ministrante_nome, textoOu(escala.ministrante, ''))),
+    observacoes: textoOu(escala.observacoes, ''),
+  };
 }
 
-/**
- * One roster of the agenda, read once in the list's load: what its card shows, and the models
- * its sheets and role checks take. Ids the sends give back are kept as the server wrote them.
- */
-export interface EscalaDaAgenda {
-  /** The id as the list wrote it: the suggestion counts ask with it so. */
-  id: IdDoServidor;
-  /** The id's text form: what tells two rosters apart. */
-  chave: string;
-  /** The id as an integer, for the detail; null when it is not a whole number. */
-  escalaId: number | null;
-  /** "Escala sem título" when the record has none. */
-  titulo: string;
-  /** Null when the record has no shift. */
-  turno: string | null;
-  ministerio: string;
-  /** The service's date as the list wrote it, when it is a text. */
-  data: string | null;
-  /** The count the list gave; 0 when it is not a whole number. */
-  qtdSugestoes: number;
-  /** The roster as the songs and suggestions sheets read it. */
-  repertorio: EscalaDoRepertorio;
-  /** The roster as the team sheet reads and saves it. */
-  equipe: EscalaDaEquipe;
-  /** What tells who may manage it and who ministers it. */
-  papeis: PapeisDaEscala;
-}
+/** What a roster's roles compare of its record. */
+export const lerPapeisDaEscala = (escala: ObjetoJson): PapeisDaEscala => ({
+  ministerioId: textoDe(escala.ministerio_id),
+  ministranteId: inteiroDe(escala.ministrante_id),
+});
 
 export function lerEscalaDaAgenda(escala: ObjetoJson): EscalaDaAgenda {
   const turno = escala.turno;
@@ -63,12 +60,6 @@ export function lerEscalaDaAgenda(escala: ObjetoJson): EscalaDaAgenda {
     equipe: lerEscalaDaEquipe(escala),
     papeis: lerPapeisDaEscala(escala),
   };
-}
-
-/** A roster list, with the filters it was asked with. */
-export interface AgendaDeEscalas {
-  filtros: FiltrosDaAgenda;
-  escalas: EscalaDaAgenda[];
 }
 
 /** The roster agenda (`api_escalas_lista.php`): `escalas`, absent meaning none. */

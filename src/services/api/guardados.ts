@@ -43,7 +43,7 @@ function podeGuardar(chave: readonly unknown[], dados: unknown, membro: string):
   const tipo = GUARDADAS[textoDe(chave[0])];
   if (!tipo) return false;
   if (tipo.porMembro && textoDe(chave[1]) !== membro) return false;
-  return tipo.modelo(dados);
+  return tipo.guardar(dados);
 }
 
 const prefixoDo = (membro: string) => `${PREFIXO_GUARDADOS}${membro}:`;

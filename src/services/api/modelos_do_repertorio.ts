@@ -1,30 +1,14 @@
 import { temTexto, textoDe, textoOu, type ObjetoJson } from '../readers';
-import { idComoVeio, type IdDoServidor } from '../ids';
+import { idComoVeio } from '../ids';
+
+import type { EscalaDoRepertorio, CandidatoALevita, MusicaDoRepertorio } from './modelos_guardados';
+
+export type { EscalaDoRepertorio, CandidatoALevita, MusicaDoRepertorio };
 
 /**
  * The songs sheet's models: the roster record the list gave it and the songs and team of its
  * detail, each read once here. Ids the sends give back are kept as the server wrote them.
  */
-
-/** What the songs sheet reads of the roster record the list gave it. */
-export interface EscalaDoRepertorio {
-  /** The roster id as the list wrote it: the sends give it back so. */
-  id: IdDoServidor;
-  titulo: string;
-  /** The ministry's id as text: the library search is restricted to it. */
-  ministerioId: string;
-  /** The service's date as the list wrote it, when it is a text. */
-  data: string | null;
-  /** The ministrant as the first one who may lead a song; null when the roster has none. */
-  ministrante: CandidatoALevita | null;
-}
-
-/** One member who may lead a song, keyed by the text form of their user id. */
-export interface CandidatoALevita {
-  chave: string;
-  /** Null when the record gives no name. */
-  nome: string | null;
-}
 
 export function lerEscalaDoRepertorio(escala: ObjetoJson): EscalaDoRepertorio {
   const ministrante = escala.ministrante_id;
@@ -43,29 +27,6 @@ export function lerEscalaDoRepertorio(escala: ObjetoJson): EscalaDoRepertorio {
               ' (Ministrante)',
           },
   };
-}
-
-/** A song of a roster, as the songs sheet shows, edits and sends it. */
-export interface MusicaDoRepertorio {
-  /** The relation id as the server wrote it: the sends give it back so. */
-  id: IdDoServidor;
-  /** The relation id as text: the song's identity in the list ("null" when it has none). */
-  relacao: string;
-  temRelacao: boolean;
-  /** The library song's id as the server wrote it. */
-  repertorioId: IdDoServidor;
-  /** Whether it has a library id (only then can it be added again). */
-  noAcervo: boolean;
-  /** The library song's id as text: `repertorio_id`, or the relation id when it has none. */
-  idDaMusica: string;
-  titulo: string;
-  /** What the song's edit sets; a text that is not one counts as none. */
-  instrucoes: string;
-  /** The leader's user id as the server wrote it or as chosen here: sent back so. */
-  integranteDestacado: IdDoServidor | null;
-  /** The leader's user id as text; null when there is none. */
-  chaveDoLevita: string | null;
-  levitaNome: string | null;
 }
 
 const textoOuNulo = (valor: unknown) => (temTexto(valor) ? textoDe(valor) : null);

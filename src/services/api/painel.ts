@@ -13,54 +13,15 @@ import {
   textoOu,
   type ObjetoJson,
 } from '../readers';
-import { lerCulto, type CultoDaEscala } from '../calendario/culto';
+import { lerCulto } from '../calendario/culto';
 import { consultar, falhaDe, semRecarga, useEnvio } from './consultas';
 import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 import type { IdDoServidor } from '../ids';
 
-/** One of the member's notifications. */
-export interface Aviso {
-  /** What hides it on this device; null when the reply gave none (it cannot be hidden). */
-  id: number | null;
-  mensagem: string;
-}
+import type { Aviso, ConviteDoPainel, AssiduidadeDoPainel, Painel } from './modelos_guardados';
 
-/**
- * One roster invitation of the member (one per roster and function), in plain texts and numbers:
- * the dashboard is kept on the device as it was decoded.
- */
-export interface ConviteDoPainel {
-  /** The roster id as an integer; null when it is not a whole number (no action can name it). */
-  escalaId: number | null;
-  /** The roster and function ids as the server wrote them: what tells two cards apart. */
-  chave: string;
-  /** The member's function in the roster; 0 when the invitation has none. */
-  funcaoId: number;
-  /** The function's name as sent; null when the invitation has none. */
-  funcaoNome: string | null;
-  /** The leader's id in its text form, to compare with the member's. */
-  ministranteId: string;
-  /** Only the presence status "C" is a confirmation. */
-  confirmado: boolean;
-  /** The day as the server wrote it; null when it sent no text. */
-  data: string | null;
-  /** Empty when the invitation has none. */
-  turno: string;
-  titulo: string;
-  ministerio: string;
-  /** The service for the calendar; null when `data` is not a date. */
-  culto: CultoDaEscala | null;
-}
-
-/** The attendance record: the rate as a whole number (null otherwise), the counts as sent. */
-export interface AssiduidadeDoPainel {
-  taxa: number | null;
-  /** Each count in its text form; null when the reply gave none. */
-  presencas: string | null;
-  justificadas: string | null;
-  faltas: string | null;
-}
+export type { Aviso, ConviteDoPainel, AssiduidadeDoPainel, Painel };
 
 const textoOuNulo = (valor: unknown) => (temTexto(valor) ? textoDe(valor) : null);
 
@@ -87,18 +48,6 @@ export function lerAssiduidade(assiduidade: ObjetoJson): AssiduidadeDoPainel {
     justificadas: textoOuNulo(assiduidade.justificadas),
     faltas: textoOuNulo(assiduidade.faltas),
   };
-}
-
-/** What the member's home shows, as the dashboard reply gives it. */
-export interface Painel {
-  /** Team access: only JSON true grants it. */
-  podeEscala: boolean;
-  /** The notifications, newest first, as the server sends them. */
-  notificacoes: Aviso[];
-  /** The roster invitations, in the server's order. */
-  escalas: ConviteDoPainel[];
-  /** The attendance record; null when the reply has none. */
-  assiduidade: AssiduidadeDoPainel | null;
 }
 
 /**

@@ -1,24 +1,15 @@
 import { parseDataIso } from '../datas';
 import { inteiroDe, temTexto, textoDe, type ObjetoJson } from '../readers';
 
+import type { CultoDaEscala } from '../api/modelos_guardados';
+
+export type { CultoDaEscala };
+
 /** Where every service happens, as the church writes its name. */
 export const LOCAL_DOS_CULTOS = 'Igreja Batista Ebenor';
 
 /** How long a service with a start time stays in the calendar. */
 export const DURACAO_DO_CULTO_MIN = 120;
-
-/**
- * One roster's service as a calendar needs it, in plain texts and numbers (it is kept with the
- * loaded data): the day as the server wrote it, "yyyy-MM-dd", and its start "HH:mm" when known.
- */
-export interface CultoDaEscala {
-  escalaId: number | null;
-  dia: string;
-  hora: string | null;
-  turno: string | null;
-  titulo: string;
-  ministerio: string | null;
-}
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
