@@ -34,9 +34,9 @@ npx tsc -p e2e --noEmit || falhou=1
 etapa "screen and unit tests (jest)"
 timeout 1200 npx jest --ci --json --outputFile="$resultados/jest.json" || falhou=1
 
-etapa "local church server (node --test)"
+etapa "local church server and the lint's layering (node --test)"
 timeout 600 node --import tsx --test --test-reporter=tap \
-  $(find server -name '*.test.ts' -not -path '*/node_modules/*') | tee "$resultados/server.tap" || falhou=1
+  $(find server scripts -name '*.test.ts' -not -path '*/node_modules/*') | tee "$resultados/server.tap" || falhou=1
 
 if [ $rapido = 0 ]; then
   etapa "browser journeys (node --test + Chromium)"
