@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import * as z from 'zod/mini';
 
 import { FORMATO } from './guardados';
 import { GUARDADAS } from './modelos_guardados';
@@ -10,15 +9,15 @@ import { GUARDADAS } from './modelos_guardados';
  * FORMATO in guardados.ts and adding its line here.
  */
 const IMPRESSOES: Record<number, string> = {
-  5: '523b49a0473bbd9c',
+  5: 'd5f8be7c517d5910',
 };
 
-/** The kept schemas, as JSON Schema: the shapes alone, not how their code is written. */
+/** The kept schemas' shapes: not how their code is written, nor their comments. */
 function impressaoDasFormas(): string {
   const formas = Object.entries(GUARDADAS).map(([carga, { porMembro, modelo }]) => [
     carga,
     porMembro,
-    z.toJSONSchema(modelo, { unrepresentable: 'any' }),
+    modelo.forma,
   ]);
   return createHash('sha256').update(JSON.stringify(formas)).digest('hex').slice(0, 16);
 }

@@ -1,22 +1,48 @@
-import * as z from 'zod/mini';
-
 import type { IdDoServidor } from '../ids';
+import { ehObjeto } from '../readers';
 
 /**
  * The models the device keeps (the dashboard, a roster list, a roster's detail, the library),
  * each one schema: its type, which its API module's decoder gives, and the check of a kept
  * entry. They live here, not in their API modules, because the start checks what was kept
- * before any team screen (and its module) is loaded.
+ * before any team screen (and its module) is loaded. The schemas are the few kinds below, not
+ * a library's: zod/mini took 94 KiB (gzip) more of the web's first script, its locales and all.
  */
 
-const texto = z.string();
-const textoOuNulo = z.nullable(z.string());
-const numeroOuNulo = z.nullable(z.number());
+/** A schema: the check of a JSON value, and its shape as plain JSON (to tell two shapes apart). */
+export interface Modelo<T> {
+  readonly forma: unknown;
+  confere(valor: unknown): valor is T;
+}
+export type Inferido<M> = M extends Modelo<infer T> ? T : never;
+
+function modelo<T>(forma: unknown, confere: (valor: unknown) => boolean): Modelo<T> {
+  return { forma, confere: (valor): valor is T => confere(valor) };
+}
+
+const texto = modelo<string>('texto', (v) => typeof v === 'string');
+const numero = modelo<number>('numero', (v) => typeof v === 'number');
+const logico = modelo<boolean>('logico', (v) => typeof v === 'boolean');
+const ouNulo = <T>(m: Modelo<T>) =>
+  modelo<T | null>(['ou nulo', m.forma], (v) => v === null || m.confere(v));
+const listaDe = <T>(m: Modelo<T>) =>
+  modelo<T[]>(['lista', m.forma], (v) => Array.isArray(v) && v.every((x) => m.confere(x)));
+/** An object with at least these members (others are let be). */
+const objeto = <C extends Record<string, Modelo<unknown>>>(campos: C) =>
+  modelo<{ [K in keyof C]: Inferido<C[K]> }>(
+    Object.fromEntries(Object.entries(campos).map(([nome, m]) => [nome, m.forma])),
+    (v) => ehObjeto(v) && Object.entries(campos).every(([nome, m]) => m.confere(v[nome])),
+  );
+/** Anything, or nothing: what the server wrote, unchecked. */
+const qualquer = <T>() => modelo<T>('qualquer', () => true);
+
+const textoOuNulo = ouNulo(texto);
+const numeroOuNulo = ouNulo(numero);
 /** An id kept as the server wrote it: any JSON value, or absent; not checked. */
-const idComoVeio = z.optional(z.custom<IdDoServidor>());
+const idComoVeio = qualquer<IdDoServidor>();
 
 /** A roster's service for the calendar: the day "yyyy-MM-dd", the start "HH:mm" when known. */
-export const modeloDoCulto = z.object({
+export const modeloDoCulto = objeto({
   escalaId: numeroOuNulo,
   dia: texto,
   hora: textoOuNulo,
@@ -26,60 +52,60 @@ export const modeloDoCulto = z.object({
 });
 
 // The dashboard (api_dashboard.php), in plain texts and numbers.
-const modeloDoAviso = z.object({
+const modeloDoAviso = objeto({
   /** What hides it on this device; null when the reply gave none (it cannot be hidden). */
   id: numeroOuNulo,
   mensagem: texto,
 });
-const modeloDoConvite = z.object({
+const modeloDoConvite = objeto({
   /** The roster id as an integer; null when it is not a whole number. */
   escalaId: numeroOuNulo,
   /** The roster and function ids as the server wrote them: what tells two cards apart. */
   chave: texto,
   /** 0 when the invitation has no function. */
-  funcaoId: z.number(),
+  funcaoId: numero,
   funcaoNome: textoOuNulo,
   /** The leader's id in its text form. */
   ministranteId: texto,
   /** Only the presence status "C" is a confirmation. */
-  confirmado: z.boolean(),
+  confirmado: logico,
   data: textoOuNulo,
   turno: texto,
   titulo: texto,
   ministerio: texto,
   /** Null when `data` is not a date. */
-  culto: z.nullable(modeloDoCulto),
+  culto: ouNulo(modeloDoCulto),
 });
-const modeloDaAssiduidade = z.object({
+const modeloDaAssiduidade = objeto({
   taxa: numeroOuNulo,
   /** Each count in its text form; null when the reply gave none. */
   presencas: textoOuNulo,
   justificadas: textoOuNulo,
   faltas: textoOuNulo,
 });
-export const modeloDoPainel = z.object({
+export const modeloDoPainel = objeto({
   /** Team access: only JSON true grants it. */
-  podeEscala: z.boolean(),
-  notificacoes: z.array(modeloDoAviso),
-  escalas: z.array(modeloDoConvite),
-  assiduidade: z.nullable(modeloDaAssiduidade),
+  podeEscala: logico,
+  notificacoes: listaDe(modeloDoAviso),
+  escalas: listaDe(modeloDoConvite),
+  assiduidade: ouNulo(modeloDaAssiduidade),
 });
 
 // The roster list (api_escalas_lista.php): each record with the models its sheets take.
-const modeloDoCandidato = z.object({
+const modeloDoCandidato = objeto({
   /** The user id's text form. */
   chave: texto,
   nome: textoOuNulo,
 });
-const modeloDaEscalaDoRepertorio = z.object({
+const modeloDaEscalaDoRepertorio = objeto({
   /** As the list wrote it: the sends give it back so. */
   id: idComoVeio,
   titulo: texto,
   ministerioId: texto,
   data: textoOuNulo,
-  ministrante: z.nullable(modeloDoCandidato),
+  ministrante: ouNulo(modeloDoCandidato),
 });
-const modeloDaEscalaDaEquipe = z.object({
+const modeloDaEscalaDaEquipe = objeto({
   id: texto,
   titulo: texto,
   ministerioId: texto,
@@ -89,12 +115,12 @@ const modeloDaEscalaDaEquipe = z.object({
   ministranteNome: textoOuNulo,
   observacoes: texto,
 });
-const modeloDosPapeis = z.object({
+const modeloDosPapeis = objeto({
   /** As text: the login may give the member's as a number, this as a text. */
   ministerioId: texto,
   ministranteId: numeroOuNulo,
 });
-const modeloDaEscalaDaAgenda = z.object({
+const modeloDaEscalaDaAgenda = objeto({
   /** As the list wrote it: the suggestion counts ask with it so. */
   id: idComoVeio,
   /** The id's text form: what tells two rosters apart. */
@@ -104,45 +130,45 @@ const modeloDaEscalaDaAgenda = z.object({
   turno: textoOuNulo,
   ministerio: texto,
   data: textoOuNulo,
-  qtdSugestoes: z.number(),
+  qtdSugestoes: numero,
   repertorio: modeloDaEscalaDoRepertorio,
   equipe: modeloDaEscalaDaEquipe,
   papeis: modeloDosPapeis,
 });
-const modeloDosFiltros = z.object({ verTodas: z.boolean(), passadas: z.boolean() });
-export const modeloDaAgenda = z.object({
+const modeloDosFiltros = objeto({ verTodas: logico, passadas: logico });
+export const modeloDaAgenda = objeto({
   filtros: modeloDosFiltros,
-  escalas: z.array(modeloDaEscalaDaAgenda),
+  escalas: listaDe(modeloDaEscalaDaAgenda),
 });
 
 // A roster's detail (api_escala_detalhes.php), with the view of each of its readers.
-const modeloDoDetalhe = z.object({
+const modeloDoDetalhe = objeto({
   titulo: textoOuNulo,
   ministrante: textoOuNulo,
   /** The team without the ministrant. */
-  integrantes: z.array(z.object({ nome: texto, funcao: texto })),
-  repertorio: z.array(
-    z.object({
+  integrantes: listaDe(objeto({ nome: texto, funcao: texto })),
+  repertorio: listaDe(
+    objeto({
       titulo: texto,
       artista: textoOuNulo,
       instrucoes: textoOuNulo,
       youtubeVideoId: textoOuNulo,
     }),
   ),
-  culto: z.nullable(modeloDoCulto),
+  culto: ouNulo(modeloDoCulto),
   /** Every function of the team, by member (user id as text). */
-  funcoes: z.array(z.object({ usuarioId: texto, funcao: texto })),
+  funcoes: listaDe(objeto({ usuarioId: texto, funcao: texto })),
   ministranteId: textoOuNulo,
 });
-const modeloDaMusicaDoRepertorio = z.object({
+const modeloDaMusicaDoRepertorio = objeto({
   /** The relation id as the server wrote it: the sends give it back so. */
   id: idComoVeio,
   /** Its text form, the song's identity in the list. */
   relacao: texto,
-  temRelacao: z.boolean(),
+  temRelacao: logico,
   /** The library song's id as the server wrote it. */
   repertorioId: idComoVeio,
-  noAcervo: z.boolean(),
+  noAcervo: logico,
   /** The library song's id as text (`repertorio_id`, else the relation id). */
   idDaMusica: texto,
   titulo: texto,
@@ -152,26 +178,26 @@ const modeloDaMusicaDoRepertorio = z.object({
   chaveDoLevita: textoOuNulo,
   levitaNome: textoOuNulo,
 });
-const modeloDaEntradaDaEquipe = z.object({
+const modeloDaEntradaDaEquipe = objeto({
   /** The user id and the function id as text, as the team save sends them. */
   usuario: texto,
   funcao: texto,
   nome: textoOuNulo,
   funcaoNome: textoOuNulo,
 });
-export const modeloDaRespostaDoDetalhe = z.object({
+export const modeloDaRespostaDoDetalhe = objeto({
   /** `sucesso` exactly true: the roster was found. Only the read-only view asks for it. */
-  encontrada: z.boolean(),
+  encontrada: logico,
   detalhe: modeloDoDetalhe,
-  repertorio: z.object({
-    musicas: z.array(modeloDaMusicaDoRepertorio),
-    equipe: z.array(modeloDoCandidato),
+  repertorio: objeto({
+    musicas: listaDe(modeloDaMusicaDoRepertorio),
+    equipe: listaDe(modeloDoCandidato),
   }),
-  equipe: z.array(modeloDaEntradaDaEquipe),
+  equipe: listaDe(modeloDaEntradaDaEquipe),
 });
 
 // The library (api_repertorio_lista.php): absent, null and empty members are null.
-export const modeloDaMusicaDoAcervo = z.object({
+export const modeloDaMusicaDoAcervo = objeto({
   titulo: texto,
   autor: textoOuNulo,
   /** The names of the ministries that use it, as one text. */
@@ -179,30 +205,28 @@ export const modeloDaMusicaDoAcervo = z.object({
   linkYoutube: textoOuNulo,
   linkCifra: textoOuNulo,
 });
-export const modeloDoAcervo = z.array(modeloDaMusicaDoAcervo);
+export const modeloDoAcervo = listaDe(modeloDaMusicaDoAcervo);
 
-export type CultoDaEscala = z.infer<typeof modeloDoCulto>;
-export type Aviso = z.infer<typeof modeloDoAviso>;
-export type ConviteDoPainel = z.infer<typeof modeloDoConvite>;
-export type AssiduidadeDoPainel = z.infer<typeof modeloDaAssiduidade>;
-export type Painel = z.infer<typeof modeloDoPainel>;
-export type CandidatoALevita = z.infer<typeof modeloDoCandidato>;
-export type EscalaDoRepertorio = z.infer<typeof modeloDaEscalaDoRepertorio>;
-export type EscalaDaEquipe = z.infer<typeof modeloDaEscalaDaEquipe>;
-export type PapeisDaEscala = z.infer<typeof modeloDosPapeis>;
-export type EscalaDaAgenda = z.infer<typeof modeloDaEscalaDaAgenda>;
-export type FiltrosDaAgenda = z.infer<typeof modeloDosFiltros>;
-export type AgendaDeEscalas = z.infer<typeof modeloDaAgenda>;
-export type DetalheDaEscala = z.infer<typeof modeloDoDetalhe>;
+export type CultoDaEscala = Inferido<typeof modeloDoCulto>;
+export type Aviso = Inferido<typeof modeloDoAviso>;
+export type ConviteDoPainel = Inferido<typeof modeloDoConvite>;
+export type AssiduidadeDoPainel = Inferido<typeof modeloDaAssiduidade>;
+export type Painel = Inferido<typeof modeloDoPainel>;
+export type CandidatoALevita = Inferido<typeof modeloDoCandidato>;
+export type EscalaDoRepertorio = Inferido<typeof modeloDaEscalaDoRepertorio>;
+export type EscalaDaEquipe = Inferido<typeof modeloDaEscalaDaEquipe>;
+export type PapeisDaEscala = Inferido<typeof modeloDosPapeis>;
+export type EscalaDaAgenda = Inferido<typeof modeloDaEscalaDaAgenda>;
+export type FiltrosDaAgenda = Inferido<typeof modeloDosFiltros>;
+export type AgendaDeEscalas = Inferido<typeof modeloDaAgenda>;
+export type DetalheDaEscala = Inferido<typeof modeloDoDetalhe>;
 export type IntegranteDaEscala = DetalheDaEscala['integrantes'][number];
 export type MusicaDaEscala = DetalheDaEscala['repertorio'][number];
-export type MusicaDoRepertorio = z.infer<typeof modeloDaMusicaDoRepertorio>;
-export type EntradaDaEquipe = z.infer<typeof modeloDaEntradaDaEquipe>;
+export type MusicaDoRepertorio = Inferido<typeof modeloDaMusicaDoRepertorio>;
+export type EntradaDaEquipe = Inferido<typeof modeloDaEntradaDaEquipe>;
 export type RepertorioDaEscala = RespostaDoDetalhe['repertorio'];
-export type RespostaDoDetalhe = z.infer<typeof modeloDaRespostaDoDetalhe>;
-export type MusicaDoAcervo = z.infer<typeof modeloDaMusicaDoAcervo>;
-
-const confere = (modelo: z.ZodMiniType) => (dados: unknown) => modelo.safeParse(dados).success;
+export type RespostaDoDetalhe = Inferido<typeof modeloDaRespostaDoDetalhe>;
+export type MusicaDoAcervo = Inferido<typeof modeloDaMusicaDoAcervo>;
 
 /**
  * The loads that are kept, by the first word of their query key, each with its model: a kept
@@ -211,18 +235,15 @@ const confere = (modelo: z.ZodMiniType) => (dados: unknown) => modelo.safeParse(
  */
 export const GUARDADAS: Record<
   string,
-  { porMembro: boolean; modelo: z.ZodMiniType; guardar: (dados: unknown) => boolean }
+  { porMembro: boolean; modelo: Modelo<unknown>; guardar: (dados: unknown) => boolean }
 > = {
-  painel: { porMembro: true, modelo: modeloDoPainel, guardar: confere(modeloDoPainel) },
-  escalas: { porMembro: true, modelo: modeloDaAgenda, guardar: confere(modeloDaAgenda) },
+  painel: { porMembro: true, modelo: modeloDoPainel, guardar: (d) => modeloDoPainel.confere(d) },
+  escalas: { porMembro: true, modelo: modeloDaAgenda, guardar: (d) => modeloDaAgenda.confere(d) },
   escala: {
     porMembro: false,
     modelo: modeloDaRespostaDoDetalhe,
     // Only a roster the server found is kept: a reply that says not found keeps the last one.
-    guardar: (dados) => {
-      const lido = modeloDaRespostaDoDetalhe.safeParse(dados);
-      return lido.success && lido.data.encontrada;
-    },
+    guardar: (dados) => modeloDaRespostaDoDetalhe.confere(dados) && dados.encontrada,
   },
-  acervo: { porMembro: false, modelo: modeloDoAcervo, guardar: confere(modeloDoAcervo) },
+  acervo: { porMembro: false, modelo: modeloDoAcervo, guardar: (d) => modeloDoAcervo.confere(d) },
 };
