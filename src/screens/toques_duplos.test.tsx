@@ -25,6 +25,37 @@ interface ToqueDuplo {
   nadaMais: (servidor: ServidorFalso) => void;
 }
 
+// The guard reads the clock: here it moves by the times the test says, whatever the machine's
+// load makes of the real waits (timers and animations run for real).
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: new Date(2027, 0, 3, 10, 0),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+/** `ms` pass: on the guard's clock exactly, and for real, so what is under way can end. */
+async function passarTempo(ms: number) {
+  jest.setSystemTime(Date.now() + ms);
+  await act(() => esperar(ms));
+}
+
 const emMs =
   (ms: number, resposta: Exclude<RespostaFalsa, string>) => async (): Promise<RespostaFalsa> => {
     if (ms > 0) await esperar(ms);
@@ -152,13 +183,13 @@ test.each(TABELA)(
     const servidor = criarServidorFalso();
     await caso.preparar(servidor, ms);
     // The app at rest before the first tap.
-    await act(() => esperar(REPOUSO_MS));
+    await passarTempo(REPOUSO_MS);
     tocarComODedo(caso.primeiro(), 200, 300);
-    await act(() => esperar(intervalo));
+    await passarTempo(intervalo);
     const sob = caso.segundo();
     if (sob) tocarComODedo(sob, 204, 297);
     // Whatever the second tap might have set off has had its time.
-    await act(() => esperar(REPOUSO_MS + 4 * ms));
+    await passarTempo(REPOUSO_MS + 4 * ms);
     caso.nadaMais(servidor);
   },
 );
@@ -172,7 +203,7 @@ test('a tap at the same place once the screen has come to rest acts again', asyn
     [1, 'Viagem 2'],
     [2, 'Viagem 3'],
   ] as const) {
-    await act(() => esperar(REPOUSO_MS));
+    await passarTempo(REPOUSO_MS);
     tocarComODedo(screen.getByTestId('excluir-ausencia-0'), 200, 300);
     await waitFor(() => expect(servidor.de('api_ausencias_acoes.php')).toHaveLength(vez));
     // The list reloaded without the row deleted, the next one now first.
