@@ -11,6 +11,7 @@ import {
 import { renderPilha, renderTela, usuarioDeTeste } from '../test/render_tela';
 import { linhasDoLog } from '../test/log';
 import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
+import { pararORelogioEm } from '../test/tempo';
 import { SeletorDeData } from '../ui/seletor_de_data';
 
 const LISTA = 'api_ausencias_lista.php';
@@ -18,28 +19,7 @@ const ACOES = 'api_ausencias_acoes.php';
 
 // Only the clock is fixed (10 March 2026, mid-afternoon): timers and animations run for real.
 const AGORA = new Date(2026, 2, 10, 15, 30);
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: AGORA,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+pararORelogioEm(AGORA);
 
 const AUSENCIAS = [
   { id: '15', motivo: 'Viagem', data_inicio: '2025-03-01', data_fim: '2025-03-05' },

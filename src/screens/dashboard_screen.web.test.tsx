@@ -1,30 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { escala, painel as respostaDoPainel } from '../test/resposta_do_painel';
 import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
 import { usuarioDeTeste } from '../test/usuario_de_teste';
 import { renderTelaWeb } from '../test/web';
 
-// The screen-test fixtures of test/painel bring React Native Testing Library, whose matchers
-// would take the place of the DOM's: the dashboard reply is written here.
-const painel = (statusPresenca = 'P') => ({
-  sucesso: true,
-  pode_escala: true,
-  notificacoes: [],
-  escalas: [
-    {
-      escala_id: 10,
-      funcao_id: 3,
-      data: '2025-02-03',
-      turno: 'noite',
-      titulo: 'Culto de Celebração',
-      funcao_nome: 'Violão',
-      ministrante_id: 99,
-      status_presenca: statusPresenca,
-    },
-  ],
-  assiduidade: { taxa: 85, presencas: 12, justificadas: 2, faltas: 1 },
-});
+const painel = (statusPresenca = 'P') =>
+  respostaDoPainel({ notificacoes: [], escalas: [escala({ status_presenca: statusPresenca })] });
 
 const CONFIRMADA_SEM_PAINEL = 'Presença confirmada, mas não foi possível atualizar o painel.';
 const INCERTA =

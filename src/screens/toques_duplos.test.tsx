@@ -6,6 +6,7 @@ import { renderTela, usuarioDeTeste } from '../test/render_tela';
 import { esperar } from '../test/relogios';
 import { criarServidorFalso, type RespostaFalsa, type ServidorFalso } from '../test/servidor_falso';
 import { abrirSheet, tocarComODedo } from '../test/tela';
+import { pararORelogioEm } from '../test/tempo';
 import { REPOUSO_MS } from '../ui/toques';
 
 /**
@@ -27,28 +28,7 @@ interface ToqueDuplo {
 
 // The guard reads the clock: here it moves by the times the test says, whatever the machine's
 // load makes of the real waits (timers and animations run for real).
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2027, 0, 3, 10, 0),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
-afterEach(() => jest.useRealTimers());
+pararORelogioEm(new Date(2027, 0, 3, 10, 0));
 
 /** `ms` pass: on the guard's clock exactly, and for real, so what is under way can end. */
 async function passarTempo(ms: number) {

@@ -22,3 +22,32 @@ export async function passar(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/**
+ * For the tests of this file: the clock reads `agora` and moves only when the test moves it
+ * (`jest.setSystemTime`), while timers, frames and animations run for real.
+ */
+export function pararORelogioEm(agora: Date) {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: agora,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+}

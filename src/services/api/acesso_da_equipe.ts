@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { consultar } from './consultas';
 import { useDadosDaTela } from './guardados';
-import { carregarPainel, chavesDoPainel } from './painel';
+import { consultaDoPainel } from './painel';
 import type { IdDoServidor } from '../ids';
 
 /**
@@ -12,13 +11,9 @@ import type { IdDoServidor } from '../ids';
  * nothing kept says nothing, and the team screen tries its own load, which says what happened.
  */
 export function useAcessoDaEquipe(usuarioId: IdDoServidor): 'sim' | 'nao' | 'carregando' {
-  const chave = chavesDoPainel.painel(usuarioId);
-  const consulta = useQuery({
-    queryKey: chave,
-    queryFn: consultar(() => carregarPainel(usuarioId)),
-    refetchOnMount: false,
-  });
-  const { dados } = useDadosDaTela(consulta, chave);
+  const painel = consultaDoPainel(usuarioId);
+  const consulta = useQuery({ ...painel, refetchOnMount: false });
+  const { dados } = useDadosDaTela(consulta, painel.queryKey);
   if (dados) return dados.podeEscala ? 'sim' : 'nao';
   return consulta.isFetching ? 'carregando' : 'sim';
 }

@@ -175,11 +175,14 @@ export const chavesDoPainel = {
   existente: (titulo: string) => ['acervo', 'existente', titulo] as const,
 };
 
+/** The dashboard's load for this member: its key and its request, for every reader of it. */
+export const consultaDoPainel = (usuarioId: IdDoServidor) => ({
+  queryKey: chavesDoPainel.painel(usuarioId),
+  queryFn: consultar(() => carregarPainel(usuarioId)),
+});
+
 export function usePainel(usuarioId: IdDoServidor) {
-  return useQuery({
-    queryKey: chavesDoPainel.painel(usuarioId),
-    queryFn: consultar(() => carregarPainel(usuarioId)),
-  });
+  return useQuery(consultaDoPainel(usuarioId));
 }
 
 /**
