@@ -69,6 +69,44 @@ export interface EventoDoCulto {
   diaInteiro: boolean;
   inicio: Momento;
   fim: Momento;
+  /** When the calendar reminds the member, in minutes before `inicio`, earliest first. */
+  lembretes: Lembrete[];
+}
+
+export interface Lembrete {
+  minutosAntes: number;
+  texto: string;
+}
+
+/** The evening before a timed service, and the morning before an all-day one, at these hours. */
+const HORA_DA_VESPERA = 19;
+const MANHA_DA_VESPERA = 9;
+const HORAS_ANTES_DO_CULTO = 2;
+
+/**
+ * The evening before and two hours before a timed service; the morning before an all-day
+ * one, whose time is not known. Counted from the start, so they hold in any calendar.
+ */
+export function lembretesDoCulto(inicio: Momento, diaInteiro: boolean, titulo: string): Lembrete[] {
+  if (diaInteiro) {
+    return [{ minutosAntes: (24 - MANHA_DA_VESPERA) * 60, texto: `Amanhã: ${titulo}` }];
+  }
+  const vespera = 24 * 60 + inicio.hora * 60 + inicio.minuto - HORA_DA_VESPERA * 60;
+  return [
+    { minutosAntes: vespera, texto: `Amanhã: ${titulo}` },
+    { minutosAntes: HORAS_ANTES_DO_CULTO * 60, texto: `Daqui a 2 horas: ${titulo}` },
+  ];
+}
+
+/**
+ * Whether the service is over for a reminder: a timed one once it has started, an all-day one
+ * from the next day on.
+ */
+export function cultoPassou(culto: CultoDaEscala, agora: Date): boolean {
+  const [ano, mes, dia] = culto.dia.split('-').map(Number);
+  if (culto.hora === null) return new Date(ano, mes - 1, dia + 1).getTime() <= agora.getTime();
+  const [hora, minuto] = culto.hora.split(':').map(Number);
+  return new Date(ano, mes - 1, dia, hora, minuto).getTime() <= agora.getTime();
 }
 
 /** A moment some minutes later, by the calendar alone (no time zone, no daylight saving). */
@@ -94,13 +132,15 @@ export function eventoDoCulto(culto: CultoDaEscala, funcao: string | null): Even
     culto.ministerio ? 'Ministério: ' + culto.ministerio : null,
   ].filter((l): l is string => l !== null);
   const id = culto.escalaId !== null ? String(culto.escalaId) : culto.dia + '-' + culto.titulo;
+  const titulo = culto.titulo || 'Culto';
   return {
     uid: `escala-${encodeURIComponent(id)}@portal.igrejaebenor`,
-    titulo: culto.titulo || 'Culto',
+    titulo,
     descricao: linhas.join('\n'),
     local: LOCAL_DOS_CULTOS,
     diaInteiro,
     inicio,
     fim: somarMinutos(inicio, diaInteiro ? 24 * 60 : DURACAO_DO_CULTO_MIN),
+    lembretes: lembretesDoCulto(inicio, diaInteiro, titulo),
   };
 }

@@ -1,5 +1,5 @@
-import { eventoDoCulto, lerCulto, type CultoDaEscala } from './culto';
-import { dobrarLinha, nomeDoArquivoIcs, textoIcs } from './ics';
+import { cultoPassou, eventoDoCulto, lerCulto, type CultoDaEscala } from './culto';
+import { dobrarLinha, duracaoAntes, nomeDoArquivoIcs, textoIcs } from './ics';
 
 const AGORA = new Date(Date.UTC(2026, 11, 20, 17, 5, 9));
 
@@ -15,11 +15,14 @@ function culto(extra: Partial<CultoDaEscala> = {}): CultoDaEscala {
   };
 }
 
-/** The content lines, unfolded, by name (parameters kept in the name). */
+/** The content lines, unfolded, by name (parameters kept in the name); the first of a name. */
 function campos(ics: string): Map<string, string> {
   const linhas = ics.replace(/\r\n /g, '').split('\r\n');
   return new Map(
-    linhas.filter(Boolean).map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1)]),
+    linhas
+      .filter(Boolean)
+      .map((l): [string, string] => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1)])
+      .reverse(),
   );
 }
 
@@ -147,5 +150,67 @@ describe('the calendar file', () => {
   test('the file is named after the service’s day and time', () => {
     expect(nomeDoArquivoIcs(eventoDoCulto(culto(), null))).toBe('culto-20261220-1930.ics');
     expect(nomeDoArquivoIcs(eventoDoCulto(culto({ hora: null }), null))).toBe('culto-20261220.ics');
+  });
+});
+
+describe('the reminders', () => {
+  /** Each alarm of the file: its trigger and its text. */
+  const alarmes = (ics: string) =>
+    [...ics.matchAll(/BEGIN:VALARM\r\n([\s\S]*?)END:VALARM/g)].map(([, corpo]) => {
+      const c = campos(corpo);
+      return [c.get('ACTION'), c.get('TRIGGER'), c.get('DESCRIPTION')];
+    });
+
+  test.each<[string, Partial<CultoDaEscala>, string[][]]>([
+    [
+      'a timed service: the evening before at 19:00 and two hours before',
+      { hora: '19:30' },
+      [
+        ['DISPLAY', '-PT24H30M', 'Amanhã: Culto de Celebração'],
+        ['DISPLAY', '-PT2H', 'Daqui a 2 horas: Culto de Celebração'],
+      ],
+    ],
+    [
+      'a morning service: the evening before is 14 hours earlier',
+      { hora: '09:00' },
+      [
+        ['DISPLAY', '-PT14H', 'Amanhã: Culto de Celebração'],
+        ['DISPLAY', '-PT2H', 'Daqui a 2 horas: Culto de Celebração'],
+      ],
+    ],
+    [
+      'an all-day service: the morning before, at 09:00',
+      { hora: null },
+      [['DISPLAY', '-PT15H', 'Amanhã: Culto de Celebração']],
+    ],
+  ])('%s', (_caso, extra, esperados) => {
+    const ics = textoIcs(eventoDoCulto(culto(extra), null), AGORA);
+    expect(alarmes(ics)).toEqual(esperados);
+    // Inside the event, after its own members.
+    expect(ics.lastIndexOf('END:VALARM')).toBeLessThan(ics.indexOf('END:VEVENT'));
+    expect(ics.indexOf('BEGIN:VALARM')).toBeGreaterThan(ics.indexOf('LOCATION:'));
+  });
+
+  test.each([
+    [120, '-PT2H'],
+    [1470, '-PT24H30M'],
+    [45, '-PT45M'],
+    [0, '-PT0M'],
+  ])('%i minutes before: %s', (minutos, duracao) => {
+    expect(duracaoAntes(minutos)).toBe(duracao);
+  });
+});
+
+describe('a service that has passed', () => {
+  const agora = new Date(2026, 11, 20, 19, 30);
+  test.each<[string, Partial<CultoDaEscala>, boolean]>([
+    ['a timed one that starts now', { hora: '19:30' }, true],
+    ['a timed one a minute later', { hora: '19:31' }, false],
+    ['a timed one yesterday', { dia: '2026-12-19', hora: '23:00' }, true],
+    ['an all-day one today', { hora: null }, false],
+    ['an all-day one yesterday', { dia: '2026-12-19', hora: null }, true],
+    ['an all-day one tomorrow', { dia: '2026-12-21', hora: null }, false],
+  ])('%s', (_caso, extra, passou) => {
+    expect(cultoPassou(culto(extra), agora)).toBe(passou);
   });
 });

@@ -15,6 +15,12 @@ const horaUtcIcs = (d: Date) =>
   `${String(d.getUTCFullYear()).padStart(4, '0')}${dois(d.getUTCMonth() + 1)}${dois(d.getUTCDate())}` +
   `T${dois(d.getUTCHours())}${dois(d.getUTCMinutes())}${dois(d.getUTCSeconds())}Z`;
 
+/** A time before the event's start, as a calendar duration: "-PT24H30M", "-PT2H". */
+export function duracaoAntes(minutos: number): string {
+  const [h, m] = [Math.floor(minutos / 60), minutos % 60];
+  return `-PT${h > 0 ? h + 'H' : ''}${m > 0 || h === 0 ? m + 'M' : ''}`;
+}
+
 /** A text value with its backslashes, commas, semicolons and line breaks escaped. */
 export function escaparTexto(texto: string): string {
   return texto
@@ -70,6 +76,13 @@ export function textoIcs(evento: EventoDoCulto, agora: Date): string {
     `SUMMARY:${escaparTexto(evento.titulo)}`,
     ...(evento.descricao ? [`DESCRIPTION:${escaparTexto(evento.descricao)}`] : []),
     `LOCATION:${escaparTexto(evento.local)}`,
+    ...evento.lembretes.flatMap((l) => [
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escaparTexto(l.texto)}`,
+      `TRIGGER:${duracaoAntes(l.minutosAntes)}`,
+      'END:VALARM',
+    ]),
     'END:VEVENT',
     'END:VCALENDAR',
   ];
