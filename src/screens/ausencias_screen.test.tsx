@@ -13,6 +13,7 @@ import { linhasDoLog } from '../test/log';
 import { abrirSheet, pressionarVoltar, textosEntre, textosNaTela } from '../test/tela';
 import { pararORelogioEm } from '../test/tempo';
 import { SeletorDeData } from '../ui/seletor_de_data';
+import type { UsuarioDaSessao } from '../services/sessao';
 
 const LISTA = 'api_ausencias_lista.php';
 const ACOES = 'api_ausencias_acoes.php';
@@ -27,7 +28,7 @@ const AUSENCIAS = [
   { id: 17, motivo: '', data_inicio: '2025-05-01', data_fim: '2025-05-02' },
 ];
 
-async function abrir(rota: Rota, usuario: Record<string, unknown> = usuarioDeTeste()) {
+async function abrir(rota: Rota, usuario: UsuarioDaSessao = usuarioDeTeste()) {
   const servidor = criarServidorFalso().rota(LISTA, rota);
   renderTela('AusenciasScreen', { usuario });
   await waitFor(() => expect(screen.queryByTestId('carregando-ausencias')).toBeNull());

@@ -5,6 +5,7 @@ import { criarServidorFalso, type RespostaFalsa } from '../test/servidor_falso';
 import { renderTela, usuarioDeTeste } from '../test/render_tela';
 import type { PropsDaMusicasSheet } from './escalas_screen/estado_das_folhas';
 import { adiada, emOrdem } from '../test/tela';
+import type { UsuarioDaSessao } from '../services/sessao';
 
 const registro = registroDeEscala;
 
@@ -25,7 +26,7 @@ const lista = (...escalas: object[]): RespostaFalsa => ({ body: { escalas } });
 
 async function abrir(
   escalas: object[],
-  usuario: Record<string, unknown> = usuarioDeTeste(),
+  usuario: UsuarioDaSessao = usuarioDeTeste(),
   contagem: RespostaFalsa = { body: { total: 0 } },
 ) {
   const servidor = criarServidorFalso()

@@ -31,6 +31,15 @@ export function temTexto(valor: unknown): boolean {
 
 export type ObjetoJson = Record<string, unknown>;
 
+/** A value as JSON can write it. */
+export type ValorJson =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly ValorJson[]
+  | { readonly [membro: string]: ValorJson };
+
 export function ehObjeto(valor: unknown): valor is ObjetoJson {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }

@@ -5,23 +5,24 @@ import { esquecerAvisosOcultos } from './avisos_ocultos';
 import { apagarGuardados, guardarDoMembro } from './api/guardados';
 import { debugLog } from './debug_log';
 import type { IdDoServidor } from './ids';
-import { ehObjeto, textoDe, type ObjetoJson } from './readers';
+import { ehObjeto, textoDe, type ObjetoJson, type ValorJson } from './readers';
 
 /**
- * The logged-in member's record, exactly as the login reply's `usuario` held it: every member
- * kept, the ones the app reads named. Each is read where it is used, through the readers.
+ * The logged-in member's record, exactly as the login reply's `usuario` held it (JSON values):
+ * every member kept, since the device stores the record whole and the sends give some back as
+ * they came; the ones the app reads are named. The screens read it through `dadosDoMembro`.
  */
 export interface UsuarioDaSessao {
   /** Sent back as `usuario_id` exactly as it came. */
   readonly id?: IdDoServidor;
-  readonly nome?: unknown;
-  readonly email?: unknown;
-  readonly foto?: unknown;
-  /** "admin" and "lider" may manage rosters. */
-  readonly perfil?: unknown;
+  /** Sent back as it came with the songs' notices (`app_usuario_nome`). */
+  readonly nome?: ValorJson;
+  readonly email?: ValorJson;
+  readonly foto?: ValorJson;
+  readonly perfil?: ValorJson;
   /** A leader's ministry, compared as text. */
   readonly ministerio_id?: IdDoServidor;
-  readonly [membro: string]: unknown;
+  readonly [membro: string]: ValorJson | IdDoServidor;
 }
 
 /** The login reply's `usuario`, or a stored one, as the session's member. */
@@ -35,6 +36,7 @@ export interface DadosDoMembro {
   id: string;
   nome: string | null;
   email: string | null;
+  /** "admin" and "lider" may manage rosters. */
   perfil: string | null;
   foto: string | null;
 }

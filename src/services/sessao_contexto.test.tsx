@@ -3,10 +3,17 @@ import { act, render } from '@testing-library/react-native';
 
 import { CHAVE_AVISOS_OCULTOS, gravarAvisosOcultos, lerAvisosOcultos } from './avisos_ocultos';
 import { PREFIXO_GUARDADOS } from './api/guardados';
-import { CHAVE_SESSAO, SessaoProvider, useSessao, useUsuario, type Sessao } from './sessao';
+import {
+  CHAVE_SESSAO,
+  SessaoProvider,
+  useSessao,
+  useUsuario,
+  type Sessao,
+  type UsuarioDaSessao,
+} from './sessao';
 
 /** Renders a provider and hands out its session as each render saw it. */
-function comSessao(inicial: Record<string, unknown> | null) {
+function comSessao(inicial: UsuarioDaSessao | null) {
   const vistas: Sessao[] = [];
   function Espiao() {
     vistas.push(useSessao());

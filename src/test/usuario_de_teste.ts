@@ -1,5 +1,7 @@
+import type { UsuarioDaSessao } from '../services/sessao';
+
 /** A session user as the login reply gives it. */
-export function usuarioDeTeste(extra: Record<string, unknown> = {}) {
+export function usuarioDeTeste(extra: UsuarioDaSessao = {}): UsuarioDaSessao {
   return {
     id: 7,
     nome: 'Ana Clara Souza',

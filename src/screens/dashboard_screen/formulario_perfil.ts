@@ -43,7 +43,7 @@ export function formularioPerfil(
 export function perfilAtualizado(
   usuario: UsuarioDaSessao,
   nome: string,
-  novaFoto: unknown,
+  novaFoto: UsuarioDaSessao['foto'],
 ): UsuarioDaSessao {
   return novaFoto === undefined || novaFoto === null
     ? { ...usuario, nome }

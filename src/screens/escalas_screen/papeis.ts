@@ -1,5 +1,5 @@
 import { lerIdsDosPapeis, type PapeisDaEscala } from '../../services/api/equipe';
-import type { UsuarioDaSessao } from '../../services/sessao';
+import { dadosDoMembro, type UsuarioDaSessao } from '../../services/sessao';
 
 export { contagemAposDecisao } from '../../services/api/sugestoes';
 
@@ -9,9 +9,10 @@ export { contagemAposDecisao } from '../../services/api/sugestoes';
  * other as a numeric text).
  */
 export function ehGestorDaEscala(usuario: UsuarioDaSessao, escala: PapeisDaEscala): boolean {
-  if (usuario.perfil === 'admin') return true;
+  const { perfil } = dadosDoMembro(usuario);
+  if (perfil === 'admin') return true;
   const ids = lerIdsDosPapeis(usuario, escala);
-  return usuario.perfil === 'lider' && ids.ministerioDoUsuario === ids.ministerioDaEscala;
+  return perfil === 'lider' && ids.ministerioDoUsuario === ids.ministerioDaEscala;
 }
 
 /**

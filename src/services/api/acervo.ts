@@ -3,9 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { ApiService, urlDo } from '../api_service';
 import { objetosDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, semDados } from './retorno';
+import { decodificadorDe, pedirModelo, semDados } from './retorno';
 
-import type { MusicaDoAcervo } from './modelos_guardados';
+import { modeloDoAcervo, type MusicaDoAcervo } from './modelos_guardados';
 
 export type { MusicaDoAcervo };
 
@@ -18,7 +18,7 @@ const textoOuNulo = (valor: unknown): string | null => {
 export function listarAcervo() {
   return pedirModelo(
     ApiService.get(urlDo('api_repertorio_lista.php')),
-    (corpo): MusicaDoAcervo[] =>
+    decodificadorDe(modeloDoAcervo, (corpo) =>
       objetosDe(corpo.musicas).map((m) => ({
         titulo: textoOu(m.titulo, ''),
         autor: textoOuNulo(m.autor),
@@ -26,6 +26,7 @@ export function listarAcervo() {
         linkYoutube: textoOuNulo(m.link_youtube),
         linkCifra: textoOuNulo(m.link_cifra),
       })),
+    ),
     { sucesso: 'status' },
   );
 }

@@ -4,20 +4,22 @@ import { ApiService, urlComConsulta, urlDo, type Resposta } from '../api_service
 import { debugLog } from '../debug_log';
 import { inteiroDe, objetosDe, textoDe } from '../readers';
 import { consultar, useEnvio } from './consultas';
-import { lerModelo, pedirModelo, semDados, type Retorno } from './retorno';
+import { decodificadorDe, lerModelo, pedirModelo, semDados, type Retorno } from './retorno';
 import type { IdDoServidor } from '../ids';
+import * as m from '../modelos';
 
 /** One declared absence, its days exactly as the server wrote them. */
-export interface Ausencia {
+const modeloDaAusencia = m.objeto({
   /** The row's key in the list. */
-  chave: string;
+  chave: m.texto,
   /** The id parsed as an integer, as the delete sends it (null when it is not one). */
-  id: number | null;
+  id: m.numeroOuNulo,
   /** The reason, null when the server has none (an empty reason stays empty). */
-  motivo: string | null;
-  dataInicio: string;
-  dataFim: string;
-}
+  motivo: m.textoOuNulo,
+  dataInicio: m.texto,
+  dataFim: m.texto,
+});
+export type Ausencia = m.Inferido<typeof modeloDaAusencia>;
 
 const comoVeio = (valor: unknown) => (valor === undefined || valor === null ? '' : textoDe(valor));
 
@@ -36,7 +38,7 @@ export async function listarAusencias(usuarioId: IdDoServidor): Promise<Retorno<
   debugLog('Corpo Ausencias: ', resposta.texto());
   const retorno = lerModelo(
     resposta,
-    (corpo) =>
+    decodificadorDe(m.listaDe(modeloDaAusencia), (corpo) =>
       objetosDe(corpo.dados).map((item, i) => ({
         chave: textoDe(item.id) + ':' + i,
         id: inteiroDe(item.id),
@@ -44,6 +46,7 @@ export async function listarAusencias(usuarioId: IdDoServidor): Promise<Retorno<
         dataInicio: comoVeio(item.data_inicio),
         dataFim: comoVeio(item.data_fim),
       })),
+    ),
     { sucesso: 'status' },
   );
   if (retorno.tipo === 'ilegivel') debugLog('Erro fatal ausências: ', retorno.erro);

@@ -1,4 +1,4 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { skipToken, useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { ApiService, urlComConsulta } from '../api_service';
 import { lerCulto } from '../calendario/culto';
@@ -14,17 +14,18 @@ import {
 } from '../readers';
 import { exigir, useAoFalharCarga } from './consultas';
 import { lerEquipe, lerMusica } from './modelos_do_repertorio';
-import { pedirModelo, type Falha } from './retorno';
+import { decodificadorDe, pedirModelo, type Falha } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 import type { IdDoServidor } from '../ids';
 
-import type {
-  IntegranteDaEscala,
-  MusicaDaEscala,
-  DetalheDaEscala,
-  EntradaDaEquipe,
-  RepertorioDaEscala,
-  RespostaDoDetalhe,
+import {
+  modeloDaRespostaDoDetalhe,
+  type IntegranteDaEscala,
+  type MusicaDaEscala,
+  type DetalheDaEscala,
+  type EntradaDaEquipe,
+  type RepertorioDaEscala,
+  type RespostaDoDetalhe,
 } from './modelos_guardados';
 
 export type {
@@ -114,7 +115,7 @@ export function lerRespostaDoDetalhe(corpo: ObjetoJson, escalaId: IdDoServidor):
 export function carregarDetalheDaEscala(escalaId: IdDoServidor) {
   return pedirModelo(
     ApiService.get(urlComConsulta('api_escala_detalhes.php', { id: escalaId })),
-    (corpo) => lerRespostaDoDetalhe(corpo, escalaId),
+    decodificadorDe(modeloDaRespostaDoDetalhe, (corpo) => lerRespostaDoDetalhe(corpo, escalaId)),
     { sucesso: 'status' },
   );
 }
@@ -164,4 +165,15 @@ export function useRepertorioDaEscala(escalaId: IdDoServidor, antes: () => Promi
 /** The roster's team entries as the team sheet edits them, whatever the reply's `sucesso`. */
 export function useEntradasDaEquipe(escalaId: IdDoServidor) {
   return useDetalheComVista(escalaId, vistaDaEquipe);
+}
+
+/**
+ * A view of the detail as another screen's load left it, with no load of its own (the roster
+ * view and the songs sheet load it, each with its own rules); undefined until one has.
+ */
+export function useVistaCarregadaDoDetalhe<T>(
+  escalaId: IdDoServidor,
+  select: (r: RespostaDoDetalhe) => T,
+) {
+  return useQuery({ queryKey: chaveDoDetalhe(escalaId), queryFn: skipToken, select }).data;
 }

@@ -10,8 +10,9 @@ import { consultar, useAoFalharCarga, useEnvio } from './consultas';
 import { useEntradasDaEquipe, type EntradaDaEquipe } from './detalhe_da_escala';
 import { chavesDeEscalas, lerEscalaDaEquipe, lerPapeisDaEscala } from './escalas';
 import type { EscalaDaEquipe, PapeisDaEscala } from './modelos_guardados';
-import { pedirModelo, type Falha, type Retorno } from './retorno';
+import { decodificadorDe, pedirModelo, type Falha, type Retorno } from './retorno';
 import { registrarFalha } from './textos_de_falha';
+import * as m from '../modelos';
 
 export { lerEscalaDaEquipe, lerPapeisDaEscala };
 export type { EntradaDaEquipe, EscalaDaEquipe, PapeisDaEscala };
@@ -22,22 +23,21 @@ const textoOuNulo = (valor: unknown) => {
 };
 
 /** A volunteer of the roster's ministry, keyed by the text form of their id. */
-export interface Voluntario {
-  id: string;
-  nome: string | null;
-}
+const modeloDoVoluntario = m.objeto({ id: m.texto, nome: m.textoOuNulo });
+export type Voluntario = m.Inferido<typeof modeloDoVoluntario>;
 
-export interface Funcao {
-  id: string;
-  nome: string;
-}
+const modeloDaFuncao = m.objeto({ id: m.texto, nome: m.texto });
+export type Funcao = m.Inferido<typeof modeloDaFuncao>;
+
+/** The volunteers and functions of a ministry, as the team sheet offers them. */
+const modeloDosVoluntarios = m.objeto({
+  voluntarios: m.listaDe(modeloDoVoluntario),
+  funcoes: m.listaDe(modeloDaFuncao),
+});
+export type VoluntariosDoMinisterio = m.Inferido<typeof modeloDosVoluntarios>;
 
 /** A roster's team and what may join it. */
-export interface EquipeDaEscala {
-  integrantes: EntradaDaEquipe[];
-  voluntarios: Voluntario[];
-  funcoes: Funcao[];
-}
+export type EquipeDaEscala = VoluntariosDoMinisterio & { integrantes: EntradaDaEquipe[] };
 
 /** The entry of a volunteer added here with the function chosen. */
 export const novaEntrada = (voluntario: Voluntario, funcao: Funcao): EntradaDaEquipe => ({
@@ -51,7 +51,7 @@ export const novaEntrada = (voluntario: Voluntario, funcao: Funcao): EntradaDaEq
 export function carregarVoluntarios(ministerioId: string) {
   return pedirModelo(
     ApiService.get(urlComConsulta('api_get_voluntarios.php', { ministerio_id: ministerioId })),
-    (corpo): Omit<EquipeDaEscala, 'integrantes'> => ({
+    decodificadorDe(modeloDosVoluntarios, (corpo) => ({
       voluntarios: objetosDe(corpo.voluntarios).map((v) => ({
         id: textoDe(v.id),
         nome: textoOuNulo(v.nome),
@@ -60,7 +60,7 @@ export function carregarVoluntarios(ministerioId: string) {
         id: textoDe(f.id),
         nome: textoOu(f.nome, ''),
       })),
-    }),
+    })),
     { sucesso: 'status' },
   );
 }

@@ -6,16 +6,18 @@ import { inteiroDe, objetosDe, textoDe, textoOu, type ObjetoJson } from '../read
 import { debugLog } from '../debug_log';
 import { exigir } from './consultas';
 import { lerEscalaDoRepertorio } from './modelos_do_repertorio';
-import { pedirModelo } from './retorno';
+import { decodificadorDe, pedirModelo } from './retorno';
 import { idComoVeio, type IdDoServidor } from '../ids';
 
-import type {
-  AgendaDeEscalas,
-  EscalaDaAgenda,
-  EscalaDaEquipe,
-  FiltrosDaAgenda,
-  PapeisDaEscala,
+import {
+  modeloDaAgenda,
+  type AgendaDeEscalas,
+  type EscalaDaAgenda,
+  type EscalaDaEquipe,
+  type FiltrosDaAgenda,
+  type PapeisDaEscala,
 } from './modelos_guardados';
+import * as m from '../modelos';
 
 export type { FiltrosDaAgenda, EscalaDaAgenda, AgendaDeEscalas };
 
@@ -72,13 +74,16 @@ export function listarEscalas(usuarioId: IdDoServidor, filtros: FiltrosDaAgenda)
         passadas: filtros.passadas ? '1' : '0',
       }),
     ),
-    (corpo): AgendaDeEscalas => ({
+    decodificadorDe(modeloDaAgenda, (corpo) => ({
       filtros,
       escalas: objetosDe(corpo.escalas).map(lerEscalaDaAgenda),
-    }),
+    })),
     { sucesso: 'status' },
   );
 }
+
+/** A suggestion count: the whole number it counts as, and the total as the reply wrote it. */
+const modeloDaContagem = m.objeto({ total: m.numero, comoVeio: m.texto });
 
 /**
  * A roster's suggestion count (`api_escala_sugestao_count.php`): its `total` (0 when absent);
@@ -88,14 +93,16 @@ export function listarEscalas(usuarioId: IdDoServidor, filtros: FiltrosDaAgenda)
 export async function contarSugestoes(escalaId: IdDoServidor): Promise<number | null> {
   const contagem = await pedirModelo(
     ApiService.get(urlComConsulta('api_escala_sugestao_count.php', { escala_id: escalaId })),
-    (corpo) => corpo.total,
+    decodificadorDe(modeloDaContagem, (corpo) => {
+      const total = corpo.total === undefined || corpo.total === null ? 0 : corpo.total;
+      return { total: inteiroDe(total) ?? 0, comoVeio: textoDe(total) };
+    }),
     { sucesso: 'status' },
   );
   if (contagem.tipo === 'status') return null;
-  const total = contagem.tipo === 'ok' ? contagem.dados : 0;
-  const qtd = total === undefined || total === null ? 0 : total;
-  debugLog('Escala ' + textoDe(escalaId) + ' tem ' + textoDe(qtd) + ' sugestões');
-  return inteiroDe(qtd) ?? 0;
+  if (contagem.tipo !== 'ok') return 0;
+  debugLog('Escala ' + textoDe(escalaId) + ' tem ' + contagem.dados.comoVeio + ' sugestões');
+  return contagem.dados.total;
 }
 
 export const chavesDeEscalas = {

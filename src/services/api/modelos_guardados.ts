@@ -1,45 +1,23 @@
-import type { IdDoServidor } from '../ids';
-import { ehObjeto } from '../readers';
+import {
+  idDoServidor as idComoVeio,
+  listaDe,
+  logico,
+  numero,
+  numeroOuNulo,
+  objeto,
+  ouNulo,
+  texto,
+  textoOuNulo,
+  type Inferido,
+  type Modelo,
+} from '../modelos';
 
 /**
  * The models the device keeps (the dashboard, a roster list, a roster's detail, the library),
  * each one schema: its type, which its API module's decoder gives, and the check of a kept
  * entry. They live here, not in their API modules, because the start checks what was kept
- * before any team screen (and its module) is loaded. The schemas are the few kinds below, not
- * a library's: zod/mini took 94 KiB (gzip) more of the web's first script, its locales and all.
+ * before any team screen (and its module) is loaded.
  */
-
-/** A schema: the check of a JSON value, and its shape as plain JSON (to tell two shapes apart). */
-export interface Modelo<T> {
-  readonly forma: unknown;
-  confere(valor: unknown): valor is T;
-}
-export type Inferido<M> = M extends Modelo<infer T> ? T : never;
-
-function modelo<T>(forma: unknown, confere: (valor: unknown) => boolean): Modelo<T> {
-  return { forma, confere: (valor): valor is T => confere(valor) };
-}
-
-const texto = modelo<string>('texto', (v) => typeof v === 'string');
-const numero = modelo<number>('numero', (v) => typeof v === 'number');
-const logico = modelo<boolean>('logico', (v) => typeof v === 'boolean');
-const ouNulo = <T>(m: Modelo<T>) =>
-  modelo<T | null>(['ou nulo', m.forma], (v) => v === null || m.confere(v));
-const listaDe = <T>(m: Modelo<T>) =>
-  modelo<T[]>(['lista', m.forma], (v) => Array.isArray(v) && v.every((x) => m.confere(x)));
-/** An object with at least these members (others are let be). */
-const objeto = <C extends Record<string, Modelo<unknown>>>(campos: C) =>
-  modelo<{ [K in keyof C]: Inferido<C[K]> }>(
-    Object.fromEntries(Object.entries(campos).map(([nome, m]) => [nome, m.forma])),
-    (v) => ehObjeto(v) && Object.entries(campos).every(([nome, m]) => m.confere(v[nome])),
-  );
-/** Anything, or nothing: what the server wrote, unchecked. */
-const qualquer = <T>() => modelo<T>('qualquer', () => true);
-
-const textoOuNulo = ouNulo(texto);
-const numeroOuNulo = ouNulo(numero);
-/** An id kept as the server wrote it: any JSON value, or absent; not checked. */
-const idComoVeio = qualquer<IdDoServidor>();
 
 /** A roster's service for the calendar: the day "yyyy-MM-dd", the start "HH:mm" when known. */
 export const modeloDoCulto = objeto({

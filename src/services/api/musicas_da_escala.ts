@@ -2,22 +2,30 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { debugLog } from '../debug_log';
-import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
+import { inteiroDe, objetosDe, textoDe, textoOu, type ValorJson } from '../readers';
 import { consultar, semRecarga, useEnvio, useEnvioEmFila } from './consultas';
 import { carregarDetalheDaEscala, chaveDoDetalhe } from './detalhe_da_escala';
 import type { MusicaDoRepertorio } from './modelos_do_repertorio';
-import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
+import {
+  decodificadorDe,
+  confirmarRecebimento,
+  pedirModelo,
+  semDados,
+  type Retorno,
+} from './retorno';
 import { registrarFalha } from './textos_de_falha';
 import { idComoVeio, type IdDoServidor } from '../ids';
+import * as m from '../modelos';
 
 /** A library song found by the search. */
-export interface MusicaEncontrada {
+const modeloDaMusicaEncontrada = m.objeto({
   /** Its id as the server wrote it: the add sends it back so. */
-  id: IdDoServidor;
+  id: m.idDoServidor,
   /** The id as text, for the list's keys. */
-  chave: string;
-  titulo: string;
-}
+  chave: m.texto,
+  titulo: m.texto,
+});
+export type MusicaEncontrada = m.Inferido<typeof modeloDaMusicaEncontrada>;
 
 /** The library songs of a ministry that match a text (`api_repertorio_busca.php`). */
 export async function buscarMusicasNoAcervo(texto: string, ministerioId: string) {
@@ -25,12 +33,13 @@ export async function buscarMusicasNoAcervo(texto: string, ministerioId: string)
     ApiService.get(
       urlComConsulta('api_repertorio_busca.php', { q: texto, ministerio_id: ministerioId }),
     ),
-    (corpo): MusicaEncontrada[] =>
-      objetosDe(corpo.musicas).map((m) => ({
-        id: idComoVeio(m.id),
-        chave: textoDe(m.id),
-        titulo: textoOu(m.titulo, 'Sem título'),
+    decodificadorDe(m.listaDe(modeloDaMusicaEncontrada), (corpo) =>
+      objetosDe(corpo.musicas).map((musica) => ({
+        id: idComoVeio(musica.id),
+        chave: textoDe(musica.id),
+        titulo: textoOu(musica.titulo, 'Sem título'),
       })),
+    ),
     { sucesso: 'status' },
   );
   if (retorno.tipo === 'ilegivel') registrarFalha('Erro na busca: ', retorno);
@@ -73,7 +82,7 @@ const NOTIFICAR = 'api_escala_notificar_musica.php';
  */
 export async function notificarOrdem(
   escalaId: IdDoServidor,
-  nomeDoAutor: unknown,
+  nomeDoAutor: ValorJson | undefined,
   idsDasMusicas: readonly string[],
 ): Promise<void> {
   try {
@@ -108,7 +117,7 @@ export function salvarEdicaoDaMusica(
 
 export interface AvisoDeEdicao {
   escalaId: IdDoServidor;
-  nomeDoAutor: unknown;
+  nomeDoAutor: ValorJson | undefined;
   notas: readonly string[];
   idsAntes: readonly string[];
   idsDepois: readonly string[];
@@ -210,7 +219,7 @@ export const useDesfazerRemocao = () => useEnvio(desfazerRemocao, recarregarRepe
 
 export interface SalvamentoDoRepertorio {
   escalaId: IdDoServidor;
-  nomeDoAutor: unknown;
+  nomeDoAutor: ValorJson | undefined;
   musicas: readonly MusicaDoRepertorio[];
   notas: readonly string[];
   /** The library songs' ids at the opening and now, in their order. */

@@ -15,11 +15,24 @@ import {
 } from '../readers';
 import { lerCulto } from '../calendario/culto';
 import { consultar, falhaDe, semRecarga, useEnvio } from './consultas';
-import { confirmarRecebimento, pedirModelo, semDados, type Retorno } from './retorno';
+import {
+  decodificadorDe,
+  confirmarRecebimento,
+  pedirModelo,
+  semDados,
+  type Retorno,
+} from './retorno';
 import { registrarFalha } from './textos_de_falha';
 import type { IdDoServidor } from '../ids';
+import * as m from '../modelos';
 
-import type { Aviso, ConviteDoPainel, AssiduidadeDoPainel, Painel } from './modelos_guardados';
+import {
+  modeloDoPainel,
+  type Aviso,
+  type ConviteDoPainel,
+  type AssiduidadeDoPainel,
+  type Painel,
+} from './modelos_guardados';
 
 export type { Aviso, ConviteDoPainel, AssiduidadeDoPainel, Painel };
 
@@ -57,7 +70,7 @@ export function lerAssiduidade(assiduidade: ObjetoJson): AssiduidadeDoPainel {
 export async function carregarPainel(usuarioId: IdDoServidor): Promise<Retorno<Painel>> {
   const retorno = await pedirModelo(
     ApiService.post(urlDo('api_dashboard.php'), { usuario_id: usuarioId }),
-    (corpo): Painel => {
+    decodificadorDe(modeloDoPainel, (corpo) => {
       const assiduidade = corpo.assiduidade;
       if (assiduidade !== undefined && assiduidade !== null && !ehObjeto(assiduidade)) {
         throw new TypeError('assiduidade não é um objeto: ' + textoDe(assiduidade));
@@ -71,7 +84,7 @@ export async function carregarPainel(usuarioId: IdDoServidor): Promise<Retorno<P
         escalas: objetosDe(corpo.escalas).map(lerConvite),
         assiduidade: ehObjeto(assiduidade) ? lerAssiduidade(assiduidade) : null,
       };
-    },
+    }),
   );
   if (retorno.tipo === 'status') registrarFalha('Erro no Dash: ', retorno);
   else if (retorno.tipo !== 'ok' && retorno.tipo !== 'recusado') {
@@ -120,17 +133,18 @@ export function enviarFeedback(v: { usuarioId: IdDoServidor; mensagem: string })
 }
 
 /** A library song that matches a typed title: its id, author and link. */
-export interface MusicaExistente {
-  repertorioId: number | null;
-  autor: string;
-  link: string;
-}
+const modeloDaMusicaExistente = m.objeto({
+  repertorioId: m.numeroOuNulo,
+  autor: m.texto,
+  link: m.texto,
+});
+export type MusicaExistente = m.Inferido<typeof modeloDaMusicaExistente>;
 
 /** Whether the library holds a title (`api_repertorio_verificar_existente.php`); null: no. */
 export function verificarNoAcervo(titulo: string) {
   return pedirModelo(
     ApiService.get(urlComConsulta('api_repertorio_verificar_existente.php', { titulo })),
-    (corpo): MusicaExistente | null =>
+    decodificadorDe(m.ouNulo(modeloDaMusicaExistente), (corpo) =>
       ehVerdadeiro(corpo.existe)
         ? {
             repertorioId: inteiroDe(corpo.id),
@@ -138,6 +152,7 @@ export function verificarNoAcervo(titulo: string) {
             link: textoOu(corpo.link, ''),
           }
         : null,
+    ),
     { sucesso: 'status' },
   );
 }

@@ -4,6 +4,7 @@ import { debugLog } from '../debug_log';
 import { lerResposta } from '../ler_resposta';
 import { semRecarga, useEnvio } from './consultas';
 import type { Falha, Retorno } from './retorno';
+import type { ValorJson } from '../readers';
 
 /** The profile update goes around the API client: a form post with these headers alone. */
 function cabecalhosDoPerfil(): Record<string, string> {
@@ -21,7 +22,7 @@ function cabecalhosDoPerfil(): Record<string, string> {
  */
 export async function atualizarPerfil(
   formulario: FormData,
-): Promise<Retorno<{ novaFoto: unknown }>> {
+): Promise<Retorno<{ novaFoto: ValorJson | undefined }>> {
   let resposta: Resposta;
   try {
     resposta = await enviar(urlDo('api_perfil_update.php'), {
@@ -38,7 +39,11 @@ export async function atualizarPerfil(
   const resultado = lerResposta(resposta, { sucesso: 'success' });
   switch (resultado.tipo) {
     case 'ok':
-      return { tipo: 'ok', dados: { novaFoto: resultado.corpo.nova_foto } };
+      // A member of a JSON reply: a JSON value, or absent.
+      return {
+        tipo: 'ok',
+        dados: { novaFoto: resultado.corpo.nova_foto as ValorJson | undefined },
+      };
     case 'recusado': {
       const mensagem = resultado.corpo.message;
       if (mensagem === undefined || mensagem === null || typeof mensagem === 'string') {

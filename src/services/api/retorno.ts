@@ -6,6 +6,7 @@ import {
   type OpcoesDeLeitura,
   type Resultado,
 } from '../ler_resposta';
+import type { Modelo } from '../modelos';
 import type { ObjetoJson } from '../readers';
 
 export type { Falha };
@@ -24,6 +25,23 @@ export function decodificar<T>(
   } catch (erro) {
     return { tipo: 'ilegivel', status: resultado.status, erro };
   }
+}
+
+/**
+ * A reply's decoder held to the model it makes: the model's schema gives its type, and what the
+ * decoder makes of a reply must pass the schema's check, or the reply counts as unreadable, so
+ * a decoder that drifts from its model fails where it runs instead of handing a screen a
+ * half-made value.
+ */
+export function decodificadorDe<T>(
+  modelo: Modelo<T>,
+  ler: (corpo: ObjetoJson) => T,
+): (corpo: ObjetoJson) => T {
+  return (corpo) => {
+    const dados = ler(corpo);
+    if (!modelo.confere(dados)) throw new TypeError('O modelo lido não confere com o seu esquema');
+    return dados;
+  };
 }
 
 /** Sends a request, reads its reply and decodes it once, here at the edge. */

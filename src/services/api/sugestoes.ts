@@ -3,26 +3,28 @@ import { useQuery } from '@tanstack/react-query';
 import { ApiService, urlComConsulta, urlDo } from '../api_service';
 import { inteiroDe, objetosDe, textoDe, textoOu } from '../readers';
 import { consultar, useEnvio } from './consultas';
-import { pedirModelo, semDados } from './retorno';
+import { decodificadorDe, pedirModelo, semDados } from './retorno';
 import { registrarFalha } from './textos_de_falha';
 import { idComoVeio, type IdDoServidor } from '../ids';
+import * as m from '../modelos';
 
 /** A song suggestion of a roster, as its card and its confirmation show it. */
-export interface SugestaoDaEscala {
+const modeloDaSugestao = m.objeto({
   /** Its id as the server wrote it: the decision sends it back so. */
-  id: IdDoServidor;
-  titulo: string;
-  autor: string;
-  categoria: string;
+  id: m.idDoServidor,
+  titulo: m.texto,
+  autor: m.texto,
+  categoria: m.texto,
   /** Who sent it, as the server wrote it ("null" when it gives no one). */
-  criadoPor: string;
-}
+  criadoPor: m.texto,
+});
+export type SugestaoDaEscala = m.Inferido<typeof modeloDaSugestao>;
 
 /** The song suggestions of a roster; the body decides at any status. */
 export async function listarSugestoes(escalaId: IdDoServidor) {
   const retorno = await pedirModelo(
     ApiService.get(urlComConsulta('api_escala_sugestao_lista.php', { escala_id: escalaId })),
-    (corpo): SugestaoDaEscala[] =>
+    decodificadorDe(m.listaDe(modeloDaSugestao), (corpo) =>
       objetosDe(corpo.sugestoes).map((s) => ({
         id: idComoVeio(s.id),
         titulo: textoOu(s.titulo, ''),
@@ -30,6 +32,7 @@ export async function listarSugestoes(escalaId: IdDoServidor) {
         categoria: textoOu(s.categoria, ''),
         criadoPor: textoDe(s.criado_por_nome),
       })),
+    ),
     { status: 'qualquer', sucesso: 'status' },
   );
   if (retorno.tipo !== 'ok') registrarFalha('Erro ao carregar sugestões: ', retorno);
