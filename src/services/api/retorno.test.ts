@@ -1,5 +1,13 @@
 import { criarResposta } from '../api_service';
-import { confirmarRecebimento, desfechoIncerto, type Falha } from './retorno';
+import * as m from '../modelos';
+import type { ObjetoJson } from '../readers';
+import {
+  confirmarRecebimento,
+  decodificadorDe,
+  desfechoIncerto,
+  pedirModelo,
+  type Falha,
+} from './retorno';
 
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 const HTML = { 'content-type': 'text/html; charset=utf-8' };
@@ -64,5 +72,31 @@ describe('an outcome that cannot be confirmed', () => {
     ['no reply', { tipo: 'falha', erro }, false],
   ])('%s', (_caso, falha, incerto) => {
     expect(desfechoIncerto(falha)).toBe(incerto);
+  });
+});
+
+describe('a decoder held to its model', () => {
+  const modelo = m.objeto({ titulo: m.texto, qtd: m.numeroOuNulo });
+  const lerMapa = async (corpo: string, ler: (c: ObjetoJson) => unknown) =>
+    pedirModelo(
+      chegou(200, corpo),
+      decodificadorDe(modelo, ler as (c: ObjetoJson) => m.Inferido<typeof modelo>),
+      { sucesso: 'status' },
+    );
+
+  test('gives what it made when that has the model shape', async () => {
+    const retorno = await lerMapa('{"titulo":"Culto","qtd":2}', (c) => ({
+      titulo: c.titulo,
+      qtd: c.qtd,
+    }));
+    expect(retorno).toEqual({ tipo: 'ok', dados: { titulo: 'Culto', qtd: 2 } });
+  });
+
+  test.each([
+    ['a member passed on unread', '{"titulo":5,"qtd":2}'],
+    ['a member left out', '{"titulo":"Culto"}'],
+  ])('makes the reply unreadable when it drifts: %s', async (_caso, corpo) => {
+    const retorno = await lerMapa(corpo, (c) => ({ titulo: c.titulo, qtd: c.qtd }));
+    expect(retorno.tipo).toBe('ilegivel');
   });
 });
