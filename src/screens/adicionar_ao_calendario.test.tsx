@@ -3,7 +3,11 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { abrirPainel, escala, painel } from '../test/painel';
 import { criarServidorFalso } from '../test/servidor_falso';
+import { pararORelogioEm } from '../test/tempo';
 import { renderTela, usuarioDeTeste } from '../test/render_tela';
+
+// Before the services of these tests: a service that has passed offers no calendar.
+pararORelogioEm(new Date(2026, 11, 1, 10, 0));
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 const abrirAtividade = jest.mocked(startActivityAsync);

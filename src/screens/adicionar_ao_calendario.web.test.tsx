@@ -2,8 +2,12 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { criarServidorFalso } from '../test/servidor_falso';
+import { pararORelogioEm } from '../test/tempo';
 import { usuarioDeTeste } from '../test/usuario_de_teste';
 import { lerTexto, renderTelaWeb } from '../test/web';
+
+// Before the services of these tests: a service that has passed offers no calendar.
+pararORelogioEm(new Date(2026, 11, 1, 10, 0));
 
 const BOTAO = { name: 'Adicionar ao calendário' };
 

@@ -6,6 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { MaterialCommunityIcons } from '../ui/icones';
 import type { PropsDaTela } from '../navegacao/rotas';
 import { useAoFalharCarga } from '../services/api/consultas';
+import { useLerDetalheCarregado } from '../services/api/detalhe_carregado';
 import { useDadosDaTela } from '../services/api/guardados';
 import {
   chaveDoDetalhe,
@@ -15,15 +16,17 @@ import {
   type DetalheDaEscala,
 } from '../services/api/detalhe_da_escala';
 import { registrarFalha } from '../services/api/textos_de_falha';
-import type { CultoDaEscala } from '../services/calendario/culto';
+import { cultoPassou, type CultoDaEscala } from '../services/calendario/culto';
 import { dataBrasileira } from '../services/datas';
 import { useSessao } from '../services/sessao';
+import { escalaParaCompartilhar, textoDoCulto } from '../services/texto_do_culto';
 import {
   TEXTO_ADICIONAR_AO_CALENDARIO,
   useAdicionarAoCalendario,
 } from '../ui/adicionar_ao_calendario';
 import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BarraDaTela } from '../ui/barra_da_tela';
+import { TEXTO_COMPARTILHAR, useCompartilhar } from '../ui/compartilhar';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { CORES, PRIMARIA, TIPOS } from '../ui/theme';
@@ -48,28 +51,62 @@ export function quandoDoCulto(culto: CultoDaEscala): string {
   return dataBrasileira(culto.dia) + (detalhe ? ' • ' + detalhe : '');
 }
 
-/** The service's day, and the way to put it in the member's calendar. */
-function DataDoCulto({ culto, funcao }: { culto: CultoDaEscala; funcao: string | null }) {
+/**
+ * The service's day, when the reply gives one, with the way to put it in the member's calendar
+ * while it is still to come; and the roster shared with the team's chat.
+ */
+function BarraDoCulto({
+  culto,
+  funcao,
+  aoCompartilhar,
+}: {
+  culto: CultoDaEscala | null;
+  funcao: string | null;
+  aoCompartilhar: (() => void) | null;
+}) {
   const adicionar = useAdicionarAoCalendario();
+  // A reminder of a service that has passed would never ring: no calendar is offered then.
+  const [agora] = useState(() => new Date());
+  const aVir = culto !== null && !cultoPassou(culto, agora);
+  if (!culto && !aoCompartilhar) return null;
   return (
     <View style={styles.dataDoCulto}>
-      <View style={styles.dataTexto}>
-        <MaterialCommunityIcons name="calendar" size={20} color={PRIMARIA} aria-hidden />
-        <Text style={styles.data} testID="data-da-escala">
-          {quandoDoCulto(culto)}
-        </Text>
+      {culto && (
+        <View style={styles.dataTexto}>
+          <MaterialCommunityIcons name="calendar" size={20} color={PRIMARIA} aria-hidden />
+          <Text style={styles.data} testID="data-da-escala">
+            {quandoDoCulto(culto)}
+          </Text>
+        </View>
+      )}
+      <View style={styles.acoes}>
+        {culto && aVir && (
+          <Button
+            mode="text"
+            compact
+            icon="calendar-plus"
+            contentStyle={styles.alvoDeToque}
+            accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
+            onPress={() => void adicionar(culto, funcao)}
+            testID="adicionar-ao-calendario"
+          >
+            {TEXTO_ADICIONAR_AO_CALENDARIO}
+          </Button>
+        )}
+        {aoCompartilhar && (
+          <Button
+            mode="text"
+            compact
+            icon="share-variant"
+            contentStyle={styles.alvoDeToque}
+            accessibilityLabel={TEXTO_COMPARTILHAR}
+            onPress={aoCompartilhar}
+            testID="compartilhar-escala"
+          >
+            {TEXTO_COMPARTILHAR}
+          </Button>
+        )}
       </View>
-      <Button
-        mode="text"
-        compact
-        icon="calendar-plus"
-        contentStyle={styles.alvoDeToque}
-        accessibilityLabel={TEXTO_ADICIONAR_AO_CALENDARIO}
-        onPress={() => void adicionar(culto, funcao)}
-        testID="adicionar-ao-calendario"
-      >
-        {TEXTO_ADICIONAR_AO_CALENDARIO}
-      </Button>
     </View>
   );
 }
@@ -106,6 +143,14 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
     }
   });
 
+  const lerCarregado = useLerDetalheCarregado(escalaId);
+  const compartilhar = useCompartilhar();
+  const aoCompartilhar = () => {
+    const resposta = lerCarregado();
+    if (!resposta?.encontrada) return;
+    const escala = escalaParaCompartilhar(resposta);
+    void compartilhar(textoDoCulto(escala), escala.titulo ?? undefined);
+  };
   const { dados: detalhe, semConexaoDesde } = useDadosDaTela(
     carga,
     chaveDoDetalhe(escalaId),
@@ -130,9 +175,12 @@ export function EscalaDetalheScreen({ navigation, route }: PropsDaTela<'EscalaDe
             aoTentarNovamente={() => void carga.refetch()}
           />
         )}
-        {detalhe.culto && (
-          <DataDoCulto culto={detalhe.culto} funcao={funcaoDoMembro(detalhe, usuarioId)} />
-        )}
+        <BarraDoCulto
+          culto={detalhe.culto}
+          funcao={funcaoDoMembro(detalhe, usuarioId)}
+          // Only what this visit loaded is shared: a roster kept from before may have changed.
+          aoCompartilhar={carga.data ? aoCompartilhar : null}
+        />
         <AbasDaEscala detalhe={detalhe} />
       </>
     );
@@ -165,6 +213,7 @@ const styles = StyleSheet.create({
     borderBottomColor: CORES.cinzaClaro,
   },
   alvoDeToque: { minHeight: 48 },
+  acoes: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: 'auto' },
   dataTexto: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   data: { ...TIPOS.item },
 });

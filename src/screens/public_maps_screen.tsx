@@ -8,7 +8,9 @@ import { abrirForaDoApp, urlYoutube } from '../services/abrir_fora_do_app';
 import { falhaDe } from '../services/api/consultas';
 import { useMapas, type Mapa } from '../services/api/publico';
 import { textoDaFalha } from '../services/api/textos_de_falha';
+import { textoDoMapa } from '../services/texto_do_culto';
 import { Carregando } from '../ui/carregando';
+import { useCompartilhar } from '../ui/compartilhar';
 import { FalhaView } from '../ui/falha_view';
 import { GradienteDiagonal } from '../ui/gradiente_diagonal';
 import { Logo } from '../ui/logo';
@@ -21,6 +23,7 @@ const abrirMusica = ({ youtubeVideoId }: { youtubeVideoId: string }) => {
 
 function ListaDeMapas({ mapas }: { mapas: Mapa[] }) {
   const [idMapaAberto, setIdMapaAberto] = useState<string | null>(null);
+  const compartilhar = useCompartilhar();
   if (mapas.length === 0) {
     return (
       <View style={styles.vazio}>
@@ -35,6 +38,7 @@ function ListaDeMapas({ mapas }: { mapas: Mapa[] }) {
       aberto={idMapaAberto === mapa.chave}
       aoAlternar={() => setIdMapaAberto((aberto) => (aberto === mapa.chave ? null : mapa.chave))}
       aoTocarMusica={abrirMusica}
+      aoCompartilhar={() => void compartilhar(textoDoMapa(mapa), mapa.titulo)}
     />
   ));
 }

@@ -132,13 +132,15 @@ export function textoDoMapa(mapa: MapaParaCompartilhar): string {
 /** A roster's song for its shared text, with the relation id that the songs sheet knows it by. */
 export type MusicaDaEscalaParaCompartilhar = MusicaParaCompartilhar & { relacao: string };
 
+export interface EscalaParaCompartilhar extends CultoParaCompartilhar {
+  musicas: readonly MusicaDaEscalaParaCompartilhar[];
+}
+
 /**
  * A roster's detail reply as its shared text reads it: the read-only view, and each song's
  * leader from the songs' own reading of the same list (one entry each, in the same order).
  */
-export function escalaParaCompartilhar(
-  resposta: RespostaDoDetalhe,
-): CultoParaCompartilhar & { musicas: MusicaDaEscalaParaCompartilhar[] } {
+export function escalaParaCompartilhar(resposta: RespostaDoDetalhe): EscalaParaCompartilhar {
   const { detalhe, repertorio } = resposta;
   return {
     titulo: detalhe.titulo,

@@ -5,8 +5,13 @@ import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-p
 
 import { MaterialCommunityIcons } from '../../ui/icones';
 import type { MusicaDoRepertorio } from '../../services/api/modelos_do_repertorio';
+import { useLerDetalheCarregado } from '../../services/api/detalhe_carregado';
 import { useBuscaNoAcervo } from '../../services/api/musicas_da_escala';
+import { lerCulto } from '../../services/calendario/culto';
+import { escalaParaCompartilhar, textoDoCulto } from '../../services/texto_do_culto';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { TEXTO_COMPARTILHAR, useCompartilhar } from '../../ui/compartilhar';
+import { useMessageBar } from '../../ui/message_bar';
 import { FalhaView } from '../../ui/falha_view';
 import { iconeDoCampo } from '../../ui/campo_de_texto';
 import { CORES, RAIOS, TIPOS } from '../../ui/theme';
@@ -55,6 +60,37 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
   const aoDigitar = (texto: string) => {
     aoMudarBusca(texto);
     setBuscado([...texto].length >= 2 ? texto : null);
+  };
+
+  const lerCarregado = useLerDetalheCarregado(escala.id);
+  const compartilhar = useCompartilhar();
+  const mostrar = useMessageBar();
+  // The songs in the order made here (each new order is saved at once), with what the server
+  // holds of each: the group is sent what it will find, so edits not yet saved hold the share.
+  const aoCompartilhar = () => {
+    const resposta = lerCarregado();
+    if (!resposta) return;
+    const paraCompartilhar = escalaParaCompartilhar(resposta);
+    if (folha.temAlteracoes && !encerrada) {
+      mostrar('Salve as alterações antes de compartilhar o repertório.', 'laranja', 4000);
+      return;
+    }
+    const salvas = new Map(paraCompartilhar.musicas.map((m) => [m.relacao, m]));
+    const texto = textoDoCulto({
+      ...paraCompartilhar,
+      quando: paraCompartilhar.quando ?? lerCulto({ data: escala.data }, escala.id),
+      musicas: musicas.map(
+        (m) =>
+          salvas.get(m.relacao) ?? {
+            titulo: m.titulo,
+            artista: null,
+            levita: m.levitaNome,
+            instrucoes: m.instrucoes,
+            youtubeVideoId: null,
+          },
+      ),
+    });
+    void compartilhar(texto, escala.titulo);
   };
 
   const perguntarAoFechar = folha.temAlteracoes && !encerrada;
@@ -123,6 +159,15 @@ export function MusicasSheet(props: PropsDaMusicasSheet) {
         <Text style={styles.cabecalhoTitulo} numberOfLines={2}>
           {'Repertório: ' + escala.titulo}
         </Text>
+        {pronta && (
+          <IconButton
+            icon="share-variant"
+            onPress={aoCompartilhar}
+            accessibilityLabel={TEXTO_COMPARTILHAR}
+            style={styles.fechar}
+            testID="compartilhar-repertorio"
+          />
+        )}
         <IconButton
           icon="close"
           onPress={fechar}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from '../../ui/icones';
 import type { Mapa, MusicaDoMapa } from '../../services/api/publico';
@@ -18,10 +19,13 @@ export function MapaCard({
   aberto,
   aoAlternar,
   aoTocarMusica,
+  aoCompartilhar,
 }: {
   mapa: Mapa;
   aberto: boolean;
   aoAlternar: () => void;
+  /** Sends the service and its songs on, through the system's share sheet. */
+  aoCompartilhar: () => void;
   aoTocarMusica: (musica: MusicaDoMapa & { youtubeVideoId: string }) => void;
 }) {
   const [abertura] = useState(() => new Animated.Value(aberto ? 1 : 0));
@@ -52,74 +56,83 @@ export function MapaCard({
         style={[styles.camada, styles.sombraForte, { opacity: abertura }]}
       />
       <View style={styles.card}>
-        <Pressable
-          onPress={aoAlternar}
-          accessibilityRole="button"
-          // The card's own words, in their order (the emoji left out): what a member sees is
-          // what a reader says and what voice control answers to.
-          accessibilityLabel={[
-            mapa.titulo,
-            semMusicas ? 'Sem músicas' : mapa.qtdMusicas + ' Música(s)',
-            mapa.dataTexto,
-            mapa.horaTexto,
-            mapa.manha ? 'Manhã' : 'Noite',
-            aberto ? 'Esconder louvores' : 'Toque para expandir',
-          ].join(', ')}
-          accessibilityState={{ expanded: aberto }}
-          style={styles.cabecalho}
-        >
-          <View style={styles.linhaTitulo}>
-            <Text style={styles.titulo}>{mapa.titulo}</Text>
+        <View>
+          <Pressable
+            onPress={aoAlternar}
+            accessibilityRole="button"
+            // The card's own words, in their order (the emoji left out): what a member sees is
+            // what a reader says and what voice control answers to.
+            accessibilityLabel={[
+              mapa.titulo,
+              semMusicas ? 'Sem músicas' : mapa.qtdMusicas + ' Música(s)',
+              mapa.dataTexto,
+              mapa.horaTexto,
+              mapa.manha ? 'Manhã' : 'Noite',
+              aberto ? 'Esconder louvores' : 'Toque para expandir',
+            ].join(', ')}
+            accessibilityState={{ expanded: aberto }}
+            style={styles.cabecalho}
+          >
+            <View style={styles.linhaTitulo}>
+              <Text style={styles.titulo}>{mapa.titulo}</Text>
+              <View
+                style={[styles.contagem, semMusicas ? styles.contagemVazia : styles.contagemCheia]}
+              >
+                <Text
+                  style={[
+                    styles.contagemTexto,
+                    { color: semMusicas ? CORES.cinza : CORES.vermelhoEscuro },
+                  ]}
+                >
+                  {semMusicas ? '🚫 Sem músicas' : '🎵 ' + mapa.qtdMusicas + ' Música(s)'}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.linhaData}>
+              <Text style={styles.data}>{'📅 ' + mapa.dataTexto}</Text>
+              <Text style={styles.data}>{'⏰ ' + mapa.horaTexto}</Text>
+            </View>
             <View
-              style={[styles.contagem, semMusicas ? styles.contagemVazia : styles.contagemCheia]}
+              style={[
+                styles.turno,
+                { backgroundColor: mapa.manha ? CORES.amareloPalido : CORES.indigoPalido },
+              ]}
             >
               <Text
                 style={[
-                  styles.contagemTexto,
-                  { color: semMusicas ? CORES.cinza : CORES.vermelhoEscuro },
+                  styles.turnoTexto,
+                  { color: mapa.manha ? CORES.amareloOuro : CORES.indigo },
                 ]}
               >
-                {semMusicas ? '🚫 Sem músicas' : '🎵 ' + mapa.qtdMusicas + ' Música(s)'}
+                {mapa.manha ? '☀️ MANHÃ' : '🌙 NOITE'}
               </Text>
             </View>
-          </View>
-          <View style={styles.linhaData}>
-            <Text style={styles.data}>{'📅 ' + mapa.dataTexto}</Text>
-            <Text style={styles.data}>{'⏰ ' + mapa.horaTexto}</Text>
-          </View>
-          <View
-            style={[
-              styles.turno,
-              { backgroundColor: mapa.manha ? CORES.amareloPalido : CORES.indigoPalido },
-            ]}
-          >
-            <Text
-              style={[styles.turnoTexto, { color: mapa.manha ? CORES.amareloOuro : CORES.indigo }]}
-            >
-              {mapa.manha ? '☀️ MANHÃ' : '🌙 NOITE'}
-            </Text>
-          </View>
-          <View style={styles.rodape}>
-            <View style={styles.pilula}>
-              <MaterialCommunityIcons
-                aria-hidden
-                name={aberto ? 'chevron-up' : 'chevron-down'}
-                size={16}
-                color={PRIMARIA}
-              />
-              <Text style={styles.pilulaTexto}>
-                {aberto ? 'ESCONDER LOUVORES' : 'TOQUE PARA EXPANDIR'}
-              </Text>
+            <View style={styles.rodape}>
+              <View style={styles.pilula}>
+                <MaterialCommunityIcons
+                  aria-hidden
+                  name={aberto ? 'chevron-up' : 'chevron-down'}
+                  size={16}
+                  color={PRIMARIA}
+                />
+                <Text style={styles.pilulaTexto}>
+                  {aberto ? 'ESCONDER LOUVORES' : 'TOQUE PARA EXPANDIR'}
+                </Text>
+              </View>
+              {/* The share button's place: it lies over the card, not inside its toggle. */}
+              <View style={styles.lugarDoCompartilhar} />
             </View>
-            {/* Drawn, with no action of its own: nothing for a reader to announce. */}
-            <MaterialCommunityIcons
-              aria-hidden
-              name="share-variant"
-              size={20}
-              color={CORES.cinza}
-            />
-          </View>
-        </Pressable>
+          </Pressable>
+          <IconButton
+            icon="share-variant"
+            size={20}
+            iconColor={CORES.cinza}
+            onPress={aoCompartilhar}
+            accessibilityLabel={'Compartilhar: ' + mapa.titulo}
+            style={styles.compartilhar}
+            testID={`compartilhar-${mapa.chave}`}
+          />
+        </View>
         {aberto && (
           // Tapping the open part outside a song closes the card, like the rest of it.
           <Pressable onPress={aoAlternar} accessible={false} style={styles.parteAberta}>
@@ -224,6 +237,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pilulaTexto: { color: PRIMARIA, fontSize: 10, fontWeight: 'bold' },
+  lugarDoCompartilhar: { width: 20, height: 20 },
+  // Over the footer's right end, a 48-unit target centred where the icon was drawn.
+  compartilhar: { position: 'absolute', right: 6, bottom: 10, width: 48, height: 48, margin: 0 },
   parteAberta: {
     backgroundColor: CORES.fundoNeutro,
     borderTopWidth: 1,

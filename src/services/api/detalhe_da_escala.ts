@@ -1,4 +1,4 @@
-import { skipToken, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { ApiService, urlComConsulta } from '../api_service';
 import { lerCulto } from '../calendario/culto';
@@ -165,15 +165,4 @@ export function useRepertorioDaEscala(escalaId: IdDoServidor, antes: () => Promi
 /** The roster's team entries as the team sheet edits them, whatever the reply's `sucesso`. */
 export function useEntradasDaEquipe(escalaId: IdDoServidor) {
   return useDetalheComVista(escalaId, vistaDaEquipe);
-}
-
-/**
- * A view of the detail as another screen's load left it, with no load of its own (the roster
- * view and the songs sheet load it, each with its own rules); undefined until one has.
- */
-export function useVistaCarregadaDoDetalhe<T>(
-  escalaId: IdDoServidor,
-  select: (r: RespostaDoDetalhe) => T,
-) {
-  return useQuery({ queryKey: chaveDoDetalhe(escalaId), queryFn: skipToken, select }).data;
 }
