@@ -68,8 +68,23 @@ describe('adding a roster to the calendar on the web', () => {
     expect(ics).toContain('\r\nSUMMARY:Culto da Virada\r\n');
     expect(ics).toContain('\r\nDESCRIPTION:Função: Teclado\\nMinistério: Louvor\r\n');
     expect(ics).toContain('\r\nLOCATION:Igreja Batista Ebenor\r\n');
+    // Reminded the evening before (19:00) and two hours before.
+    expect(ics.match(/TRIGGER:[^\r]*/g)).toEqual(['TRIGGER:-PT27H30M', 'TRIGGER:-PT2H']);
     // Nothing of it stays in the page.
     expect(document.querySelector('a[download]')).toBeNull();
+  });
+
+  test('an all-day service: reminded once, the morning before', async () => {
+    const baixados = espiarDownloads();
+    abrirDetalhe({ data: '2026-12-20', turno: 'noite' });
+    await userEvent.click(await screen.findByRole('button', BOTAO));
+    await waitFor(() => expect(baixados).toHaveLength(1));
+    const ics = await lerTexto(baixados[0].arquivo);
+    expect(ics).toContain('\r\nDTSTART;VALUE=DATE:20261220\r\n');
+    expect(ics).toContain(
+      '\r\nBEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Amanhã: Culto da Virada\r\nTRIGGER:-PT15H\r\nEND:VALARM\r\n',
+    );
+    expect(ics.match(/BEGIN:VALARM/g)).toHaveLength(1);
   });
 
   test('a file that cannot be made: said in red, nothing downloaded', async () => {

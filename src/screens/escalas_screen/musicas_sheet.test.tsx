@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { Moldura } from '../../main';
@@ -904,4 +904,57 @@ describe('MusicasSheet: undoing a removal', () => {
       await waitFor(() => expect(depoisDe(servidor, desde)).toEqual([...pedidos, DETALHES]));
     },
   );
+});
+
+describe('MusicasSheet: sharing the songs with the group', () => {
+  const compartilhar = () =>
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the songs in the order made here, with their leader, instructions and recording', async () => {
+    const share = compartilhar();
+    const musicas = [
+      { ...MUSICAS[0], youtube_video_id: 'yt1', artista: 'Adhemar de Campos' },
+      MUSICAS[1],
+    ];
+    await abrir({ rotas: { [DETALHES]: detalhe(musicas) } });
+    await soltar(1, 0);
+    await waitFor(() => expect(ordemNaTela()[0]).toBe('1. Santo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [{ message }] = share.mock.calls[0] as [{ message: string }];
+    // The reply gives no day: the roster list's is taken, the time it does not give left out.
+    expect(message.split('\n')).toEqual([
+      '*Culto de Domingo*',
+      expect.stringMatching(/^📅 \S+, \d+ de \S+ de \d{4}$/),
+      '',
+      '*Equipe*',
+      '*Violão:* Rafael Nogueira',
+      '*Teclado:* Juliana Santos',
+      '',
+      '*Repertório*',
+      '1. *Santo*',
+      '2. *Grande é o Senhor* — Adhemar de Campos',
+      '   🎤 Rafael Nogueira',
+      '   📝 Tom em D',
+      '   ▶️ https://www.youtube.com/watch?v=yt1',
+    ]);
+  });
+
+  test('an edit not yet saved holds the share and says to save first', async () => {
+    const share = compartilhar();
+    await abrir();
+    fireEvent.press(screen.getByText('Santo'));
+    await esperarAnimacoes();
+    fireEvent.changeText(screen.getByTestId('campo-instrucoes'), 'Só voz');
+    fireEvent.press(screen.getByText('OK'));
+    await esperarAnimacoes();
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(
+      await screen.findByText('Salve as alterações antes de compartilhar o repertório.'),
+    ).toBeOnTheScreen();
+    expect(share).not.toHaveBeenCalled();
+  });
 });
