@@ -55,9 +55,9 @@ export function caminhoDoChromium(): string {
   }
 }
 
-export interface Ambiente {
+/** The church server's world without a browser, for journeys that drive an engine of their own. */
+export interface Igreja {
   base: string;
-  browser: Browser;
   /** The church server's database, to check what an action stored. */
   db: ChurchServer['db'];
   fechar(): Promise<void>;
@@ -69,8 +69,12 @@ export interface Ambiente {
   get(caminho: string): Promise<any>;
 }
 
+export interface Ambiente extends Igreja {
+  browser: Browser;
+}
+
 /** A roster's songs as the server holds them, in their running order. */
-export function ordemNoServidor(ambiente: Ambiente, escalaId: number): string[] {
+export function ordemNoServidor(ambiente: Igreja, escalaId: number): string[] {
   const linhas = ambiente.db
     .prepare(
       `SELECT r.titulo FROM escala_musicas em JOIN repertorio r ON r.id = em.repertorio_id
@@ -80,19 +84,20 @@ export function ordemNoServidor(ambiente: Ambiente, escalaId: number): string[] 
   return linhas.map((l) => l.titulo);
 }
 
-export async function iniciarAmbiente(
-  opcoes: {
-    faults?: ChurchServerOptions['faults'];
-    /** Another export of the web app than dist/ (or than EBENOR_WEB_DIR, where it is set). */
-    webDir?: string;
-    /** The key the server requires, when the app under test was built with its own. */
-    chaveApi?: string;
-    /** Added before every API reply (ms). */
-    latencyMs?: number;
-    /** Songs in the library (the demo songs alone by default). */
-    tamanhoDoAcervo?: number;
-  } = {},
-): Promise<Ambiente> {
+export interface OpcoesDaIgreja {
+  faults?: ChurchServerOptions['faults'];
+  /** Another export of the web app than dist/ (or than EBENOR_WEB_DIR, where it is set). */
+  webDir?: string;
+  /** The key the server requires, when the app under test was built with its own. */
+  chaveApi?: string;
+  /** Added before every API reply (ms). */
+  latencyMs?: number;
+  /** Songs in the library (the demo songs alone by default). */
+  tamanhoDoAcervo?: number;
+}
+
+/** The church server alone, on a free port with a fresh in-memory database. */
+export async function iniciarIgreja(opcoes: OpcoesDaIgreja = {}): Promise<Igreja> {
   // A folder of its own lets one working copy run two sets of journeys side by side.
   const webDir = opcoes.webDir ?? path.resolve(RAIZ, process.env.EBENOR_WEB_DIR ?? 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
@@ -110,10 +115,6 @@ export async function iniciarAmbiente(
   await new Promise<void>((pronto) => igreja.server.listen(0, '127.0.0.1', pronto));
   const { port } = igreja.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({
-    executablePath: caminhoDoChromium(),
-    args: BANDEIRAS_DO_CHROMIUM,
-  });
   const post = async (caminho: string, corpo: unknown) => {
     const r = await fetch(base + caminho, {
       method: 'POST',
@@ -128,7 +129,6 @@ export async function iniciarAmbiente(
   };
   return {
     base,
-    browser,
     db: igreja.db,
     post,
     get,
@@ -138,8 +138,30 @@ export async function iniciarAmbiente(
       return r.usuario;
     },
     async fechar() {
-      await browser.close();
       await igreja.close();
+    },
+  };
+}
+
+/** The church server and Debian's Chromium. */
+export async function iniciarAmbiente(opcoes: OpcoesDaIgreja = {}): Promise<Ambiente> {
+  const igreja = await iniciarIgreja(opcoes);
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: caminhoDoChromium(),
+      args: BANDEIRAS_DO_CHROMIUM,
+    });
+  } catch (e) {
+    await igreja.fechar();
+    throw e;
+  }
+  return {
+    ...igreja,
+    browser,
+    async fechar() {
+      await browser.close();
+      await igreja.fechar();
     },
   };
 }
