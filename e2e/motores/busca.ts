@@ -103,7 +103,21 @@ export const ACHAR = String.raw`(function (cadeia) {
     }
     if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') return normal(el.getAttribute('placeholder'));
     if (el.tagName === 'IMG') return normal(el.getAttribute('alt'));
-    return normal(el.textContent);
+    return normal(doConteudo(el));
+  };
+  // A name from the content, as readers make it: a block's words apart from the next block's,
+  // and nothing hidden from the reader.
+  var doConteudo = function (no) {
+    var partes = [];
+    no.childNodes.forEach(function (filho) {
+      if (filho.nodeType === 3) { partes.push(filho.data); return; }
+      if (filho.nodeType !== 1 || filho.getAttribute('aria-hidden') === 'true') return;
+      var bloco = getComputedStyle(filho).display.indexOf('inline') !== 0;
+      var rotulo = filho.getAttribute('aria-label');
+      var texto = rotulo !== null && rotulo !== '' ? rotulo : doConteudo(filho);
+      partes.push(bloco ? ' ' + texto + ' ' : texto);
+    });
+    return partes.join('');
   };
   var descendentes = function (raizes) {
     var todos = [];

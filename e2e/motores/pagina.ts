@@ -47,6 +47,8 @@ const ONDE_CLICAR = `async function (achados) {
   var y = caixa.top + caixa.height / 2;
   var la = document.elementFromPoint(x, y);
   if (!la || !(el === la || el.contains(la))) {
+    // Under a bar or at the edge of a list: brought to the middle, as a member scrolls to it.
+    el.scrollIntoView({ block: 'center', inline: 'center' });
     return { ainda: 'coberto por ' + (la ? la.outerHTML.slice(0, 120) : 'nada') };
   }
   return { x: x, y: y };
@@ -333,6 +335,32 @@ export class PaginaDoMotor {
       }
       await esperar(100);
     }
+  }
+
+  /**
+   * Waits for the whole page to come to rest: no element's drawn opacity or transform changes
+   * over two frames (a pager sliding, a sheet rising). Gives up quietly after `limiteMs`, for a
+   * page with an endless animation of its own.
+   */
+  async emRepouso(limiteMs = LIMITE_MS) {
+    const fim = Date.now() + limiteMs;
+    const parado = () =>
+      this.condutor.executar<boolean>(
+        `var medir = function () {
+          return Array.prototype.map.call(document.querySelectorAll('[style]'), function (e) {
+            var estilo = getComputedStyle(e);
+            return estilo.opacity + estilo.transform;
+          }).join();
+        };
+        var antes = medir();
+        return new Promise(function (pronto) {
+          requestAnimationFrame(function () {
+            requestAnimationFrame(function () { pronto(medir() === antes); });
+          });
+        });`,
+        [],
+      );
+    while (Date.now() < fim && !(await parado()));
   }
 
   /** Waits for a text on screen. */
