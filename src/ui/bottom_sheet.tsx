@@ -17,9 +17,12 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAlturaDoTeclado } from '../web/altura_do_teclado';
 
 import { ConfirmacaoDialog } from './confirmacao_dialog';
 import { useFolhaAberta } from './message_bar';
@@ -32,6 +35,13 @@ const ARRASTO_MINIMO = 6;
 /** How far down a drag must go (or how fast) before it closes the sheet. */
 const ARRASTO_PARA_FECHAR = 90;
 const VELOCIDADE_PARA_FECHAR = 1.2;
+/**
+ * On the web the sheet's layer clips what lies outside it: the sheet rises from below the
+ * window, and WebKit keeps the page as tall as that first frame (the window's height again)
+ * after the sheet is up, so a scroll of the page (one a phone makes itself to show a focused
+ * field) took the app out of sight. A clip, unlike a hidden overflow, cannot be scrolled.
+ */
+const RECORTE_NA_WEB = (NATIVO ? {} : { overflow: 'clip' }) as ViewStyle;
 
 /**
  * The sheet every sheet of the app is built on. It rises from the bottom over the current
@@ -79,6 +89,7 @@ export function BottomSheet({
 }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const teclado = useAlturaDoTeclado();
   const [deslocamento] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
@@ -97,9 +108,11 @@ export function BottomSheet({
   const alterada = useRef(false);
   const [digitadaNaWeb, setDigitadaNaWeb] = useState(false);
   const [perguntando, setPerguntando] = useState(false);
+  const noDaFolha = useRef<HTMLElement | null>(null);
   const observarDigitacao = useCallback(
     (vista: ComponentRef<typeof View> | null) => {
       const no = vista as unknown as HTMLElement | null;
+      noDaFolha.current = no;
       if (NATIVO || guardaODigitado || !no?.addEventListener) return;
       no.addEventListener('input', () => {
         if (alterada.current) return;
@@ -109,6 +122,17 @@ export function BottomSheet({
     },
     [guardaODigitado],
   );
+
+  // On the web the sheet stands on the keyboard, shorter by its height: the field being typed
+  // in, where the sheet's own scroll no longer shows it, comes back into view inside the sheet
+  // (the page itself never scrolls).
+  useEffect(() => {
+    if (NATIVO || teclado === 0) return;
+    const foco = typeof document === 'undefined' ? null : document.activeElement;
+    if (foco instanceof HTMLElement && noDaFolha.current?.contains(foco)) {
+      foco.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [teclado]);
 
   // The system back closes the sheet before it closes the screen beneath; a dialog opened
   // inside the sheet registers after it and closes first.
@@ -176,7 +200,7 @@ export function BottomSheet({
     [aoFechar, deslocamento, digitadaNaWeb, height, perguntaAntesDeFechar],
   );
 
-  const alturaMaxima = height - insets.top - 24;
+  const alturaMaxima = height - insets.top - 24 - teclado;
   const conteudo = rolavel ? (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -194,7 +218,7 @@ export function BottomSheet({
     <>
       <Portal>
         <KeyboardAvoidingView
-          style={styles.raiz}
+          style={[styles.raiz, RECORTE_NA_WEB, teclado > 0 && { paddingBottom: teclado }]}
           behavior={NATIVO ? 'padding' : undefined}
           pointerEvents="box-none"
         >

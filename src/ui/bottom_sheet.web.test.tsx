@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
@@ -164,6 +164,44 @@ describe('bottom sheet on the web', () => {
       // The next press is a press again.
       await userEvent.click(puxador());
       expect(aoFechar).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('with the on-screen keyboard open', () => {
+    /** The browser's visible part of the window, which the keyboard shrinks from below. */
+    const vista = Object.assign(new EventTarget(), { height: 0, offsetTop: 0, scale: 1 });
+    beforeAll(() => {
+      vista.height = window.innerHeight;
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: vista });
+    });
+    afterAll(() => {
+      Reflect.deleteProperty(window, 'visualViewport');
+    });
+    const teclado = (altura: number, escala = 1) =>
+      act(() => {
+        vista.height = window.innerHeight - altura;
+        vista.scale = escala;
+        vista.dispatchEvent(new Event('resize'));
+      });
+
+    test('the sheet stands on it, shorter by its height, with the field typed in in view', async () => {
+      const folha = await abrir();
+      await esperarAnimacoes();
+      const campo = within(folha).getByRole('textbox', { name: 'Nome' });
+      const mostrar = jest.fn();
+      campo.scrollIntoView = mostrar;
+      campo.focus();
+
+      teclado(300);
+      expect(folha.parentElement).toHaveStyle({ paddingBottom: '300px' });
+      expect(folha).toHaveStyle({ maxHeight: `${JANELA.altura - 24 - 300}px` });
+      expect(mostrar).toHaveBeenCalledWith({ block: 'nearest' });
+
+      // A pinch zoom shrinks the visible part too: no keyboard, the sheet back down.
+      teclado(300, 2);
+      expect(folha.parentElement).not.toHaveStyle({ paddingBottom: '300px' });
+      expect(folha).toHaveStyle({ maxHeight: `${JANELA.altura - 24}px` });
+      teclado(0);
     });
   });
 });
