@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
 
 import { MaterialCommunityIcons } from '../ui/icones';
 import type { PropsDaTela } from '../navegacao/rotas';
@@ -32,6 +31,7 @@ import { FalhaView } from '../ui/falha_view';
 import { CORES, PRIMARIA, TIPOS } from '../ui/theme';
 import { EquipeTab, RepertorioTab } from './escala_detalhe_screen/abas_da_escala';
 import { BarraAbas, type AbaDetalhe } from './escala_detalhe_screen/barra_abas';
+import { PaginasDasAbas } from './escala_detalhe_screen/paginas_das_abas';
 
 const TITULO_PADRAO = 'Detalhes da Escala';
 
@@ -115,7 +115,7 @@ function AbasDaEscala({ detalhe }: { detalhe: DetalheDaEscala }) {
   const [indiceAba, setIndiceAba] = useState(0);
   const { width: largura } = useWindowDimensions();
   return (
-    <TabView
+    <PaginasDasAbas
       navigationState={{ index: indiceAba, routes: ABAS }}
       onIndexChange={setIndiceAba}
       initialLayout={{ width: largura }}
