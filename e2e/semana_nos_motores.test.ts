@@ -170,7 +170,8 @@ for (const nome of MOTORES) {
         await folha.assentar();
         await pagina.foto('musicas');
 
-        // The first song's handle, dragged below the third.
+        // The first song's handle, dragged below the third by a finger (WebKitGTK has no touch
+        // events: there its driver's finger is the mouse).
         const salvou = (esperada: string[]) =>
           pagina.ate(
             async () =>
@@ -180,6 +181,7 @@ for (const nome of MOTORES) {
         await pagina.arrastar(folha.testId('alca-1'), folha.testId('musica-3'), {
           alem: 12,
           segurarMs: 150,
+          toque: true,
         });
         const arrastada = [antes[1], antes[2], antes[0], ...antes.slice(3)];
         await salvou(arrastada);

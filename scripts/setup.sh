@@ -26,14 +26,27 @@ if ! node -e "require('better-sqlite3')(':memory:').close()" >/dev/null 2>&1; th
   node -e "require('better-sqlite3')(':memory:').close()"
 fi
 
-# The browser tests drive Debian's Chromium (never a downloaded browser build).
-if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  if [ "$(id -u)" = "0" ]; then
-    echo "== apt-get install chromium"
-    apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-  else
-    echo "Chromium is missing: install Debian's chromium package or set CHROMIUM_PATH." >&2
-    exit 1
+# The browser journeys drive Debian's own browsers (never a downloaded build): Chromium, Safari's
+# engine (WebKitGTK's MiniBrowser through webkit2gtk-driver, on an Xvfb display) and Firefox ESR.
+# A setting names each one's place instead (CHROMIUM_PATH, WEBKIT_WEBDRIVER_PATH with
+# MINIBROWSER_PATH, FIREFOX_PATH); an X display in DISPLAY stands in for Xvfb.
+if [ "${1:-}" = "--browser" ]; then
+  faltam=()
+  if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then faltam+=(chromium); fi
+  if [ -z "${WEBKIT_WEBDRIVER_PATH:-}" ] && ! command -v WebKitWebDriver >/dev/null 2>&1; then
+    faltam+=(webkit2gtk-driver)
+  fi
+  if [ -z "${FIREFOX_PATH:-}" ] && ! command -v firefox-esr >/dev/null 2>&1; then faltam+=(firefox-esr); fi
+  if [ -z "${DISPLAY:-}" ] && ! command -v Xvfb >/dev/null 2>&1; then faltam+=(xvfb); fi
+  if [ ${#faltam[@]} -gt 0 ]; then
+    if [ "$(id -u)" = "0" ]; then
+      echo "== apt-get install ${faltam[*]}"
+      apt-get update -qq
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${faltam[@]}" >/dev/null
+    else
+      echo "Missing for the browser journeys: ${faltam[*]}. Install Debian's packages (apt-get install ${faltam[*]})," >&2
+      echo "or set CHROMIUM_PATH, WEBKIT_WEBDRIVER_PATH (with MINIBROWSER_PATH), FIREFOX_PATH, DISPLAY." >&2
+      exit 1
+    fi
   fi
 fi

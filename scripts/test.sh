@@ -39,7 +39,7 @@ timeout 600 node --import tsx --test --test-reporter=tap \
   $(find server scripts -name '*.test.ts' -not -path '*/node_modules/*') | tee "$resultados/server.tap" || falhou=1
 
 if [ $rapido = 0 ]; then
-  etapa "browser journeys (node --test + Chromium)"
+  etapa "browser journeys (node --test: Chromium, WebKit, Firefox)"
   # The journeys drive the app against the local church server that serves it: a build for its
   # origin and its development key, whatever settings the shell carries.
   if env -u EXPO_PUBLIC_SERVER_BASE_URL -u EXPO_PUBLIC_API_KEY bash scripts/export_web.sh; then

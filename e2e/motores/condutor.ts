@@ -9,6 +9,11 @@ export interface Ponto {
 }
 
 export interface Condutor {
+  /**
+   * Whether a finger makes touch events. WebKitGTK's desktop build has none: its driver's finger
+   * arrives as the mouse (pointerType "mouse"), so a step with a finger there is a mouse's step.
+   */
+  toque: boolean;
   ir(endereco: string): Promise<void>;
   endereco(): Promise<string>;
   recarregar(): Promise<void>;

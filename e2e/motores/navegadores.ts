@@ -273,6 +273,7 @@ function condutorWebKit(driver: WebDriver): Condutor {
     await escutar();
   };
   return {
+    toque: false,
     ir: (endereco) => navegar(() => driver.get(endereco)),
     endereco: () => driver.getCurrentUrl(),
     recarregar: () => navegar(() => driver.navigate().refresh()),
@@ -359,6 +360,7 @@ function condutorFirefox(page: PageFirefox, fecharContexto: () => Promise<void>)
     if (m.type() === 'error') erros.push('console: ' + m.text());
   });
   return {
+    toque: true,
     async ir(endereco) {
       await page.goto(endereco);
     },
