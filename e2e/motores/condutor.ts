@@ -27,11 +27,12 @@ export interface Condutor {
   tocar(ponto: Ponto): Promise<void>;
   /**
    * Presses at the first point, holds for `segurarMs`, passes through the others `passoMs` apart,
-   * rests a moment and lifts: with the mouse, or a finger when `toque`.
+   * rests `descansoMs` (300 by default: a drag set down; 0 for a swipe that flings) and lifts:
+   * with the mouse, or a finger when `toque`.
    */
   gesto(
     pontos: Ponto[],
-    opcoes: { segurarMs: number; passoMs: number; toque: boolean },
+    opcoes: { segurarMs: number; passoMs: number; toque: boolean; descansoMs?: number },
   ): Promise<void>;
   /** One key by its name ("Enter", "Escape", "Tab", "Backspace", "Space", "ArrowDown"…). */
   tecla(nome: NomeDeTecla): Promise<void>;

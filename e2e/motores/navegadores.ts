@@ -282,13 +282,13 @@ function condutorWebKit(driver: WebDriver): Condutor {
     executar: (corpo, argumentos) => driver.executeScript(corpo, ...argumentos),
     clicar: (p) => ponteiro(false, [mover(p), apertar, soltar]),
     tocar: (p) => ponteiro(true, [mover(p), apertar, soltar]),
-    gesto: ([primeiro, ...resto], { segurarMs, passoMs, toque }) =>
+    gesto: ([primeiro, ...resto], { segurarMs, passoMs, toque, descansoMs = 300 }) =>
       ponteiro(toque, [
         mover(primeiro),
         apertar,
         pausa(segurarMs),
         ...resto.map((p) => mover(p, passoMs)),
-        pausa(300),
+        pausa(descansoMs),
         soltar,
       ]),
     tecla: (nome) => teclas(TECLAS_SELENIUM[nome]),
@@ -382,7 +382,7 @@ function condutorFirefox(page: PageFirefox, fecharContexto: () => Promise<void>)
     async tocar(p) {
       await page.touchscreen.tap(p.x, p.y);
     },
-    async gesto(pontos, { segurarMs, passoMs, toque }) {
+    async gesto(pontos, { segurarMs, passoMs, toque, descansoMs = 300 }) {
       const [primeiro, ...resto] = pontos;
       if (toque) {
         const dedo = await page.touchscreen.touchStart(primeiro.x, primeiro.y);
@@ -391,7 +391,7 @@ function condutorFirefox(page: PageFirefox, fecharContexto: () => Promise<void>)
           await dedo.move(p.x, p.y);
           await esperar(passoMs);
         }
-        await esperar(300);
+        await esperar(descansoMs);
         await dedo.end();
         return;
       }
@@ -402,7 +402,7 @@ function condutorFirefox(page: PageFirefox, fecharContexto: () => Promise<void>)
         await page.mouse.move(p.x, p.y);
         await esperar(passoMs);
       }
-      await esperar(300);
+      await esperar(descansoMs);
       await page.mouse.up();
     },
     async tecla(nome) {

@@ -315,6 +315,31 @@ export class PaginaDoMotor {
     });
   }
 
+  /**
+   * A swipe or a drag from one point of the window to another in small steps (a tab's page
+   * swiped sideways, a list pulled): with the mouse or a finger, held first for `segurarMs`.
+   */
+  async deslizar(
+    de: Ponto,
+    para: Ponto,
+    opcoes: { segurarMs?: number; toque?: boolean; passos?: number; passoMs?: number } = {},
+  ) {
+    const passos = opcoes.passos ?? 12;
+    const pontos = [de];
+    for (let k = 1; k <= passos; k++) {
+      pontos.push({
+        x: de.x + ((para.x - de.x) * k) / passos,
+        y: de.y + ((para.y - de.y) * k) / passos,
+      });
+    }
+    await this.condutor.gesto(pontos, {
+      segurarMs: opcoes.segurarMs ?? 0,
+      passoMs: opcoes.passoMs ?? 16,
+      toque: opcoes.toque ?? false,
+      descansoMs: 0,
+    });
+  }
+
   /** Runs `fn` in the page (its text goes there: no outer names inside). */
   avaliar<T>(fn: (...argumentos: any[]) => T, ...argumentos: unknown[]): Promise<T> {
     return this.condutor.executar<T>(
