@@ -12,14 +12,18 @@ import { IconButton } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../../ui/icones';
 import type { MusicaDoRepertorio } from '../../services/api/modelos_do_repertorio';
 import { SO_ENFEITE } from '../../ui/enfeite';
+import { prenderOToque } from '../../web/prender_o_toque';
 import { CARTAO_DE_LINHA, CORES, sombra, TIPOS } from '../../ui/theme';
 
-// A phone's browser takes a long press and a move for a scroll, and its screen readers and
-// keyboards get no accessibility actions: on the web a handle the browser leaves alone starts
-// the drag at once, and two buttons move the song one place.
+// A phone's browser takes a move for a scroll, after a long press too, and its screen readers
+// and keyboards get no accessibility actions: on the web the long press keeps the finger for
+// the drag, a handle the browser leaves alone starts it at once, and two buttons move the song
+// one place.
 const NA_WEB = Platform.OS === 'web';
 /** A web-only style react-native-web hands to the page: no scroll starts from the handle. */
 const SEM_ROLAGEM_DO_NAVEGADOR = { touchAction: 'none' } as unknown as ViewStyle;
+/** A long press on the row starts its drag: on a phone's browser it would select the words. */
+const SEM_SELECAO = (NA_WEB ? { userSelect: 'none' } : {}) as ViewStyle;
 
 /** The number's circle with its margin, then the least room a title takes beside the buttons. */
 const LARGURA_DA_LINHA = 40 + 130;
@@ -78,10 +82,17 @@ export function MusicaLinha({
       )}
       <TouchableOpacity
         onPress={aoTocar}
-        onLongPress={encerrada ? undefined : aoSegurar}
+        onLongPress={
+          encerrada
+            ? undefined
+            : () => {
+                prenderOToque();
+                aoSegurar();
+              }
+        }
         delayLongPress={350}
         disabled={arrastando}
-        style={styles.linha}
+        style={[styles.linha, SEM_SELECAO]}
         accessibilityRole="button"
         accessibilityHint={encerrada ? 'Editar' : 'Editar; segure e arraste para mudar a ordem'}
         accessibilityActions={acoes}
