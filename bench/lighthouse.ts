@@ -1,9 +1,10 @@
 /**
  * Lighthouse on the public home, as a phone's browser first opens it: the exported web app
  * (dist/, or the folder given) served by the local church server, Lighthouse's mobile settings
- * and default throttling, three runs in Debian's Chromium. Prints the medians of the
- * performance score, total blocking time, largest and first contentful paint, the script left
- * unused at start, and the size of the web bundle; asserts nothing.
+ * and default throttling, five runs in Debian's Chromium. Prints each run, then the median and
+ * the worst of the performance score, total blocking time, largest and first contentful paint
+ * (the goals hold in every run, not only in the middle one), the script left unused at start,
+ * and the size of the web bundle; asserts nothing.
  * Run: node --import tsx bench/lighthouse.ts [export folder] [runs]
  */
 import { execFile } from 'node:child_process';
@@ -15,10 +16,11 @@ import { promisify } from 'node:util';
 
 import { createChurchServer, DEFAULT_API_KEY } from '../server/src/app';
 import { BANDEIRAS_DO_CHROMIUM, caminhoDoChromium } from '../e2e/harness';
+import { scriptsIniciais } from '../scripts/completar_export_web';
 
 const RAIZ = path.resolve(__dirname, '..');
 const pasta = path.resolve(process.argv[2] ?? path.join(RAIZ, 'dist'));
-const rodadas = Number(process.argv[3] ?? 3);
+const rodadas = Number(process.argv[3] ?? 5);
 
 function mediana(valores: number[]): number {
   const v = [...valores].sort((a, b) => a - b);
@@ -32,8 +34,8 @@ function tamanhos() {
     .filter((f) => f.endsWith('.js'))
     .reduce((soma, f) => soma + statSync(path.join(scripts, f)).size, 0);
   const pagina = readFileSync(path.join(pasta, 'index.html'), 'utf8');
-  const entrada = [...pagina.matchAll(/<script[^>]*src="\/?([^"]+\.js)"/g)].reduce(
-    (soma, m) => soma + statSync(path.join(pasta, m[1])).size,
+  const entrada = scriptsIniciais(pagina).reduce(
+    (soma, src) => soma + statSync(path.join(pasta, src)).size,
     0,
   );
   return { total, entrada };
@@ -97,11 +99,19 @@ async function medir() {
     await igreja.close();
   }
   const { total, entrada } = tamanhos();
-  console.log(`Lighthouse (celular, limitação padrão), mediana de ${rodadas}, ${pasta}:`);
-  console.log(`  desempenho: ${mediana(medidas.nota)}`);
-  console.log(`  tempo total de bloqueio (TBT): ${mediana(medidas.tbt).toFixed(0)} ms`);
-  console.log(`  maior pintura (LCP): ${(mediana(medidas.lcp) / 1000).toFixed(2)} s`);
-  console.log(`  primeira pintura (FCP): ${(mediana(fcp) / 1000).toFixed(2)} s`);
+  const s = (ms: number) => (ms / 1000).toFixed(2) + ' s';
+  console.log(`Lighthouse (celular, limitação padrão), ${rodadas} rodadas, ${pasta}:`);
+  console.log('                                  mediana    pior');
+  const linha = (nome: string, mediano: string, pior: string) =>
+    console.log(`  ${nome.padEnd(32)}${mediano.padEnd(11)}${pior}`);
+  linha('desempenho:', String(mediana(medidas.nota)), String(Math.min(...medidas.nota)));
+  linha(
+    'tempo total de bloqueio (TBT):',
+    mediana(medidas.tbt).toFixed(0) + ' ms',
+    Math.max(...medidas.tbt).toFixed(0) + ' ms',
+  );
+  linha('maior pintura (LCP):', s(mediana(medidas.lcp)), s(Math.max(...medidas.lcp)));
+  linha('primeira pintura (FCP):', s(mediana(fcp)), s(Math.max(...fcp)));
   console.log(`  script sem uso no início: ${kb(mediana(naoUsado))}`);
   console.log(`  scripts da web: ${kb(total)} no total, ${kb(entrada)} carregados pela página`);
 }

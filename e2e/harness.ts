@@ -156,6 +156,11 @@ export async function iniciarAmbiente(opcoes: OpcoesDaIgreja = {}): Promise<Ambi
     await igreja.fechar();
     throw e;
   }
+  // The app's service worker would answer the page's requests itself, out of sight of the
+  // journeys' routing (page.route): every context blocks it unless it asks for it.
+  const novoContexto = browser.newContext.bind(browser);
+  browser.newContext = (opcoesDoContexto) =>
+    novoContexto({ serviceWorkers: 'block', ...opcoesDoContexto });
   return {
     ...igreja,
     browser,
@@ -187,9 +192,12 @@ export async function abrirApp(
     toque?: boolean;
     /** Runs in the page before its own scripts (a benchmark's observers). */
     scriptInicial?: () => void;
+    /** The app's service worker registered and at work (blocked otherwise). */
+    comTrabalhador?: boolean;
   } = {},
 ): Promise<Pagina> {
   const contexto = await ambiente.browser.newContext({
+    serviceWorkers: opcoes.comTrabalhador ? 'allow' : 'block',
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
     hasTouch: opcoes.toque ?? false,

@@ -1,13 +1,13 @@
 /**
- * The web page paints the splash itself, before its script has loaded and run, and the app's
- * splash screen takes over from it without a visible change.
+ * The web page paints the splash itself, fading in before its script has loaded and run, and the
+ * app's splash screen takes over from it, mid-fade, without a visible change.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { abrirApp, iniciarAmbiente, type Ambiente } from './harness';
+import { iniciarAmbiente, type Ambiente } from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -75,11 +75,28 @@ async function lerPixels<T>(
   }
 }
 
-test('before any script has run, the page shows the dark red splash with the logo and the church’s name', async () => {
+/** The opacity of the page's painted splash (its logo and name), or null once it is gone. */
+const opacidadeDaCopia = (page: Page) =>
+  page.evaluate(() => {
+    const centro = document.querySelector('#splash-da-pagina .centro');
+    return centro ? Number(getComputedStyle(centro).opacity) : null;
+  });
+
+test('before any script has run, the page fades in the dark red splash with the logo and the church’s name', async () => {
   const contexto = await ambiente.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await contexto.newPage();
   await page.route('**/*.js', (rota) => rota.abort());
   await page.goto(ambiente.base);
+  // The fade-in of the splash screen, from the first paint: under way, then at full.
+  const cedo = (await opacidadeDaCopia(page))!;
+  assert.ok(cedo < 0.5, `opacity at the start ${cedo}`);
+  await page.waitForFunction(() =>
+    document
+      .querySelector('#splash-da-pagina .centro')!
+      .getAnimations()
+      .every((a) => a.playState === 'finished'),
+  );
+  assert.equal(await opacidadeDaCopia(page), 1);
   const { centro, canto, cruz, disco, brancos } = await lerPixels<{
     centro: number[];
     canto: number[];
@@ -104,25 +121,65 @@ test('before any script has run, the page shows the dark red splash with the log
   assert.ok(brancos > 300, `white pixels in the name's row: ${brancos}`);
 });
 
-test('the app’s splash takes over from the page’s without a visible change', async () => {
-  const { page, erros, fechar } = await abrirApp(ambiente, { relogioControlado: true });
-  await page.evaluate(() => {
-    const w = window as unknown as { copia?: Node };
-    w.copia = document.getElementById('splash-da-pagina')!.cloneNode(true);
+test('the app’s splash takes over from the page’s in the middle of the fade-in, without a visible change', async () => {
+  const contexto = await ambiente.browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The main script comes late, as on a phone, so the hand-over falls within the fade-in.
+  await contexto.route('**/_expo/static/js/web/index-*.js', async (rota) => {
+    await new Promise((pronto) => setTimeout(pronto, 700));
+    await rota.continue();
   });
+  await contexto.addInitScript(() => {
+    // The opacity of the page's copy and of the app's splash at every frame, and the page's copy
+    // as painted, to lay it over the app's splash again at the end.
+    const w = window as unknown as { quadros: (number | null)[][]; copia?: Node };
+    w.quadros = [];
+    // No named functions here: the page gets this function's text, without the runner's helpers.
+    const relogio = setInterval(() => {
+      const copia = document.querySelector('#splash-da-pagina .centro');
+      const app = document.querySelector('[data-testid="splash-centro"]');
+      w.quadros.push([
+        copia ? Number(getComputedStyle(copia).opacity) : null,
+        app ? Number(getComputedStyle(app).opacity) : null,
+      ]);
+      if (w.quadros.length > 1000) clearInterval(relogio);
+    }, 10);
+    document.addEventListener('DOMContentLoaded', () => {
+      w.copia = document.getElementById('splash-da-pagina')!.cloneNode(true);
+    });
+  });
+  await contexto.clock.install();
+  const page = await contexto.newPage();
+  const erros: string[] = [];
+  page.on('pageerror', (e) => erros.push(e.message));
+  await page.goto(ambiente.base);
   await page.getByTestId('splash').waitFor();
-  // From the app's splash on, the page's time moves only as the test says. Midway through the
-  // fade-in the page's copy still covers the app's fading name; at two seconds, past the
-  // fade-in and short of the hand-over at three, it is gone.
+  await page.waitForFunction(
+    () => (window as unknown as { quadros: (number | null)[][] }).quadros.at(-1)?.[1] === 1,
+  );
+  // The app's splash at full, short of its hand-over at three seconds: time stands still.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  await page.clock.runFor(1000);
-  assert.equal(await page.locator('#splash-da-pagina').count(), 1);
-  await page.clock.runFor(1000);
-  assert.equal(await page.locator('#splash-da-pagina').count(), 0);
+  const quadros = await page.evaluate(
+    () => (window as unknown as { quadros: (number | null)[][] }).quadros,
+  );
+  const troca = quadros.findIndex(([copia]) => copia === null);
+  assert.ok(troca > 0, 'the page’s copy was removed');
+  const antes = quadros[troca - 1][0]!;
+  const depois = quadros[troca][1]!;
+  assert.ok(antes > 0.05 && antes < 0.9, `the hand-over within the fade-in (${antes})`);
+  assert.ok(
+    Math.abs(depois - antes) < 0.06,
+    `opacity ${antes} before the hand-over, ${depois} after`,
+  );
+  // From there on the fade only rises, to full.
+  const seguintes = quadros.slice(troca).map(([, app]) => app!);
+  assert.ok(seguintes.every((o, i) => i === 0 || o >= seguintes[i - 1]));
+
   assert.equal(await page.getByText('Área da Equipe').count(), 0);
   const sem = await page.screenshot();
   await page.evaluate(() => {
-    document.body.appendChild((window as unknown as { copia: Node }).copia);
+    const copia = (window as unknown as { copia: HTMLElement }).copia;
+    (copia.querySelector('.centro') as HTMLElement).style.animation = 'none';
+    document.body.appendChild(copia);
     document.documentElement.classList.add('splash-da-pagina');
   });
   const com = await page.screenshot();
@@ -130,5 +187,5 @@ test('the app’s splash takes over from the page’s without a visible change',
   // Text edges may differ by a few levels in anti-aliasing; a moved or missing element by far more.
   assert.ok(maior <= 12, `largest colour difference: ${maior}`);
   assert.deepEqual(erros, []);
-  await fechar();
+  await contexto.close();
 });

@@ -1,6 +1,9 @@
 // Draws the church logo (assets/img/logo_ebenor.png): a dark red disc in a white ring, with a
-// white cross rising over three lines of a song, and the web app's icons (public/icone-192.png,
-// public/icone-512.png) from the same drawing. Run: node scripts/draw_logo.mjs
+// white cross rising over three lines of a song, and the web app's icons from the same drawing:
+// public/icone-192.png and public/icone-512.png, the logo alone; public/icone-mascaravel-512.png
+// (a launcher may cut it to any shape) and public/icone-apple-180.png (iOS's home screen), the
+// logo on a square of the church's red, within the central circle every mask keeps.
+// Run: node scripts/draw_logo.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -33,8 +36,18 @@ function cor(x, y) {
   return VERMELHO;
 }
 
-/** The logo drawn N pixels square, as PNG rows (a filter byte, then RGBA). */
-function desenhar(N) {
+/** The logo's share of a full-bleed icon's side: a mask keeps the circle of 80% around the centre. */
+const NA_ZONA_SEGURA = 0.72;
+const FUNDO = [69, 10, 10];
+
+/** A full-bleed icon: the red square, the logo within the safe zone. */
+function corSobreFundo(x, y) {
+  const c = cor(0.5 + (x - 0.5) / NA_ZONA_SEGURA, 0.5 + (y - 0.5) / NA_ZONA_SEGURA);
+  return c ?? FUNDO;
+}
+
+/** The drawing `desenho` N pixels square, as PNG rows (a filter byte, then RGBA). */
+function desenhar(N, desenho) {
   const linhas = Buffer.alloc(N * (N * 4 + 1));
   for (let py = 0; py < N; py++) {
     linhas[py * (N * 4 + 1)] = 0;
@@ -45,7 +58,7 @@ function desenhar(N) {
         a = 0;
       for (let sy = 0; sy < SS; sy++) {
         for (let sx = 0; sx < SS; sx++) {
-          const c = cor((px + (sx + 0.5) / SS) / N, (py + (sy + 0.5) / SS) / N);
+          const c = desenho((px + (sx + 0.5) / SS) / N, (py + (sy + 0.5) / SS) / N);
           if (c) {
             r += c[0];
             g += c[1];
@@ -84,8 +97,8 @@ function bloco(tipo, dados) {
   crc.writeUInt32BE(crc32(corpo));
   return Buffer.concat([tam, corpo, crc]);
 }
-/** The logo as a PNG file N pixels square. */
-function png(N) {
+/** A drawing as a PNG file N pixels square. */
+function png(N, desenho) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(N, 0);
   ihdr.writeUInt32BE(N, 4);
@@ -94,18 +107,20 @@ function png(N) {
   const arquivo = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     bloco('IHDR', ihdr),
-    bloco('IDAT', deflateSync(desenhar(N), { level: 9 })),
+    bloco('IDAT', deflateSync(desenhar(N, desenho), { level: 9 })),
     bloco('IEND', Buffer.alloc(0)),
   ]);
   return arquivo;
 }
 
-for (const [destino, lado] of [
-  ['assets/img/logo_ebenor.png', 512],
-  ['public/icone-512.png', 512],
-  ['public/icone-192.png', 192],
+for (const [destino, lado, desenho] of [
+  ['assets/img/logo_ebenor.png', 512, cor],
+  ['public/icone-512.png', 512, cor],
+  ['public/icone-192.png', 192, cor],
+  ['public/icone-mascaravel-512.png', 512, corSobreFundo],
+  ['public/icone-apple-180.png', 180, corSobreFundo],
 ]) {
-  const arquivo = png(lado);
+  const arquivo = png(lado, desenho);
   writeFileSync(new URL('../' + destino, import.meta.url), arquivo);
   console.log(destino, arquivo.length, 'bytes');
 }

@@ -11,7 +11,7 @@ configuracao=$(printf 'EXPO_PUBLIC_SERVER_BASE_URL=%s\nEXPO_PUBLIC_API_KEY=%s\n'
   "${EXPO_PUBLIC_SERVER_BASE_URL:-}" "${EXPO_PUBLIC_API_KEY:-}" | sha256sum | cut -d' ' -f1)
 if [ -f "$destino/index.html" ] && [ -f "$marca" ] && [ "$(cat "$marca")" = "$configuracao" ] &&
   [ -z "$(find src assets public patches index.ts app.json app.config.js metro.config.js babel.config.js \
-    package-lock.json scripts/export_web.sh -newer "$marca" -print -quit 2>/dev/null)" ]; then
+    package-lock.json scripts/export_web.sh scripts/completar_export_web.ts -newer "$marca" -print -quit 2>/dev/null)" ]; then
   exit 0
 fi
 echo "== expo export --platform web ($destino)"
@@ -27,6 +27,9 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   exit 1
 }
 rm -f "$log"
+# The page starts its scripts after the splash's logo is painted, and the service worker that
+# keeps the app on the device (for a start without signal) is written beside it.
+node --import tsx scripts/completar_export_web.ts "$destino"
 echo "$configuracao" >"$marca"
 # Dated from the export's start, so a source saved while it ran makes the next call export again.
 touch -d "@$inicio" "$marca"

@@ -1,11 +1,14 @@
 /**
  * Prints the sizes of a web export's scripts, raw and gzipped: the ones the page loads first
- * (its `<script src>` tags, what the public home waits for) and all of them. Asserts nothing.
+ * (the scripts its page starts with, what the public home waits for) and all of them. Asserts
+ * nothing.
  * Run: node --import tsx scripts/tamanhos_da_web.ts [FOLDER]   (default: dist)
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { scriptsIniciais } from './completar_export_web';
 
 const pasta = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 const scripts = path.join(pasta, '_expo', 'static', 'js', 'web');
@@ -21,9 +24,7 @@ function medir(arquivos: string[]) {
 }
 
 const pagina = readFileSync(path.join(pasta, 'index.html'), 'utf8');
-const primeiros = [...pagina.matchAll(/<script[^>]*src="\/?([^"]+\.js)"/g)].map((m) =>
-  path.join(pasta, m[1]),
-);
+const primeiros = scriptsIniciais(pagina).map((src) => path.join(pasta, src));
 const todos = readdirSync(scripts)
   .filter((f) => f.endsWith('.js'))
   .map((f) => path.join(scripts, f));

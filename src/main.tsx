@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { anteciparTelasDaEquipe, PilhaDeTelas, pilhaPronta } from './navegacao';
-import { DURACAO_ANIMACAO_MS, SplashScreen } from './screens/splash_screen';
+import { SplashScreen } from './screens/splash_screen';
 import { criarClienteDeDados, ProvedorDeDados } from './services/api/consultas';
 import { definirMembroGuardado, guardarCargas, restaurarGuardados } from './services/api/guardados';
 import { debugLog } from './services/debug_log';
@@ -19,6 +19,7 @@ import { RaizDosToques } from './ui/raiz_dos_toques';
 import { criarTema, PRIMARIA } from './ui/theme';
 import { guardaDosToques } from './ui/toques';
 import { RaizDeGestos } from './web/raiz_de_gestos';
+import { registrarTrabalhador } from './web/trabalhador';
 
 const DURACAO_FADE_MS = 800;
 
@@ -95,15 +96,34 @@ export function Moldura({
 type Fase = 'splash' | 'transicao' | 'app';
 
 /**
- * The web page paints a copy of the splash's background and name before the script has run
- * (public/index.html). It is removed once the splash screen shows the same at full opacity, a
- * moment after the splash's fade-in ends, so the hand-over shows no jump.
+ * The web page paints a copy of the splash before the script has run (public/index.html), fading
+ * in as the splash screen does. The splash screen starts where that fade has come to, and the
+ * copy is then removed, so the fade goes on with no jump. The time shown is the copy's animation
+ * time, or, in a browser that does not tell it, the page's age.
  */
-const RETIRAR_SPLASH_DA_PAGINA_MS = DURACAO_ANIMACAO_MS + 300;
+function fadeJaMostradoPelaPagina(): number {
+  if (typeof document === 'undefined') return 0;
+  const centro = document.querySelector('#splash-da-pagina .centro');
+  if (!centro) return 0;
+  const tempo = centro.getAnimations?.()[0]?.currentTime;
+  return typeof tempo === 'number' ? tempo : performance.now();
+}
 function retirarSplashDaPagina() {
   if (typeof document === 'undefined') return;
   document.getElementById('splash-da-pagina')?.remove();
   document.documentElement.classList.remove('splash-da-pagina');
+}
+
+/**
+ * The splash screen of a start, taking over from the page's copy on the web when it is itself
+ * drawn (the safe area's provider draws its children only once it has measured the insets).
+ */
+function SplashDaAbertura({ aoTerminar }: { aoTerminar: () => void }) {
+  const [jaMostradoMs] = useState(() => (Platform.OS === 'web' ? fadeJaMostradoPelaPagina() : 0));
+  useEffect(() => {
+    if (Platform.OS === 'web') retirarSplashDaPagina();
+  }, []);
+  return <SplashScreen aoTerminar={aoTerminar} jaMostradoMs={jaMostradoMs} />;
 }
 
 /**
@@ -130,12 +150,6 @@ export function EbenorApp({
     if (usuario) anteciparTelasDaEquipe();
   }, [usuario]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const relogio = setTimeout(retirarSplashDaPagina, RETIRAR_SPLASH_DA_PAGINA_MS);
-    return () => clearTimeout(relogio);
-  }, []);
-
   const aoTerminarSplash = () => {
     // The splash stays until the stack's script is there (on the web it comes apart; a failure
     // to fetch it is the stack's to show).
@@ -155,7 +169,7 @@ export function EbenorApp({
       <StatusBar barStyle={fase === 'splash' ? 'light-content' : 'dark-content'} />
       {fase !== 'app' && (
         <View style={StyleSheet.absoluteFill}>
-          <SplashScreen aoTerminar={aoTerminarSplash} />
+          <SplashDaAbertura aoTerminar={aoTerminarSplash} />
         </View>
       )}
       {fase !== 'splash' && (
@@ -207,9 +221,13 @@ export function Inicio() {
   );
 }
 
-/** Entry point: registers the root; the store is read before the first screen is shown. */
+/**
+ * Entry point: registers the root (the store is read before the first screen is shown) and, on
+ * the web, the service worker that keeps the app on the device.
+ */
 export function main() {
   registerRootComponent(Inicio);
+  registrarTrabalhador();
 }
 
 const styles = StyleSheet.create({

@@ -31,6 +31,8 @@ before(async () => {
     'assets/fonts/Ionicons.ttf': 'ttf',
     'metadata.json': '{}',
     'favicon.ico': 'ico',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'manifest.webmanifest': '{"name":"Ebenor"}',
     'api_login.php': 'nunca servido',
     'efemero.js': 'console.log(2)',
     '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': BUNDLE,
@@ -147,6 +149,21 @@ describe('web app files and the browser cache', () => {
         assert.ok(!r.body.toString().includes('SEGREDO') && !r.body.toString().includes('segredo'));
       }
     }
+  });
+
+  test('the service worker and the manifest are scripts and JSON checked on every load, never stood in for by the page', async () => {
+    const trabalhador = await rawGet('sw.js', { Accept: '*/*', 'Service-Worker': 'script' });
+    assert.equal(trabalhador.status, 200);
+    assert.equal(trabalhador.headers['cache-control'], 'no-cache');
+    assert.match(String(trabalhador.headers['content-type']), /^text\/javascript/);
+    const manifesto = await rawGet('manifest.webmanifest');
+    assert.equal(manifesto.headers['cache-control'], 'no-cache');
+    assert.match(String(manifesto.headers['content-type']), /^application\/manifest\+json/);
+    // A worker the export no longer has is a 404, not the app's page under its name.
+    rmSync(join(web, 'sw.js'));
+    const sumiu = await rawGet('sw.js', { Accept: '*/*', 'Service-Worker': 'script' });
+    assert.equal(sumiu.status, 404);
+    assert.match(String(sumiu.headers['content-type']), /application\/json/);
   });
 
   test('the page is revalidated, hashed bundle files are kept for a year', async () => {

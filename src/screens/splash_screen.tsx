@@ -19,22 +19,44 @@ export const DURACAO_ANIMACAO_MS = 1500;
 export const TEMPO_SPLASH_MS = 3000;
 const TAMANHO_LOGO = 180;
 
+const CURVA = Easing.bezier(0.42, 0, 1, 1);
+
+/**
+ * The part of the ease-in curve after the time `inicio` (0 to 1), as an easing from the opacity
+ * reached there to full: the whole curve when nothing was shown yet.
+ */
+export function restoDaCurva(inicio: number): (x: number) => number {
+  if (inicio <= 0) return CURVA;
+  const alcancada = CURVA(inicio);
+  if (alcancada >= 1) return () => 1;
+  return (x) => (CURVA(inicio + x * (1 - inicio)) - alcancada) / (1 - alcancada);
+}
+
 /**
  * The first screen of every start: the logo and the church's name fade in, and after three
- * seconds `aoTerminar` hands over to the screen chosen at start.
+ * seconds `aoTerminar` hands over to the screen chosen at start. `jaMostradoMs` is how much of
+ * the fade-in was already shown before this screen (on the web, by the page's painted copy): the
+ * fade goes on from there.
  */
-export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
+export function SplashScreen({
+  aoTerminar,
+  jaMostradoMs = 0,
+}: {
+  aoTerminar: () => void;
+  jaMostradoMs?: number;
+}) {
   const { width, height } = useWindowDimensions();
   const aindaMontado = useAindaMontado();
-  // The fade-in: 0 → 1 over 1500 ms along the ease-in curve.
-  const [progresso] = useState(() => new Animated.Value(0));
+  // The fade-in: 0 → 1 over 1500 ms along the ease-in curve, from where it was already shown.
+  const [inicio] = useState(() => Math.min(Math.max(jaMostradoMs / DURACAO_ANIMACAO_MS, 0), 1));
+  const [progresso] = useState(() => new Animated.Value(CURVA(inicio)));
   const terminar = useEffectEvent(() => aoTerminar());
 
   useEffect(() => {
     const animacao = Animated.timing(progresso, {
       toValue: 1,
-      duration: DURACAO_ANIMACAO_MS,
-      easing: Easing.bezier(0.42, 0, 1, 1),
+      duration: (1 - inicio) * DURACAO_ANIMACAO_MS,
+      easing: restoDaCurva(inicio),
       useNativeDriver: Platform.OS !== 'web',
     });
     animacao.start();
@@ -46,7 +68,7 @@ export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
       animacao.stop();
       clearTimeout(relogio);
     };
-  }, [progresso, aindaMontado]);
+  }, [progresso, inicio, aindaMontado]);
 
   const raio = 1.2 * Math.min(width, height);
 
@@ -69,7 +91,7 @@ export function SplashScreen({ aoTerminar }: { aoTerminar: () => void }) {
         </Defs>
         <Rect x="0" y="0" width={width} height={height} fill="url(#brilho)" />
       </Svg>
-      <Animated.View style={[styles.centro, { opacity: progresso }]}>
+      <Animated.View style={[styles.centro, { opacity: progresso }]} testID="splash-centro">
         <View style={styles.circulo}>
           <Logo altura={TAMANHO_LOGO} corReserva={CORES.branco} />
         </View>
