@@ -12,15 +12,23 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { createChurchServer, type ChurchServer } from '../server/src/app';
 import { scriptsIniciais } from '../scripts/completar_export_web';
 import {
+  abrirApp,
   BANDEIRAS_DO_CHROMIUM,
   caminhoDoChromium,
   CHAVE_API,
   foto,
+  iniciarAmbiente,
   semAbertura,
   SENHA_DEMO,
 } from './harness';
@@ -215,4 +223,56 @@ test('after one visit with a login the app opens without signal, with the kept d
   assert.notDeepEqual(scriptsDe(SEGUNDA).iniciais, scriptsDe(PRIMEIRA).iniciais);
   assert.deepEqual(nova.erros, []);
   await contexto.close();
+});
+
+test('on a phone with a notch and a home bar, the bars and buttons stay inside the safe areas', async () => {
+  const ambiente = await iniciarAmbiente();
+  try {
+    const sessao = await ambiente.usuarioDe(EMAIL);
+    const { page, contexto, erros, fechar } = await abrirApp(ambiente, { sessao });
+    // An iPhone's insets, which the page reads through env(safe-area-inset-*).
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    });
+    const altura = page.viewportSize()!.height;
+    const caixa = async (alvo: Locator) => (await alvo.boundingBox())!;
+    const abaixoDoEntalhe = async (alvo: Locator) => {
+      const { y } = await caixa(alvo);
+      assert.ok(y >= 47, `${alvo} at ${y}, under the notch`);
+    };
+    const acimaDaBarra = async (alvo: Locator) => {
+      const { y, height } = await caixa(alvo);
+      assert.ok(y + height <= altura - 34, `${alvo} down to ${y + height}, over the home bar`);
+    };
+
+    for (const [endereco, topo, baixo] of [
+      [
+        'painel',
+        page.getByText(`Olá, ${String(sessao.nome)}`, { exact: false }),
+        page.getByTestId('barra-inferior').getByRole('button', { name: 'Escalas' }),
+      ],
+      [
+        'acervo',
+        page.getByRole('heading').first(),
+        page.getByRole('button', { name: 'Nova música' }),
+      ],
+      [
+        'ausencias',
+        page.getByText('Minhas Ausências'),
+        page.getByRole('button', { name: 'Informar ausência' }),
+      ],
+    ] as const) {
+      await page.goto(ambiente.base + endereco);
+      await baixo.waitFor({ timeout: 15_000 });
+      await semAbertura(page);
+      await abaixoDoEntalhe(topo);
+      await acimaDaBarra(baixo);
+    }
+    await foto(page, 'areas-seguras-ausencias');
+    assert.deepEqual(erros, []);
+    await fechar();
+  } finally {
+    await ambiente.fechar();
+  }
 });

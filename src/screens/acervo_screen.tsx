@@ -21,7 +21,11 @@ import {
 } from '../services/api/textos_de_falha';
 import { AvisoSemConexao } from '../ui/aviso_sem_conexao';
 import { BarraDaTela } from '../ui/barra_da_tela';
-import { POSICAO_DO_BOTAO_FLUTUANTE, useBotaoFlutuante } from '../ui/botao_flutuante';
+import {
+  POSICAO_DO_BOTAO_FLUTUANTE,
+  useBaseDoBotaoFlutuante,
+  useBotaoFlutuante,
+} from '../ui/botao_flutuante';
 import { CampoDeBusca } from '../ui/campo_de_busca';
 import { Carregando } from '../ui/carregando';
 import { EstadoVazio } from '../ui/estado_vazio';
@@ -104,12 +108,13 @@ const ListaDoAcervo = memo(function ListaDoAcervo({
 });
 
 const BotaoNovaMusica = memo(function BotaoNovaMusica({ aoTocar }: { aoTocar: () => void }) {
+  const base = useBaseDoBotaoFlutuante();
   return (
     <FAB
       icon="plus"
       label="NOVA MÚSICA"
       color={CORES.branco}
-      style={styles.fab}
+      style={[styles.fab, { bottom: base }]}
       onPress={aoTocar}
       accessibilityLabel="Nova música"
       testID="botao-nova-musica"

@@ -15,7 +15,7 @@ import {
 } from '../services/api/textos_de_falha';
 import { useUsuario } from '../services/sessao';
 import { BarraDaTela } from '../ui/barra_da_tela';
-import { useBotaoFlutuante } from '../ui/botao_flutuante';
+import { useBaseDoBotaoFlutuante, useBotaoFlutuante } from '../ui/botao_flutuante';
 import { Carregando } from '../ui/carregando';
 import { FalhaView } from '../ui/falha_view';
 import { useMessageBar } from '../ui/message_bar';
@@ -81,6 +81,7 @@ export function AusenciasScreen({ navigation }: PropsDaTela<'AusenciasScreen'>) 
   const exclusao = useExcluirAusencia();
   const mostrar = useMessageBar();
   useBotaoFlutuante();
+  const baseDoBotao = useBaseDoBotaoFlutuante();
 
   const msgErro = (texto: string) => mostrar(texto, 'padrao', 4000);
 
@@ -136,7 +137,7 @@ export function AusenciasScreen({ navigation }: PropsDaTela<'AusenciasScreen'>) 
       <FAB
         icon="plus"
         color={CORES.branco}
-        style={styles.fab}
+        style={[styles.fab, { bottom: baseDoBotao }]}
         customSize={56}
         onPress={() => setNovaAberta(true)}
         accessibilityLabel="Informar ausência"
