@@ -159,6 +159,8 @@ const ESCUTAR_ERROS = `
   }`;
 
 async function iniciarWebKit(): Promise<Motor> {
+  const driverWebKit = caminhoDoWebKitWebDriver();
+  const miniBrowser = caminhoDoMiniBrowser();
   const { display, fechar: fecharTela } = await tela();
   // MiniBrowser's toolbar is wider than a phone: a GTK style of this profile's own shrinks it.
   const config = mkdtempSync(path.join(tmpdir(), 'ebenor-webkit-'));
@@ -167,43 +169,50 @@ async function iniciarWebKit(): Promise<Motor> {
     path.join(config, 'gtk-3.0', 'gtk.css'),
     '* { font-size: 4px; min-width: 0; padding: 0; margin: 0; }\n',
   );
-  const porta = await portaLivre();
-  const servidor = spawn(caminhoDoWebKitWebDriver(), ['--port=' + porta], {
-    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let saida = '';
-  servidor.stderr!.on('data', (b) => (saida = (saida + String(b)).slice(-2000)));
-  const endereco = `http://127.0.0.1:${porta}`;
-  for (let i = 0; ; i++) {
-    try {
-      const r = await fetch(endereco + '/status');
-      if (r.ok) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (i > 100 || servidor.exitCode !== null) {
-      throw new Error('WebKitWebDriver não respondeu: ' + saida);
-    }
-    await esperar(100);
-  }
-  const miniBrowser = caminhoDoMiniBrowser();
   return {
     nome: 'webkit',
+    // A driver of its own for each page: WebKitWebDriver holds one session at a time.
     async novaPagina() {
-      const capacidades = new Capabilities();
-      capacidades.setBrowserName('MiniBrowser');
-      // --automation gives every session an ephemeral profile of its own.
-      capacidades.set('webkitgtk:browserOptions', { binary: miniBrowser, args: ['--automation'] });
-      const driver = await new Builder()
-        .usingServer(endereco)
-        .withCapabilities(capacidades)
-        .build();
-      await janelaDeTelefone(driver);
-      return condutorWebKit(driver);
+      const porta = await portaLivre();
+      const servidor = spawn(driverWebKit, ['--port=' + porta], {
+        env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      try {
+        let saida = '';
+        servidor.stderr!.on('data', (b) => (saida = (saida + String(b)).slice(-2000)));
+        const endereco = `http://127.0.0.1:${porta}`;
+        for (let i = 0; ; i++) {
+          try {
+            const r = await fetch(endereco + '/status');
+            if (r.ok) break;
+          } catch {
+            // Not listening yet.
+          }
+          if (i > 100 || servidor.exitCode !== null) {
+            throw new Error('WebKitWebDriver não respondeu: ' + saida);
+          }
+          await esperar(100);
+        }
+        const capacidades = new Capabilities();
+        capacidades.setBrowserName('MiniBrowser');
+        // --automation gives the session an ephemeral profile of its own.
+        capacidades.set('webkitgtk:browserOptions', {
+          binary: miniBrowser,
+          args: ['--automation'],
+        });
+        const driver = await new Builder()
+          .usingServer(endereco)
+          .withCapabilities(capacidades)
+          .build();
+        await janelaDeTelefone(driver);
+        return condutorWebKit(driver, () => encerrar(servidor));
+      } catch (e) {
+        await encerrar(servidor);
+        throw e;
+      }
     },
     async fechar() {
-      await encerrar(servidor);
       fecharTela();
       rmSync(config, { recursive: true, force: true });
     },
@@ -223,7 +232,7 @@ async function janelaDeTelefone(driver: WebDriver) {
   throw new Error('A janela do MiniBrowser não chegou ao tamanho de um telefone');
 }
 
-function condutorWebKit(driver: WebDriver): Condutor {
+function condutorWebKit(driver: WebDriver, encerrarDriver: () => Promise<void>): Condutor {
   const erros: string[] = [];
   const colher = async () => {
     try {
@@ -301,7 +310,11 @@ function condutorWebKit(driver: WebDriver): Condutor {
       return erros.splice(0);
     },
     async fechar() {
-      await driver.quit();
+      try {
+        await driver.quit();
+      } finally {
+        await encerrarDriver();
+      }
     },
   };
 }

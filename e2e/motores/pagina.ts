@@ -142,7 +142,7 @@ export class Alvo {
     return (await this.contar()) > 0;
   }
 
-  /** Waits until it is drawn (one element, or at least one with `algum`), or until it is gone. */
+  /** Waits until it is drawn (at least one element found), or until it is gone. */
   async esperar(opcoes: { estado?: 'visivel' | 'ausente'; limiteMs?: number } = {}) {
     const ausente = opcoes.estado === 'ausente';
     await this.pagina.ate(
