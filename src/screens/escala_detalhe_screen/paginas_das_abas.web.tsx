@@ -25,6 +25,13 @@ const DURACAO = 220;
 /** Sideways moves stay with the pages; the browser keeps the vertical scroll of each page. */
 const SO_ROLAGEM_VERTICAL = { touchAction: 'pan-y' } as unknown as ViewStyle;
 
+/**
+ * A mouse's swipe selects the words it passes over; once it is the pages' it leaves none
+ * behind: WebKit took the next press on selected words for a drag of the words themselves, and
+ * the pages stayed.
+ */
+const semSelecao = () => window.getSelection?.()?.removeAllRanges();
+
 type Props<T extends Route> = {
   navigationState: NavigationState<T>;
   onIndexChange: (indice: number) => void;
@@ -96,10 +103,14 @@ export function PaginasDasAbas<T extends Route>({
       onMoveShouldSetPanResponder: (_, g) => podeArrastar(g),
       onMoveShouldSetPanResponderCapture: (_, g) => podeArrastar(g),
       onPanResponderGrant: () => {
+        semSelecao();
         deslocamento.stopAnimation();
         deslocamento.extractOffset();
       },
-      onPanResponderMove: (_, g) => deslocamento.setValue(g.dx),
+      onPanResponderMove: (_, g) => {
+        semSelecao();
+        deslocamento.setValue(g.dx);
+      },
       onPanResponderRelease: (_, g) => soltar(g),
       onPanResponderTerminate: (_, g) => soltar(g),
       onPanResponderTerminationRequest: () => false,
