@@ -1,20 +1,32 @@
 import { prenderOToque } from './prender_o_toque';
 
-/** A finger's move on the page; true when the page let it be a scroll. */
-const mover = () =>
-  document.body.dispatchEvent(new Event('touchmove', { bubbles: true, cancelable: true }));
+/** The browser's own handling of a press's move; true when the page let it happen. */
+const doNavegador = (tipo: string) =>
+  document.body.dispatchEvent(new Event(tipo, { bubbles: true, cancelable: true }));
 const fim = (tipo: string) => window.dispatchEvent(new Event(tipo));
 
-describe('a finger kept for a drag on the web', () => {
+describe('a press kept for a drag on the web', () => {
   test.each(['touchend', 'touchcancel', 'pointerup', 'pointercancel'])(
-    'its moves are no scroll until %s, then the next touch scrolls again',
+    'is no scroll, selection or drag of words until %s; the next press is the browser’s again',
     (tipo) => {
-      expect(mover()).toBe(true);
+      expect(doNavegador('touchmove')).toBe(true);
       prenderOToque();
-      expect(mover()).toBe(false);
-      expect(mover()).toBe(false);
+      for (const acao of ['touchmove', 'touchmove', 'selectstart', 'dragstart']) {
+        expect(doNavegador(acao)).toBe(false);
+      }
       fim(tipo);
-      expect(mover()).toBe(true);
+      for (const acao of ['touchmove', 'selectstart', 'dragstart']) {
+        expect(doNavegador(acao)).toBe(true);
+      }
     },
   );
+
+  test('words selected before are let go, so the press cannot drag them', () => {
+    document.body.innerHTML = '<p>Grande é o Senhor</p>';
+    window.getSelection()!.selectAllChildren(document.body);
+    expect(window.getSelection()!.toString()).toBe('Grande é o Senhor');
+    prenderOToque();
+    expect(window.getSelection()!.toString()).toBe('');
+    fim('pointerup');
+  });
 });

@@ -22,8 +22,6 @@ import { CARTAO_DE_LINHA, CORES, sombra, TIPOS } from '../../ui/theme';
 const NA_WEB = Platform.OS === 'web';
 /** A web-only style react-native-web hands to the page: no scroll starts from the handle. */
 const SEM_ROLAGEM_DO_NAVEGADOR = { touchAction: 'none' } as unknown as ViewStyle;
-/** A long press on the row starts its drag: on a phone's browser it would select the words. */
-const SEM_SELECAO = (NA_WEB ? { userSelect: 'none' } : {}) as ViewStyle;
 
 /** The number's circle with its margin, then the least room a title takes beside the buttons. */
 const LARGURA_DA_LINHA = 40 + 130;
@@ -92,7 +90,7 @@ export function MusicaLinha({
         }
         delayLongPress={350}
         disabled={arrastando}
-        style={[styles.linha, SEM_SELECAO]}
+        style={styles.linha}
         accessibilityRole="button"
         accessibilityHint={encerrada ? 'Editar' : 'Editar; segure e arraste para mudar a ordem'}
         accessibilityActions={acoes}
