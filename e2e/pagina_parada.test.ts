@@ -96,7 +96,7 @@ const rolarComACamadaAberta = new Function(
     scrollTo(0, 0);
     var campo =
       camada.querySelector('input:not([disabled]), textarea') ||
-      camada.querySelector('[tabindex="0"]');
+      camada.querySelector('[tabindex="0"], [role="menuitem"]');
     campo.focus();
     campo.scrollIntoView({ block: 'end' });
     return quadros();
@@ -168,7 +168,7 @@ for (const nome of MOTORES) {
       await pagina.foto('pagina-parada-' + quem.replace(/\W+/g, '-'));
     };
 
-    test('with each sheet and the date picker open the page is one screen tall and stays put', async () => {
+    test('with each sheet, the date picker, a menu and a dialog open the page is one screen tall and stays put', async () => {
       const voluntario = await igreja.usuarioDe(VOLUNTARIO);
       await naPagina({ sessao: voluntario }, async (pagina) => {
         await pagina.esperarTexto('Suas Próximas Escalas', { limiteMs: 15_000 });
@@ -201,12 +201,26 @@ for (const nome of MOTORES) {
         await comACamada(pagina, 'team', equipe, '[data-testid="folha-equipe"]', () =>
           cartao.papel('button', 'EQUIPE', { exato: true }).clicar(),
         );
+        // The drop-down of the ministrant, a menu over the sheet.
+        const opcoes = pagina.testId('campo-ministrante-opcoes');
+        await comACamada(pagina, 'menu', opcoes, '[data-testid="campo-ministrante-opcoes"]', () =>
+          equipe.testId('campo-ministrante').clicar(),
+        );
+        await pagina.tecla('Escape');
+        await opcoes.esperar({ estado: 'ausente' });
         await pagina.tecla('Escape');
         await equipe.esperar({ estado: 'ausente' });
         await pagina.esperarRepousoDosToques();
         const musicas = pagina.testId('folha-musicas');
         await comACamada(pagina, 'songs', musicas, '[data-testid="folha-musicas"]', () =>
           cartao.papel('button', 'Canções').clicar(),
+        );
+        // A song's edit, a dialog over the sheet, with its fields.
+        await musicas.testId('musica-3').esperar();
+        await pagina.esperarRepousoDosToques();
+        const edicao = pagina.css('[role="dialog"][aria-label^="Editar: "]');
+        await comACamada(pagina, 'dialog', edicao, '[role="dialog"][aria-label^="Editar: "]', () =>
+          musicas.testId('musica-1').clicar(),
         );
       });
     });
