@@ -108,19 +108,22 @@ async function soDaVersao(page: Page, pasta: string) {
 /**
  * Waits until the waiting worker has taken over, which the browser does a moment after the last
  * page of the old one closed: what happens between closing the app and starting it again. Taken
- * over: a worker is activated, and what the device keeps has no longer the old version's first
- * script (the new worker lets the old files go as it becomes the active one).
+ * over: a worker is activated, and what the device keeps has none of the old version's own
+ * scripts any more (the new worker lets them go as it becomes the active one).
  */
-async function novaVersaoAtiva(contexto: BrowserContext, scriptAntigo: string) {
+async function novaVersaoAtiva(contexto: BrowserContext, soDaAntiga: string[]) {
+  const urls = soDaAntiga.map((s) => new URL(s, base()).href);
   const fim = Date.now() + 20_000;
   for (;;) {
     const vistos = await Promise.all(
       contexto.serviceWorkers().map((trabalhador) =>
         trabalhador
-          .evaluate(async (url) => {
+          .evaluate(async (antigas) => {
             const eu = (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
-            return eu.state === 'activated' && !(await caches.match(url));
-          }, new URL(scriptAntigo, base()).href)
+            if (eu.state !== 'activated') return false;
+            for (const url of antigas) if (await caches.match(url)) return false;
+            return true;
+          }, urls)
           .catch(() => false),
       ),
     );
@@ -213,14 +216,16 @@ test('after one visit with a login the app opens without signal, with the kept d
   );
   await soDaVersao(achou.page, PRIMEIRA);
   await achou.page.close();
-  await novaVersaoAtiva(contexto, scriptsDe(PRIMEIRA).iniciais.at(-1)!);
+  const daNova = scriptsDe(SEGUNDA).todos;
+  const soDaAntiga = [...scriptsDe(PRIMEIRA).todos].filter((s) => !daNova.has(s));
+  assert.ok(soDaAntiga.length > 0, 'the two exports differ in their scripts');
+  await novaVersaoAtiva(contexto, soDaAntiga);
 
   // The next start is the new version's, whole, and works with its own server.
   const nova = await abrir(contexto);
   await nova.page.getByText('Suas Próximas Escalas').waitFor({ timeout: 15_000 });
   await nova.page.getByTestId('sem-conexao-painel').waitFor({ state: 'detached' });
   await soDaVersao(nova.page, SEGUNDA);
-  assert.notDeepEqual(scriptsDe(SEGUNDA).iniciais, scriptsDe(PRIMEIRA).iniciais);
   assert.deepEqual(nova.erros, []);
   await contexto.close();
 });

@@ -30,7 +30,7 @@ test('the page starts its scripts, in their order, only after the logo is painte
   const inicio = depois.slice(depois.indexOf('<body>'));
   assert.ok(inicio.includes(JSON.stringify(ordem)));
   assert.match(inicio, /script\.async = false/);
-  assert.match(inicio, /logo\.decode\(\)/);
+  assert.match(inicio, /largest-contentful-paint/);
   assert.throws(() => comScriptsDepoisDoLogo('<html><head></head><body></body></html>'));
 });
 

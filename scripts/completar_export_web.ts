@@ -23,12 +23,13 @@ export function scriptsIniciais(pagina: string): string[] {
 }
 
 /**
- * The page with its scripts started only once the splash's logo is painted. Expo's page runs
- * them as soon as they are there (`defer`), and on a fast connection that is before the first
- * paint: the logo, the page's largest paint, then waits behind the main script's first task
+ * The page with its scripts started only once the splash's logo is on screen. Expo's page runs
+ * them as soon as they are there (`defer`), and on a fast connection that is before the logo's
+ * frame: the logo, the page's largest paint, then waits behind the main script's first task
  * (over a second on a phone). They are still fetched at once (preload), in parallel with the
- * logo; they run, in their order, after the logo is decoded and a frame has been painted (or a
- * quarter of a second later, where a hidden page paints no frames).
+ * logo, and run in their order once the browser reports the logo painted (its largest paint);
+ * where it reports no such paint, once the logo is decoded and a frame has gone by. A hidden page
+ * paints nothing: it starts them at once, and none waits more than two seconds.
  */
 export function comScriptsDepoisDoLogo(pagina: string): string {
   const scripts = [...pagina.matchAll(TAG_DE_SCRIPT)].map((m) => m[1]);
@@ -49,16 +50,32 @@ export function comScriptsDepoisDoLogo(pagina: string): string {
             document.head.appendChild(script);
           });
         }
+        if (document.visibilityState === 'hidden') return iniciar();
+        setTimeout(iniciar, 2000);
         var logo = new Image();
         logo.src = ${JSON.stringify(LOGO_DA_PAGINA)};
-        (logo.decode ? logo.decode() : Promise.resolve())
-          .catch(function () {})
-          .then(function () {
-            requestAnimationFrame(function () {
-              setTimeout(iniciar, 0);
+        var decodificado = logo.decode ? logo.decode() : Promise.resolve();
+        var tipos = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+        if (tipos.indexOf('largest-contentful-paint') >= 0) {
+          new PerformanceObserver(function (lista, observador) {
+            var doLogo = lista.getEntries().some(function (e) {
+              return e.url && e.url.indexOf(${JSON.stringify(LOGO_DA_PAGINA)}) >= 0;
             });
-            setTimeout(iniciar, 250);
-          });
+            if (doLogo) {
+              observador.disconnect();
+              setTimeout(iniciar, 0);
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          decodificado.catch(iniciar);
+        } else {
+          decodificado
+            .catch(function () {})
+            .then(function () {
+              requestAnimationFrame(function () {
+                setTimeout(iniciar, 0);
+              });
+            });
+        }
       })();
     </script>`;
   return pagina
