@@ -160,9 +160,14 @@ export function PaginasDasAbas<T extends Route>({
           {...arrasto.panHandlers}
         >
           {routes.map((rota, i) => (
+            // The page out of view is out of the reader's way too.
             <View
               key={rota.key}
-              style={largura > 0 ? { width: largura } : i === indice ? styles.cheia : null}
+              aria-hidden={i !== indice}
+              style={[
+                styles.pagina,
+                largura > 0 ? { width: largura } : i === indice ? styles.cheia : null,
+              ]}
             >
               {(largura > 0 || i === indice) && renderScene({ ...props, route: rota })}
             </View>
@@ -177,5 +182,6 @@ const styles = StyleSheet.create({
   raiz: { flex: 1 },
   janela: { flex: 1, overflow: 'hidden' },
   faixa: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  pagina: { flex: 1, overflow: 'hidden' },
   cheia: { ...StyleSheet.absoluteFill },
 });
