@@ -30,11 +30,15 @@ function evento(ics: string): Map<string, string> {
   const fim = linhas.indexOf('END:VEVENT');
   assert.ok(inicio >= 0 && fim > inicio, 'the file holds an event');
   assert.equal(linhas.filter((l) => l === 'BEGIN:VEVENT').length, 1);
-  return new Map(
-    linhas
-      .slice(inicio + 1, fim)
-      .map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1)]),
-  );
+  // The event's own members: its alarms (VALARM blocks inside it) have members of the same names.
+  let emAlarme = false;
+  const proprias = linhas.slice(inicio + 1, fim).filter((l) => {
+    if (l === 'BEGIN:VALARM') emAlarme = true;
+    const dela = !emAlarme;
+    if (l === 'END:VALARM') emAlarme = false;
+    return dela;
+  });
+  return new Map(proprias.map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1)]));
 }
 
 const compacta = (dia: string) => dia.slice(0, 10).replace(/-/g, '');
