@@ -28,8 +28,9 @@ export function scriptsIniciais(pagina: string): string[] {
  * frame: the logo, the page's largest paint, then waits behind the main script's first task
  * (over a second on a phone). They are still fetched at once (preload), in parallel with the
  * logo, and run in their order once the browser reports the logo painted (its largest paint);
- * where it reports no such paint, once the logo is decoded and a frame has gone by. A hidden page
- * paints nothing: it starts them at once, and none waits more than two seconds.
+ * where it reports no such paint (a browser without the report, or a touch or key before the
+ * logo was painted, after which none is reported), once the logo is decoded and a frame has gone
+ * by. A hidden page paints nothing: it starts them at once, and none waits more than two seconds.
  */
 export function comScriptsDepoisDoLogo(pagina: string): string {
   const scripts = [...pagina.matchAll(TAG_DE_SCRIPT)].map((m) => m[1]);
@@ -55,6 +56,15 @@ export function comScriptsDepoisDoLogo(pagina: string): string {
         var logo = new Image();
         logo.src = ${JSON.stringify(LOGO_DA_PAGINA)};
         var decodificado = logo.decode ? logo.decode() : Promise.resolve();
+        function depoisDoDecode() {
+          decodificado
+            .catch(function () {})
+            .then(function () {
+              requestAnimationFrame(function () {
+                setTimeout(iniciar, 0);
+              });
+            });
+        }
         var tipos = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
         if (tipos.indexOf('largest-contentful-paint') >= 0) {
           new PerformanceObserver(function (lista, observador) {
@@ -66,15 +76,13 @@ export function comScriptsDepoisDoLogo(pagina: string): string {
               setTimeout(iniciar, 0);
             }
           }).observe({ type: 'largest-contentful-paint', buffered: true });
+          // The browser reports no largest paint after the first touch or key.
+          ['keydown', 'pointerdown', 'touchstart', 'wheel'].forEach(function (tipo) {
+            addEventListener(tipo, depoisDoDecode, { once: true, capture: true, passive: true });
+          });
           decodificado.catch(iniciar);
         } else {
-          decodificado
-            .catch(function () {})
-            .then(function () {
-              requestAnimationFrame(function () {
-                setTimeout(iniciar, 0);
-              });
-            });
+          depoisDoDecode();
         }
       })();
     </script>`;
