@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { iso, brasileira, diasDepois, mesDoCalendario, nomeDoDia } from './dias';
 import {
   abrirApp,
   assentar,
@@ -20,16 +21,6 @@ before(async () => {
 after(async () => {
   await ambiente?.fechar();
 });
-
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}`;
-const brasileira = (d: Date) =>
-  `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
-const diasDepois = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const mesDoCalendario = (d: Date) =>
-  new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(d) + ' de ' + d.getFullYear();
-const nomeDoDia = (d: Date) => `${d.getDate()} de ${mesDoCalendario(d)}`;
 
 /** The date picker: the last modal layer of the page. */
 const seletor = (page: Page) => page.locator('[aria-modal="true"]').last();

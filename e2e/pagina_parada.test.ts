@@ -13,20 +13,11 @@ import {
   abrirApp,
   assentar,
   iniciarAmbiente,
-  iniciarIgreja,
   ordemNoServidor,
   type Ambiente,
   type Igreja,
 } from './harness';
-import {
-  abrirAppNoMotor,
-  iniciarMotor,
-  MOTORES,
-  TELA,
-  type Alvo,
-  type Motor,
-  type PaginaDoMotor,
-} from './motores';
+import { mundoDoMotor, MOTORES, TELA, type Alvo, type PaginaDoMotor } from './motores';
 
 const VOLUNTARIO = 'voluntario@ebenor.org';
 const LIDER = 'lider@ebenor.org';
@@ -125,32 +116,8 @@ function confirmarParada(quem: string, medida: any) {
 
 for (const nome of MOTORES) {
   describe(`the page stays put in ${nome}`, () => {
-    let igreja: Igreja;
-    let motor: Motor;
-    before(async () => {
-      igreja = await iniciarIgreja();
-      motor = await iniciarMotor(nome);
-    });
-    after(async () => {
-      await motor?.fechar();
-      await igreja?.fechar();
-    });
-
-    const naPagina = async (
-      opcoes: Parameters<typeof abrirAppNoMotor>[2],
-      jornada: (pagina: PaginaDoMotor) => Promise<void>,
-    ) => {
-      const pagina = await abrirAppNoMotor(motor, igreja, opcoes);
-      try {
-        await jornada(pagina);
-        assert.deepEqual(await pagina.erros(), []);
-      } catch (e) {
-        await pagina.foto('pagina-parada-falhou').catch(() => {});
-        throw e;
-      } finally {
-        await pagina.fechar();
-      }
-    };
+    const mundo = mundoDoMotor(nome, 'pagina-parada-falhou');
+    const { naPagina } = mundo;
 
     /** Opens a layer with `abrir`, waits for it to rest, and checks the page around it. */
     const comACamada = async (
@@ -169,7 +136,7 @@ for (const nome of MOTORES) {
     };
 
     test('with each sheet, the date picker, a menu and a dialog open the page is one screen tall and stays put', async () => {
-      const voluntario = await igreja.usuarioDe(VOLUNTARIO);
+      const voluntario = await mundo.igreja.usuarioDe(VOLUNTARIO);
       await naPagina({ sessao: voluntario }, async (pagina) => {
         await pagina.esperarTexto('Suas Próximas Escalas', { limiteMs: 15_000 });
         const perfil = pagina.testId('folha-perfil');
@@ -191,8 +158,8 @@ for (const nome of MOTORES) {
         );
       });
 
-      const lider = await igreja.usuarioDe(LIDER);
-      const { i, escala } = await escalaComMusicas(igreja, lider);
+      const lider = await mundo.igreja.usuarioDe(LIDER);
+      const { i, escala } = await escalaComMusicas(mundo.igreja, lider);
       await naPagina({ sessao: lider }, async (pagina) => {
         await pagina.texto('Gestão de Escalas').clicar({ limiteMs: 15_000 });
         const cartao = pagina.testId(`escala-${i}`);
@@ -226,8 +193,8 @@ for (const nome of MOTORES) {
     });
 
     test('the roster detail’s pages follow a swipe both ways, by the mouse and by a finger', async () => {
-      const voluntario = await igreja.usuarioDe(VOLUNTARIO);
-      const { escala } = await escalaComMusicas(igreja);
+      const voluntario = await mundo.igreja.usuarioDe(VOLUNTARIO);
+      const { escala } = await escalaComMusicas(mundo.igreja);
       await naPagina({ sessao: voluntario, endereco: `escala/${escala.id}` }, async (pagina) => {
         await pagina.papel('tab', 'Equipe').esperar({ limiteMs: 15_000 });
         await pagina.emRepouso();
@@ -252,11 +219,11 @@ for (const nome of MOTORES) {
     });
 
     test('a long press on a song’s row drags it, by a finger and by the mouse', async () => {
-      const lider = await igreja.usuarioDe(LIDER);
-      const { i, escala } = await escalaComMusicas(igreja, lider);
+      const lider = await mundo.igreja.usuarioDe(LIDER);
+      const { i, escala } = await escalaComMusicas(mundo.igreja, lider);
       // Each in a page of its own, as a phone (a finger) or a computer (the mouse) would be.
       for (const toque of [true, false]) {
-        const antes = ordemNoServidor(igreja, escala.id);
+        const antes = ordemNoServidor(mundo.igreja, escala.id);
         const esperada = [antes[1], antes[2], antes[0], ...antes.slice(3)];
         await naPagina({ sessao: lider }, async (pagina) => {
           await pagina.texto('Gestão de Escalas').clicar({ limiteMs: 15_000 });
@@ -275,7 +242,7 @@ for (const nome of MOTORES) {
           });
           await pagina.ate(
             async () =>
-              JSON.stringify(ordemNoServidor(igreja, escala.id)) === JSON.stringify(esperada),
+              JSON.stringify(ordemNoServidor(mundo.igreja, escala.id)) === JSON.stringify(esperada),
             () => `the order ${esperada.join(', ')} on the server`,
           );
           await folha.testId('musica-3').texto(antes[0], { exato: true }).esperar();

@@ -4,61 +4,19 @@
  * server stored. (Chromium walks the same screens in the other journeys of e2e/.)
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { iniciarIgreja, ordemNoServidor, SENHA_DEMO, type Igreja } from './harness';
-import {
-  abrirAppNoMotor,
-  iniciarMotor,
-  MOTORES,
-  TELA,
-  type Alvo,
-  type Motor,
-  type PaginaDoMotor,
-} from './motores';
+import { iso, brasileira, diasDepois, mesDoCalendario, nomeDoDia } from './dias';
+import { ordemNoServidor, SENHA_DEMO } from './harness';
+import { mundoDoMotor, MOTORES, TELA, type Alvo, type PaginaDoMotor } from './motores';
 
 const VOLUNTARIO = 'voluntario@ebenor.org';
 const LIDER = 'lider@ebenor.org';
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}`;
-const brasileira = (d: Date) =>
-  `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
-const diasDepois = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const mesDoCalendario = (d: Date) =>
-  new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(d) + ' de ' + d.getFullYear();
-const nomeDoDia = (d: Date) => `${d.getDate()} de ${mesDoCalendario(d)}`;
-
 for (const nome of MOTORES) {
   describe(`a member’s week in ${nome}`, () => {
-    let igreja: Igreja;
-    let motor: Motor;
-    before(async () => {
-      igreja = await iniciarIgreja();
-      motor = await iniciarMotor(nome);
-    });
-    after(async () => {
-      await motor?.fechar();
-      await igreja?.fechar();
-    });
-
-    /** Runs a journey in a fresh page, which closes whatever happens; no page error allowed. */
-    const naPagina = async (
-      opcoes: Parameters<typeof abrirAppNoMotor>[2],
-      jornada: (pagina: PaginaDoMotor) => Promise<void>,
-    ) => {
-      const pagina = await abrirAppNoMotor(motor, igreja, opcoes);
-      try {
-        await jornada(pagina);
-        assert.deepEqual(await pagina.erros(), []);
-      } catch (e) {
-        await pagina.foto('falhou').catch(() => {});
-        throw e;
-      } finally {
-        await pagina.fechar();
-      }
-    };
+    const mundo = mundoDoMotor(nome, 'falhou');
+    const { naPagina } = mundo;
 
     const painel = (pagina: PaginaDoMotor) =>
       pagina.esperarTexto('Suas Próximas Escalas', { limiteMs: 15_000 });
@@ -71,13 +29,15 @@ for (const nome of MOTORES) {
         await pagina.testId('campo-senha').preencher(SENHA_DEMO);
         await pagina.foto('login');
         await pagina.papel('button', 'Entrar', { exato: true }).clicar();
-        const usuario = await igreja.usuarioDe(VOLUNTARIO);
+        const usuario = await mundo.igreja.usuarioDe(VOLUNTARIO);
         await pagina.esperarTexto(`Olá, ${usuario.nome} 👋`);
         await painel(pagina);
         assert.equal(await pagina.caminho(), '/painel');
 
         // Two open invitations, in the server's order on the strip.
-        const { escalas } = await igreja.post('api_dashboard.php', { usuario_id: usuario.id });
+        const { escalas } = await mundo.igreja.post('api_dashboard.php', {
+          usuario_id: usuario.id,
+        });
         const aberta = (e: any) =>
           e.status_presenca !== 'C' && String(e.ministrante_id) !== String(usuario.id);
         const i = (escalas as any[]).findIndex(aberta);
@@ -86,7 +46,7 @@ for (const nome of MOTORES) {
         );
         assert.ok(i >= 0 && j >= 0, 'the demo volunteer has two open invitations');
         const presenca = (e: any) =>
-          igreja.db
+          mundo.igreja.db
             .prepare(
               `SELECT status_presenca AS status, motivo FROM escala_equipe
                 WHERE escala_id = ? AND usuario_id = ? AND COALESCE(funcao_id, 0) = ?`,
@@ -111,7 +71,7 @@ for (const nome of MOTORES) {
 
         // The confirmed roster's detail: its team, then its songs by the tab's label.
         const id = escalas[i].escala_id;
-        const detalhe = await igreja.get(`api_escala_detalhes.php?id=${id}`);
+        const detalhe = await mundo.igreja.get(`api_escala_detalhes.php?id=${id}`);
         await cartaoI.papel('button', 'Detalhes da escala').clicar();
         await pagina.texto(detalhe.dados.titulo, { exato: true }).primeiro().esperar();
         await pagina.esperarTexto('EQUIPE TÉCNICA E INSTRUMENTAL');
@@ -143,14 +103,14 @@ for (const nome of MOTORES) {
       }));
 
     test('a leader reorders the songs sheet by the handle and by "Mover para baixo"', async () => {
-      const lider = await igreja.usuarioDe(LIDER);
-      const { escalas } = await igreja.get(
+      const lider = await mundo.igreja.usuarioDe(LIDER);
+      const { escalas } = await mundo.igreja.get(
         `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
       );
       let i = -1;
       for (const [k, e] of (escalas as any[]).entries()) {
         if (String(e.ministerio_id) !== String(lider.ministerio_id)) continue;
-        const detalhe = await igreja.get(`api_escala_detalhes.php?id=${e.id}`);
+        const detalhe = await mundo.igreja.get(`api_escala_detalhes.php?id=${e.id}`);
         if (detalhe.repertorio.length >= 3) {
           i = k;
           break;
@@ -158,7 +118,7 @@ for (const nome of MOTORES) {
       }
       assert.ok(i >= 0, 'the leader has a coming roster with three songs');
       const escala = escalas[i];
-      const antes = ordemNoServidor(igreja, escala.id);
+      const antes = ordemNoServidor(mundo.igreja, escala.id);
 
       await naPagina({ sessao: lider }, async (pagina) => {
         await pagina.texto('Gestão de Escalas').clicar({ limiteMs: 15_000 });
@@ -175,7 +135,7 @@ for (const nome of MOTORES) {
         const salvou = (esperada: string[]) =>
           pagina.ate(
             async () =>
-              JSON.stringify(ordemNoServidor(igreja, escala.id)) === JSON.stringify(esperada),
+              JSON.stringify(ordemNoServidor(mundo.igreja, escala.id)) === JSON.stringify(esperada),
             () => `the order ${esperada.join(', ')} on the server`,
           );
         await pagina.arrastar(folha.testId('alca-1'), folha.testId('musica-3'), {
@@ -201,9 +161,9 @@ for (const nome of MOTORES) {
     });
 
     test('the volunteer declares an absence through the date pickers', async () => {
-      const usuario = await igreja.usuarioDe(VOLUNTARIO);
+      const usuario = await mundo.igreja.usuarioDe(VOLUNTARIO);
       const guardadas = () =>
-        igreja.db
+        mundo.igreja.db
           .prepare(
             'SELECT data_inicio, data_fim, motivo FROM ausencias WHERE usuario_id = ? ORDER BY id',
           )
@@ -274,7 +234,7 @@ for (const nome of MOTORES) {
     });
 
     test('the volunteer saves a new name in the profile', async () => {
-      const usuario = await igreja.usuarioDe(VOLUNTARIO);
+      const usuario = await mundo.igreja.usuarioDe(VOLUNTARIO);
       await naPagina({ sessao: usuario }, async (pagina) => {
         await pagina.esperarTexto(`Olá, ${usuario.nome} 👋`, { limiteMs: 15_000 });
         await pagina.papel('button', 'Ajustes').clicar();
@@ -288,7 +248,7 @@ for (const nome of MOTORES) {
         await pagina.esperarTexto('✅ Perfil atualizado!');
         await folha.esperar({ estado: 'ausente' });
         await pagina.esperarTexto('Olá, Lucas Renomeado 👋');
-        const salvo = igreja.db
+        const salvo = mundo.igreja.db
           .prepare('SELECT nome, foto FROM usuarios WHERE id = ?')
           .get(usuario.id);
         assert.deepEqual(salvo, { nome: 'Lucas Renomeado', foto: usuario.foto });
@@ -296,7 +256,7 @@ for (const nome of MOTORES) {
     });
 
     test('the volunteer logs out, and neither back nor a reload brings the dashboard', async () => {
-      const usuario = await igreja.usuarioDe(VOLUNTARIO);
+      const usuario = await mundo.igreja.usuarioDe(VOLUNTARIO);
       await naPagina({ sessao: usuario }, async (pagina) => {
         const ola = `Olá, ${usuario.nome} 👋`;
         await pagina.esperarTexto(ola, { limiteMs: 15_000 });

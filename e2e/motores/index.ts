@@ -5,8 +5,11 @@
  *
  * EBENOR_MOTORES=webkit (or firefox) runs one engine alone.
  */
-import type { Igreja } from '../harness';
-import type { Motor, NomeDoMotor } from './navegadores';
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import { iniciarIgreja, type Igreja } from '../harness';
+import { iniciarMotor, type Motor, type NomeDoMotor } from './navegadores';
 import { PaginaDoMotor } from './pagina';
 
 export { Alvo, PaginaDoMotor } from './pagina';
@@ -55,4 +58,47 @@ export async function abrirAppNoMotor(
     throw e;
   }
   return pagina;
+}
+
+/**
+ * An engine's world for the journeys of one `describe`: the church server and the engine,
+ * started before its tests and closed after them. `naPagina` runs a journey in a fresh page,
+ * which closes whatever happens; a page error fails it, and a failure keeps a picture.
+ */
+export function mundoDoMotor(nome: NomeDoMotor, fotoDaFalha: string) {
+  let igreja: Igreja | undefined;
+  let motor: Motor | undefined;
+  before(async () => {
+    igreja = await iniciarIgreja();
+    motor = await iniciarMotor(nome);
+  });
+  after(async () => {
+    await motor?.fechar();
+    await igreja?.fechar();
+  });
+  const daIgreja = () => {
+    if (!igreja) throw new Error('a igreja ainda não começou');
+    return igreja;
+  };
+  return {
+    get igreja() {
+      return daIgreja();
+    },
+    async naPagina(
+      opcoes: Parameters<typeof abrirAppNoMotor>[2],
+      jornada: (pagina: PaginaDoMotor) => Promise<void>,
+    ) {
+      if (!motor) throw new Error('o motor ainda não começou');
+      const pagina = await abrirAppNoMotor(motor, daIgreja(), opcoes);
+      try {
+        await jornada(pagina);
+        assert.deepEqual(await pagina.erros(), []);
+      } catch (e) {
+        await pagina.foto(fotoDaFalha).catch(() => {});
+        throw e;
+      } finally {
+        await pagina.fechar();
+      }
+    },
+  };
 }
