@@ -17,7 +17,15 @@ import {
   type Ambiente,
   type Igreja,
 } from './harness';
-import { mundoDoMotor, MOTORES, TELA, type Alvo, type PaginaDoMotor } from './motores';
+import {
+  abrirFolhaDeMusicas,
+  escalaDoLiderComMusicas,
+  mundoDoMotor,
+  MOTORES,
+  TELA,
+  type Alvo,
+  type PaginaDoMotor,
+} from './motores';
 
 const VOLUNTARIO = 'voluntario@ebenor.org';
 const LIDER = 'lider@ebenor.org';
@@ -34,15 +42,7 @@ async function escalaComMusicas(igreja: Igrejas, lider?: any) {
       .get() as { escala_id: number };
     return { i: -1, escala: { id: escala_id, titulo: '' } };
   }
-  const { escalas } = await igreja.get(
-    `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
-  );
-  for (const [i, e] of (escalas as any[]).entries()) {
-    if (String(e.ministerio_id) !== String(lider.ministerio_id)) continue;
-    const detalhe = await igreja.get(`api_escala_detalhes.php?id=${e.id}`);
-    if (detalhe.repertorio.length >= 3) return { i, escala: e };
-  }
-  throw new Error('the leader has no coming roster with three songs');
+  return escalaDoLiderComMusicas(igreja, lider);
 }
 
 // The page's side is written as text: the page gets a function's source, and the compiler's
@@ -226,13 +226,7 @@ for (const nome of MOTORES) {
         const antes = ordemNoServidor(mundo.igreja, escala.id);
         const esperada = [antes[1], antes[2], antes[0], ...antes.slice(3)];
         await naPagina({ sessao: lider }, async (pagina) => {
-          await pagina.texto('Gestão de Escalas').clicar({ limiteMs: 15_000 });
-          const cartao = pagina.testId(`escala-${i}`);
-          await cartao.texto(escala.titulo, { exato: true }).esperar();
-          await cartao.papel('button', 'Canções').clicar();
-          const folha = pagina.testId('folha-musicas');
-          await folha.testId('musica-3').esperar();
-          await folha.assentar();
+          const folha = await abrirFolhaDeMusicas(pagina, i, escala.titulo);
 
           // The first song's row (not its handle), held and set down below the third.
           await pagina.arrastar(folha.testId('musica-1'), folha.testId('musica-3'), {

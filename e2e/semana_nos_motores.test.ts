@@ -8,7 +8,15 @@ import { describe, test } from 'node:test';
 
 import { iso, brasileira, diasDepois, mesDoCalendario, nomeDoDia } from './dias';
 import { ordemNoServidor, SENHA_DEMO } from './harness';
-import { mundoDoMotor, MOTORES, TELA, type Alvo, type PaginaDoMotor } from './motores';
+import {
+  abrirFolhaDeMusicas,
+  escalaDoLiderComMusicas,
+  mundoDoMotor,
+  MOTORES,
+  TELA,
+  type Alvo,
+  type PaginaDoMotor,
+} from './motores';
 
 const VOLUNTARIO = 'voluntario@ebenor.org';
 const LIDER = 'lider@ebenor.org';
@@ -104,30 +112,11 @@ for (const nome of MOTORES) {
 
     test('a leader reorders the songs sheet by the handle and by "Mover para baixo"', async () => {
       const lider = await mundo.igreja.usuarioDe(LIDER);
-      const { escalas } = await mundo.igreja.get(
-        `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
-      );
-      let i = -1;
-      for (const [k, e] of (escalas as any[]).entries()) {
-        if (String(e.ministerio_id) !== String(lider.ministerio_id)) continue;
-        const detalhe = await mundo.igreja.get(`api_escala_detalhes.php?id=${e.id}`);
-        if (detalhe.repertorio.length >= 3) {
-          i = k;
-          break;
-        }
-      }
-      assert.ok(i >= 0, 'the leader has a coming roster with three songs');
-      const escala = escalas[i];
+      const { i, escala } = await escalaDoLiderComMusicas(mundo.igreja, lider);
       const antes = ordemNoServidor(mundo.igreja, escala.id);
 
       await naPagina({ sessao: lider }, async (pagina) => {
-        await pagina.texto('Gestão de Escalas').clicar({ limiteMs: 15_000 });
-        const cartao = pagina.testId(`escala-${i}`);
-        await cartao.texto(escala.titulo, { exato: true }).esperar();
-        await cartao.papel('button', 'Canções').clicar();
-        const folha = pagina.testId('folha-musicas');
-        await folha.testId('musica-3').esperar();
-        await folha.assentar();
+        const folha = await abrirFolhaDeMusicas(pagina, i, escala.titulo);
         await pagina.foto('musicas');
 
         // The first song's handle, dragged below the third by a finger (WebKitGTK has no touch
