@@ -1,3 +1,3 @@
-import { main } from './src/main';
+import { partir } from './src/partida';
 
-main();
+partir();

@@ -4,7 +4,8 @@
  * and default throttling, five runs in Debian's Chromium. Prints each run, then the median and
  * the worst of the performance score, total blocking time, largest and first contentful paint
  * (the goals hold in every run, not only in the middle one), the script left unused at start,
- * and the size of the web bundle; asserts nothing.
+ * and the size of the web bundle; asserts nothing. Each run lists its long tasks (over 50 ms in
+ * Lighthouse's phone, where the blocking time comes from), with the script each one ran.
  * Run: node --import tsx bench/lighthouse.ts [export folder] [runs]
  */
 import { execFile } from 'node:child_process';
@@ -43,6 +44,13 @@ function tamanhos() {
 
 const executar = promisify(execFile);
 const LIGHTHOUSE = path.join(RAIZ, 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+/** A long task as Lighthouse's report lists it: where it starts, how long, whose script. */
+interface TarefaLonga {
+  url: string;
+  startTime: number;
+  duration: number;
+}
 
 interface Relatorio {
   categories: { performance: { score: number | null } };
@@ -90,9 +98,21 @@ async function medir() {
       const detalhes = auditoria('unused-javascript').details as
         { overallSavingsBytes?: number } | undefined;
       naoUsado.push(detalhes?.overallSavingsBytes ?? 0);
+      const longas = (auditoria('long-tasks').details as { items?: TarefaLonga[] } | undefined)
+        ?.items;
       console.log(
         `rodada ${i + 1}: nota ${medidas.nota.at(-1)}, TBT ${medidas.tbt.at(-1)!.toFixed(0)} ms, ` +
           `LCP ${(medidas.lcp.at(-1)! / 1000).toFixed(2)} s, FCP ${(fcp.at(-1)! / 1000).toFixed(2)} s`,
+      );
+      console.log(
+        '  tarefas longas: ' +
+          ((longas ?? [])
+            .map(
+              (t) =>
+                `${t.duration.toFixed(0)} ms em ${(t.startTime / 1000).toFixed(2)} s ` +
+                `(${path.basename(t.url).replace(/-[0-9a-f]{32}\.js$/, '') || t.url})`,
+            )
+            .join(', ') || 'nenhuma'),
       );
     }
   } finally {
