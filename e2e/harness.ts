@@ -84,6 +84,22 @@ export function ordemNoServidor(ambiente: Igreja, escalaId: number): string[] {
   return linhas.map((l) => l.titulo);
 }
 
+/**
+ * A coming roster of the leader's own ministry with three songs or more, its place in the agenda
+ * and its detail as the server gives it.
+ */
+export async function escalaDoLiderComMusicas(igreja: Pick<Igreja, 'get'>, lider: any) {
+  const { escalas } = await igreja.get(
+    `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
+  );
+  for (const [i, escala] of (escalas as any[]).entries()) {
+    if (String(escala.ministerio_id) !== String(lider.ministerio_id)) continue;
+    const detalhe = await igreja.get(`api_escala_detalhes.php?id=${escala.id}`);
+    if (detalhe.repertorio.length >= 3) return { i, escala, detalhe };
+  }
+  throw new Error('the leader has no coming roster with three songs');
+}
+
 export interface OpcoesDaIgreja {
   faults?: ChurchServerOptions['faults'];
   /** Another export of the web app than dist/ (or than EBENOR_WEB_DIR, where it is set). */
@@ -317,4 +333,17 @@ export async function esperarRepousoDosToques(page: Page) {
 /** Waits for the splash to have faded out entirely (it lies over the first screen while it fades). */
 export async function semAbertura(page: Page) {
   await page.getByText('PORTAL DA EQUIPE').waitFor({ state: 'detached' });
+}
+
+/** From the leader's dashboard: the agenda, then the songs sheet of its roster `i`, at rest. */
+export async function abrirCancoes(page: Page, i: number, titulo: string): Promise<Locator> {
+  await page.getByText('Gestão de Escalas').click({ timeout: 15_000 });
+  const cartao = page.getByTestId(`escala-${i}`);
+  await cartao.getByText(titulo, { exact: true }).waitFor();
+  await cartao.scrollIntoViewIfNeeded();
+  await cartao.getByRole('button', { name: 'Canções' }).click();
+  const folha = page.getByTestId('folha-musicas');
+  await folha.getByTestId('musica-3').waitFor();
+  await assentar(folha);
+  return folha;
 }

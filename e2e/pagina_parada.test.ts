@@ -11,7 +11,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import {
   abrirApp,
-  assentar,
+  abrirCancoes,
+  escalaDoLiderComMusicas,
   iniciarAmbiente,
   ordemNoServidor,
   type Ambiente,
@@ -19,7 +20,6 @@ import {
 } from './harness';
 import {
   abrirFolhaDeMusicas,
-  escalaDoLiderComMusicas,
   mundoDoMotor,
   MOTORES,
   TELA,
@@ -330,14 +330,7 @@ describe('the gestures in Chromium', () => {
       sessao: lider,
       toque: true,
     });
-    await page.getByText('Gestão de Escalas').click({ timeout: 15_000 });
-    const cartao = page.getByTestId(`escala-${i}`);
-    await cartao.getByText(escala.titulo, { exact: true }).waitFor();
-    await cartao.scrollIntoViewIfNeeded();
-    await cartao.getByRole('button', { name: 'Canções' }).click();
-    const folha = page.getByTestId('folha-musicas');
-    await folha.getByTestId('musica-3').waitFor();
-    await assentar(folha);
+    const folha = await abrirCancoes(page, i, escala.titulo);
 
     const linha = (await folha.getByTestId('musica-1').boundingBox())!;
     const destino = (await folha.getByTestId('musica-3').boundingBox())!;

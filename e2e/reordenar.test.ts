@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirApp, assentar, type Ambiente, iniciarAmbiente, ordemNoServidor } from './harness';
+import {
+  abrirApp,
+  abrirCancoes,
+  type Ambiente,
+  escalaDoLiderComMusicas,
+  iniciarAmbiente,
+  ordemNoServidor,
+} from './harness';
 
 let ambiente: Ambiente;
 before(async () => {
@@ -13,37 +20,12 @@ after(async () => {
   await ambiente?.fechar();
 });
 
-/** A coming roster of the leader's ministry with at least three songs, and its place in the list. */
-async function escalaComMusicas(lider: any) {
-  const { escalas } = await ambiente.get(
-    `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
-  );
-  for (const [i, e] of (escalas as any[]).entries()) {
-    if (String(e.ministerio_id) !== String(lider.ministerio_id)) continue;
-    const detalhe = await ambiente.get(`api_escala_detalhes.php?id=${e.id}`);
-    if (detalhe.repertorio.length >= 3) return { i, escala: e };
-  }
-  throw new Error('the leader has no coming roster with three songs');
-}
-
-async function abrirCancoes(page: Page, i: number, titulo: string): Promise<Locator> {
-  await page.getByText('Gestão de Escalas').click({ timeout: 10_000 });
-  const cartao = page.getByTestId(`escala-${i}`);
-  await cartao.getByText(titulo, { exact: true }).waitFor();
-  await cartao.scrollIntoViewIfNeeded();
-  await cartao.getByRole('button', { name: 'Canções' }).click();
-  const folha = page.getByTestId('folha-musicas');
-  await folha.getByTestId('musica-3').waitFor();
-  await assentar(folha);
-  return folha;
-}
-
 const salvarOrdem = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('api_escala_reordenar_musicas.php'));
 
 test('a finger on a song’s handle drags it into place in a phone’s browser, and the order is saved', async () => {
   const lider = await ambiente.usuarioDe('lider@ebenor.org');
-  const { i, escala } = await escalaComMusicas(lider);
+  const { i, escala } = await escalaDoLiderComMusicas(ambiente, lider);
   const antes = ordemNoServidor(ambiente, escala.id);
   const { page, contexto, erros, fechar } = await abrirApp(ambiente, {
     sessao: lider,
@@ -83,7 +65,7 @@ test('a finger on a song’s handle drags it into place in a phone’s browser, 
 
 test('the keyboard moves a song with its named "Mover para baixo" and "Mover para cima" buttons', async () => {
   const lider = await ambiente.usuarioDe('lider@ebenor.org');
-  const { i, escala } = await escalaComMusicas(lider);
+  const { i, escala } = await escalaDoLiderComMusicas(ambiente, lider);
   const antes = ordemNoServidor(ambiente, escala.id);
   const { page, erros, fechar } = await abrirApp(ambiente, { sessao: lider });
   const folha = await abrirCancoes(page, i, escala.titulo);

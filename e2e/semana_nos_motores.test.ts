@@ -7,10 +7,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { iso, brasileira, diasDepois, mesDoCalendario, nomeDoDia } from './dias';
-import { ordemNoServidor, SENHA_DEMO } from './harness';
+import { escalaDoLiderComMusicas, ordemNoServidor, SENHA_DEMO } from './harness';
 import {
   abrirFolhaDeMusicas,
-  escalaDoLiderComMusicas,
   mundoDoMotor,
   MOTORES,
   TELA,

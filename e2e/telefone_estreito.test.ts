@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   abrirApp,
   assentar,
+  escalaDoLiderComMusicas,
   foto,
   iniciarAmbiente,
   paginaEmRepouso,
@@ -47,19 +48,6 @@ async function caixa(alvo: Locator) {
   return c;
 }
 
-/** A roster of the leader's own ministry with a few songs, and its place in the agenda. */
-async function escalaComMusicas(lider: Record<string, unknown>) {
-  const { escalas } = await ambiente.get(
-    `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
-  );
-  for (const [i, escala] of (escalas as any[]).entries()) {
-    if (String(escala.ministerio_id) !== String(lider.ministerio_id)) continue;
-    const detalhe = await ambiente.get(`api_escala_detalhes.php?id=${escala.id}`);
-    if (detalhe.repertorio.length >= 3) return { i, escala, detalhe };
-  }
-  throw new Error('the leader has no coming roster with songs');
-}
-
 async function abrirEstreito(email: string, entrada: (page: Page) => Promise<void>) {
   const usuario = await ambiente.usuarioDe(email);
   const pagina = await abrirApp(ambiente, { sessao: usuario });
@@ -70,7 +58,7 @@ async function abrirEstreito(email: string, entrada: (page: Page) => Promise<voi
 
 test('on a 320 px phone the songs sheet wraps titles at word boundaries, its buttons and results 48 px', async () => {
   const lider = await ambiente.usuarioDe('lider@ebenor.org');
-  const { i, escala, detalhe } = await escalaComMusicas(lider);
+  const { i, escala, detalhe } = await escalaDoLiderComMusicas(ambiente, lider);
   const { page, erros, fechar } = await abrirEstreito('lider@ebenor.org', (p) =>
     p.getByText('Gestão de Escalas').click({ timeout: 15_000 }),
   );

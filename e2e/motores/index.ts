@@ -103,19 +103,6 @@ export function mundoDoMotor(nome: NomeDoMotor, fotoDaFalha: string) {
   };
 }
 
-/** A coming roster of the leader's own ministry with three songs or more, and its place in the agenda. */
-export async function escalaDoLiderComMusicas(igreja: Pick<Igreja, 'get'>, lider: any) {
-  const { escalas } = await igreja.get(
-    `api_escalas_lista.php?usuario_id=${lider.id}&ver_todas=0&passadas=0`,
-  );
-  for (const [i, e] of (escalas as any[]).entries()) {
-    if (String(e.ministerio_id) !== String(lider.ministerio_id)) continue;
-    const detalhe = await igreja.get(`api_escala_detalhes.php?id=${e.id}`);
-    if (detalhe.repertorio.length >= 3) return { i, escala: e };
-  }
-  throw new Error('the leader has no coming roster with three songs');
-}
-
 /** From the leader's dashboard: the agenda, then the songs sheet of its roster `i`, at rest. */
 export async function abrirFolhaDeMusicas(pagina: PaginaDoMotor, i: number, titulo: string) {
   await pagina.texto('Gestão de Escalas').clicar({ limiteMs: 15_000 });
